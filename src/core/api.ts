@@ -1,0 +1,221 @@
+import type { PickedFile } from '@/platform/types';
+import type { LocalStore } from './localStore';
+import type { Toaster } from './ui';
+
+/** The JSON envelope of every answer. `code` is normalised to a number: 10000 success, 13001 login. */
+export interface ApiResponse<T = unknown> {
+  code: number;
+  message: string;
+  result: T;
+}
+
+export const SUCCESS = 10000;
+export const LOGIN_EXPIRED = 13001;
+
+export function isOk<T>(res: ApiResponse<T>): boolean {
+  return res.code === SUCCESS;
+}
+
+export type Fields = Record<string, unknown>;
+
+export interface CallOptions {
+  /** Send the stored login token in the header `token`; refuse the call when none is stored. */
+  token?: boolean;
+}
+
+export interface RequestOptions extends CallOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  header?: Record<string, string>;
+  data?: Fields;
+}
+
+export interface UploadOptions extends CallOptions {
+  file: PickedFile;
+  /** Form field that carries the file. */
+  name: string;
+  formData?: Record<string, string>;
+  header?: Record<string, string>;
+}
+
+/** What the network gave back: a status and the body text, or no answer at all. */
+export type WireAnswer = { status: number; body: string } | { error: string };
+
+export interface Transport {
+  send(req: { url: string; method: 'GET' | 'POST'; headers: Record<string, string>; body?: string; timeoutMs: number }): Promise<WireAnswer>;
+  upload(req: { url: string; headers: Record<string, string>; form: FormData; timeoutMs: number }): Promise<WireAnswer>;
+}
+
+/** The outcome of an upload: the parsed body with status 200, else a failure the caller can show. */
+export type UploadResult = { ok: true; body: unknown } | { ok: false; reason: string };
+
+export const TIMEOUT_MS = 60000;
+export const LOGIN_PAGE = '/pages/login/login';
+
+const defaultHeaders = Object.freeze({ 'content-type': 'application/json' });
+
+/**
+ * A result that never completes: the call was handled here (the login page opens, or the failure was
+ * shown) and the caller's continuation must not run. Nothing keeps a reference to it, so the caller's
+ * continuation is collected together with it.
+ */
+export function halted<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+export interface ApiDeps {
+  baseUrl: () => string;
+  local: LocalStore;
+  toaster: Toaster;
+  transport: Transport;
+  /** Pushes the login page (with the pop-in animation) unless it is open already. */
+  openLogin: () => void;
+  /** Whether the login page is open, so a second expired call does not push it again. */
+  loginOpen: () => boolean;
+}
+
+/** Turns any body into an envelope; a body that is not JSON or has no code reads as a failure. */
+export function toEnvelope(text: string): ApiResponse {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { code: 0, message: '请求失败', result: null };
+  }
+  if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) {
+    return { code: 0, message: '请求失败', result: parsed ?? null };
+  }
+  const p = parsed as { code: unknown; message?: unknown; result?: unknown };
+  const code = Number(p.code);
+  return {
+    code: Number.isFinite(code) ? code : 0,
+    message: typeof p.message === 'string' ? p.message : '',
+    result: (p.result ?? null) as unknown,
+  };
+}
+
+/** The one way the app talks to the marketplace server. Keeps no state between calls but the login push. */
+export class ApiClient {
+  private loginScheduled = false;
+
+  constructor(private readonly deps: ApiDeps) {}
+
+  get<T = unknown>(route: string, data: Fields = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>({ ...options, url: route, data: this.withKey(data), method: 'GET' });
+  }
+
+  post<T = unknown>(route: string, data: Fields = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+    this.deps.toaster.showLoading();
+    return this.request<T>({ ...options, url: route, data: this.withKey(data), method: 'POST' });
+  }
+
+  async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+    const method = options.method ?? 'GET';
+    const headers: Record<string, string> = options.header ? { ...options.header } : { ...defaultHeaders };
+    if (options.token) {
+      const token = this.token();
+      if (!token) return this.expired();
+      headers.token = token;
+    }
+    let url = this.deps.baseUrl() + options.url;
+    let body: string | undefined;
+    const data = options.data ?? {};
+    if (method === 'GET') {
+      const query = encodeQuery(data);
+      if (query) url += (url.includes('?') ? '&' : '?') + query;
+    } else {
+      body = JSON.stringify(data);
+    }
+    const answer = await this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS });
+    if ('error' in answer) {
+      this.deps.toaster.hideLoading();
+      this.deps.toaster.text(answer.error || '请求失败');
+      return halted();
+    }
+    const envelope = toEnvelope(answer.body);
+    if (envelope.code === LOGIN_EXPIRED) return this.expired();
+    this.deps.toaster.hideLoading();
+    return envelope as ApiResponse<T>;
+  }
+
+  async upload(route: string, options: UploadOptions): Promise<UploadResult> {
+    const headers: Record<string, string> = options.header ? { ...options.header } : {};
+    if (options.token) {
+      const token = this.token();
+      if (!token) return this.expired();
+      headers.token = token;
+    }
+    const form = new FormData();
+    for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
+    form.append(options.name, options.file.blob, options.file.name || 'file');
+    const answer = await this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS });
+    if ('error' in answer) return { ok: false, reason: answer.error || '上传图片失败' };
+    if (answer.status !== 200) {
+      this.deps.toaster.text('上传图片失败');
+      return { ok: false, reason: '上传图片失败' };
+    }
+    try {
+      return { ok: true, body: JSON.parse(answer.body) as unknown };
+    } catch {
+      return { ok: false, reason: '上传图片失败' };
+    }
+  }
+
+  private token(): string {
+    const t = this.deps.local.get('token');
+    return typeof t === 'string' ? t : t === null ? '' : String(t);
+  }
+
+  private withKey(data: Fields): Fields {
+    const token = this.token();
+    return token ? { ...data, key: token } : { ...data };
+  }
+
+  /** The login-expired sequence; the login page is pushed once however many calls meet it together. */
+  private expired<T>(): Promise<T> {
+    const { toaster } = this.deps;
+    toaster.text('登录信息过期或者未登录');
+    if (!this.loginScheduled && !this.deps.loginOpen()) {
+      this.loginScheduled = true;
+      setTimeout(() => {
+        this.loginScheduled = false;
+        toaster.hide();
+        if (!this.deps.loginOpen()) this.deps.openLogin();
+      }, 500);
+    }
+    return halted();
+  }
+}
+
+/** URL-encodes fields for a query; structures are sent as JSON text, absent values are left out. */
+export function encodeQuery(data: Fields): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&');
+}
+
+/** Sends requests with fetch, with a time-out; failures come back as the browser's error text. */
+export class FetchTransport implements Transport {
+  async send(req: Parameters<Transport['send']>[0]): Promise<WireAnswer> {
+    return this.fetch(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeoutMs);
+  }
+
+  async upload(req: Parameters<Transport['upload']>[0]): Promise<WireAnswer> {
+    return this.fetch(req.url, { method: 'POST', headers: req.headers, body: req.form }, req.timeoutMs);
+  }
+
+  private async fetch(url: string, init: RequestInit, timeoutMs: number): Promise<WireAnswer> {
+    const ctl = new AbortController();
+    const timer = setTimeout(() => ctl.abort(), timeoutMs);
+    try {
+      const res = await fetch(url, { ...init, signal: ctl.signal, cache: 'no-store', credentials: 'omit' });
+      return { status: res.status, body: await res.text() };
+    } catch (e) {
+      if (ctl.signal.aborted) return { error: '请求超时' };
+      return { error: e instanceof Error && /[\u4e00-\u9fa5]/.test(e.message) ? e.message : '请求失败' };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+/**
+ * Build settings, read once from Vite's env (see the README for each one). Nothing secret lives here:
+ * everything in this record is compiled into the app and visible to whoever holds it.
+ */
+export interface AppConfig {
+  /** API base address; every route is appended to it unchanged. Ends in "/api/". */
+  webUrl: string;
+  /** Host of the web chat page and of the server's pictures (`/ue_static/static/...`). */
+  serviceHost: string;
+  /** Download addresses of the buyer app. */
+  buyerAppIos: string;
+  buyerAppAndroid: string;
+  /** WeChat payment mini program: its original id and version type (0 release, 1 test, 2 preview). */
+  payMiniProgramId: string;
+  payMiniProgramType: number;
+  /** Public app key of the push service. */
+  pushKey: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://127.0.0.1';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function readConfig(env: Env): AppConfig {
+  const host = (env.VITE_SERVICE_HOST || origin()).replace(/\/+$/, '');
+  return {
+    webUrl: withSlash(env.VITE_WEB_URL || `${origin()}/api/`),
+    serviceHost: host,
+    buyerAppIos: env.VITE_BUYER_APP_IOS || '',
+    buyerAppAndroid: env.VITE_BUYER_APP_ANDROID || '',
+    payMiniProgramId: env.VITE_PAY_MINI_PROGRAM_ID || '',
+    payMiniProgramType: Number(env.VITE_PAY_MINI_PROGRAM_TYPE || 0),
+    pushKey: env.VITE_PUSH_KEY || '',
+  };
+}
+
+export const appConfig: AppConfig = readConfig(import.meta.env as unknown as Env);
+
+/** An address on the service host, for its pictures and pages. */
+export function serviceUrl(path: string): string {
+  return `${appConfig.serviceHost}${path.startsWith('/') ? '' : '/'}${path}`;
+}

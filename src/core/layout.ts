@@ -1,0 +1,23 @@
+import { ref } from 'vue';
+
+/** Screen metrics in the layout unit of the app: 1rpx is 1/750 of the screen width. */
+export const windowWidth = ref(typeof window !== 'undefined' ? window.innerWidth : 375);
+export const windowHeight = ref(typeof window !== 'undefined' ? window.innerHeight : 812);
+
+/** Heights of the shell's chrome, in pixels. */
+export const TITLE_BAR_HEIGHT = 44;
+export const TAB_BAR_HEIGHT = 50;
+
+export function rpx(units: number): number {
+  return (units * windowWidth.value) / 750;
+}
+
+export function trackWindow(): void {
+  const update = () => {
+    windowWidth.value = window.innerWidth;
+    windowHeight.value = window.innerHeight;
+    document.documentElement.style.setProperty('--rpx', `${window.innerWidth / 750}px`);
+  };
+  update();
+  window.addEventListener('resize', update);
+}

@@ -1,0 +1,51 @@
+import type { Platform } from '@/platform/types';
+import { ApiClient, FetchTransport, type Transport } from './api';
+import { appConfig, type AppConfig } from './config';
+import { Credentials, LocalStore } from './localStore';
+import { SessionStore } from './sessionStore';
+import { UiHelpers, VantToaster, type Toaster } from './ui';
+import type { Navigator } from './navigator';
+
+/**
+ * The shared services, created once at start-up and reachable from every page by importing them from
+ * `@/core`. They are live bindings: tests install their own with `installServices`.
+ */
+export let config: AppConfig = appConfig;
+export let platform: Platform;
+export let local: LocalStore;
+export let credentials: Credentials;
+export let session: SessionStore;
+export let toaster: Toaster;
+export let ui: UiHelpers;
+export let api: ApiClient;
+export let nav: Navigator;
+
+export interface ServiceOptions {
+  platform: Platform;
+  navigator: Navigator;
+  config?: AppConfig;
+  transport?: Transport;
+  toaster?: Toaster;
+  /** LocalStore keys kept in the secure store; natively the login tokens. */
+  secretKeys?: string[];
+}
+
+export async function installServices(o: ServiceOptions): Promise<void> {
+  config = o.config ?? appConfig;
+  platform = o.platform;
+  nav = o.navigator;
+  local = new LocalStore(o.platform.storage, o.platform.secure, new Set(o.secretKeys ?? []));
+  await local.init();
+  credentials = new Credentials(o.platform.secure);
+  session = new SessionStore(local);
+  toaster = o.toaster ?? new VantToaster();
+  ui = new UiHelpers(toaster);
+  api = new ApiClient({
+    baseUrl: () => config.webUrl,
+    local,
+    toaster,
+    transport: o.transport ?? new FetchTransport(),
+    openLogin: () => nav.push('/pages/login/login', {}, { animation: 'pop-in', duration: 200 }),
+    loginOpen: () => nav.isOpen('pages/login/login'),
+  });
+}

@@ -1,0 +1,51 @@
+import { createApp } from 'vue';
+import { createPlatform, isReturnFromOwnActivity } from '@/platform';
+import { installServices, nav, platform, session } from './services';
+import { BrowserHistory, Navigator } from './navigator';
+import { trackWindow } from './layout';
+import App from './shell/App.vue';
+
+export const MESSAGES_TAB = 'pages/chat/index/index';
+
+/**
+ * Start-up: services, UI kit, platform name, update check, push listeners, then the entry page (or the
+ * page named by the address). A platform service that fails never stops the start.
+ */
+export async function startApp(mountPoint = '#app'): Promise<void> {
+  const device = await createPlatform();
+  const navigator = new Navigator();
+  await installServices({
+    platform: device,
+    navigator,
+    secretKeys: device.name === 'native' ? ['token', 'member_token'] : [],
+  });
+  trackWindow();
+  const app = createApp(App);
+  app.mount(mountPoint);
+  document.getElementById('splash')?.remove();
+
+  void platform.system
+    .info()
+    .then((info) => session.commit('client', info.platform))
+    .catch(() => undefined);
+  void Promise.resolve()
+    .then(() => platform.update.check())
+    .catch(() => undefined);
+  try {
+    platform.push.onReceived(() => undefined);
+    platform.push.onOpened(() => nav.switchTab(MESSAGES_TAB));
+  } catch {
+    // The app runs without notifications.
+  }
+
+  platform.lifecycle.onResume(() => {
+    if (!isReturnFromOwnActivity()) nav.resumed();
+  });
+  platform.lifecycle.onPause(() => nav.paused());
+  platform.lifecycle.onBackButton(() => {
+    if (nav.systemBack() === 'leave') platform.lifecycle.exit();
+  });
+
+  navigator.history = new BrowserHistory(navigator);
+  navigator.start(window.location.hash.slice(1) || undefined);
+}

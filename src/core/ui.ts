@@ -1,0 +1,101 @@
+import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+
+/** The one toast layer of the app: a shared loading overlay and short text or success toasts. */
+export interface Toaster {
+  /** Shows the loading overlay "加载中"; taps on the page are blocked while it shows. */
+  showLoading(): void;
+  /** Hides the loading overlay if it is the toast on screen; other toasts stay. */
+  hideLoading(): void;
+  text(message: string): void;
+  success(message: string): void;
+  hide(): void;
+}
+
+export class VantToaster implements Toaster {
+  private loading = false;
+
+  showLoading() {
+    this.loading = true;
+    showLoadingToast({ message: '加载中', forbidClick: true, duration: 0 });
+  }
+  hideLoading() {
+    if (!this.loading) return;
+    this.loading = false;
+    closeToast();
+  }
+  text(message: string) {
+    this.loading = false;
+    showToast({ message, duration: 1500, forbidClick: false });
+  }
+  success(message: string) {
+    this.loading = false;
+    showSuccessToast({ message, duration: 1500 });
+  }
+  hide() {
+    this.loading = false;
+    closeToast();
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Toasts and the formatting of times, names and money that the screens share. */
+export class UiHelpers {
+  constructor(private readonly toaster: Toaster) {}
+
+  /** A short text toast; used for failures and neutral notices. The continuation runs once, right after. */
+  errorToShow(message: unknown, then?: () => void): void {
+    this.toaster.text(messageText(message));
+    then?.();
+  }
+
+  successToShow(message: unknown, then?: () => void): void {
+    this.toaster.success(messageText(message));
+    then?.();
+  }
+
+  timeToDate = timeToDate;
+  formatName = formatName;
+  changeMoney = changeMoney;
+}
+
+/** The server's message, or "请求失败" when there is none to show. */
+export function messageText(message: unknown): string {
+  if (typeof message === 'string' && message.trim()) return message;
+  if (typeof message === 'number') return String(message);
+  return '请求失败';
+}
+
+/**
+ * Local time of a Unix time stamp in seconds: "YYYY-MM-DD HH:MM:SS", or with `dateOnly` "YYYY-MM-DD"
+ * (the form of the voucher form's date picker). 0, none or a non-number gives the empty text.
+ */
+export function timeToDate(seconds: unknown, dateOnly = false): string {
+  const n = Number(seconds);
+  if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(n) || n === 0) return '';
+  const d = new Date(n * 1000);
+  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dateOnly ? date : `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * Masks a person's name for lists: the first `head` and last `tail` characters stay, the middle becomes
+ * `mask` stars (a fixed count, so the mask does not tell the length). A name too short to keep both ends
+ * keeps only its first character; a one-character name is masked whole.
+ */
+export function formatName(name: unknown, head = 1, tail = 1, mask = 2): string {
+  const chars = Array.from(String(name ?? ''));
+  if (chars.length === 0) return '';
+  if (chars.length === 1) return '*'.repeat(mask);
+  if (chars.length <= head + tail) return chars.slice(0, Math.min(head, chars.length - 1)).join('') + '*'.repeat(mask);
+  return chars.slice(0, head).join('') + '*'.repeat(mask) + chars.slice(chars.length - tail).join('');
+}
+
+/** With `whole` the part before the point of the amount at two decimals; without, the point and the decimals. */
+export function changeMoney(amount: unknown, whole = true): string {
+  const n = Number(amount);
+  const fixed = (Number.isFinite(n) ? n : 0).toFixed(2);
+  const [int, dec] = fixed.split('.');
+  return whole ? int : `.${dec}`;
+}

@@ -1,0 +1,69 @@
+import type { Platform } from '../types';
+import { Unavailable } from '../types';
+import { WebKeyValueStorage } from './storage';
+import { WebSecureStorage } from './secure';
+import { WebFiles, WebPictures, openOutside } from './pictures';
+
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    system: {
+      async info() {
+        return { platform: 'web', windowWidth: window.innerWidth, windowHeight: window.innerHeight };
+      },
+    },
+    push: {
+      // Browsers get no shop notifications; login does not wait for the alias and ignores the reply.
+      async setAlias() {
+        throw new Unavailable('push', '当前设备不支持消息推送');
+      },
+      async clearAlias() {
+        // Nothing was set, so there is nothing to clear.
+      },
+      onReceived() {},
+      onOpened() {},
+    },
+    update: {
+      // A web build is served fresh on every load.
+      async check() {},
+    },
+    storage: new WebKeyValueStorage(),
+    secure: new WebSecureStorage(),
+    pictures: new WebPictures(),
+    files: new WebFiles(),
+    phone: {
+      async dial(number: string) {
+        const digits = number.replace(/[^\d+]/g, '');
+        if (!digits) throw new Error('电话号码无效');
+        window.location.href = `tel:${digits}`;
+      },
+    },
+    browser: {
+      async open(url: string) {
+        openOutside(url);
+      },
+    },
+    share: {
+      async launchMiniProgram() {
+        throw new Unavailable('share', '请在手机App中使用微信支付');
+      },
+    },
+    lifecycle: {
+      onResume(handler) {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') handler();
+        });
+      },
+      onPause(handler) {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'hidden') handler();
+        });
+      },
+      // The browser's back button reaches the navigator through the history; nothing to add here.
+      onBackButton() {},
+      exit() {
+        window.history.back();
+      },
+    },
+  };
+}

@@ -1,0 +1,63 @@
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+import type { FileService, PickedFile, PickPicturesOptions, PictureService } from '../types';
+import { whileAway } from '../away';
+
+/** Opens the browser's file chooser and resolves with the chosen files (none when dismissed). */
+export function chooseFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    let done = false;
+    const finish = (files: File[]) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export function toPicked(file: File): PickedFile {
+  return { path: URL.createObjectURL(file), name: file.name, size: file.size, type: file.type, blob: file };
+}
+
+export class WebPictures implements PictureService {
+  async pick(options: PickPicturesOptions): Promise<PickedFile[]> {
+    const files = await whileAway(() =>
+      chooseFiles('image/*', options.count > 1, options.source === 'camera' ? 'environment' : undefined),
+    );
+    return files.slice(0, Math.max(0, options.count)).map(toPicked);
+  }
+
+  preview(urls: string[], start = 0): void {
+    showImagePreview({ images: urls, startPosition: start });
+  }
+}
+
+export class WebFiles implements FileService {
+  async pick(options: { count: number; accept?: string[] }): Promise<PickedFile[]> {
+    const accept = (options.accept ?? []).map((a) => (a.includes('/') ? a : `.${a}`)).join(',');
+    const files = await whileAway(() => chooseFiles(accept, options.count > 1));
+    return files.slice(0, Math.max(0, options.count)).map(toPicked);
+  }
+
+  async open(url: string): Promise<void> {
+    openOutside(url);
+  }
+}
+
+/** Opens an http(s) address in a new browsing context, without giving it a handle on the app. */
+export function openOutside(url: string): void {
+  const parsed = new URL(url, window.location.href);
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error('不支持的链接地址');
+  window.open(parsed.href, '_blank', 'noopener,noreferrer');
+}

@@ -1,0 +1,251 @@
+import { mount, flushPromises } from '@vue/test-utils';
+import { defineComponent, h, provide, type Component } from 'vue';
+import { installServices, nav } from '@/core/services';
+import { Navigator, PageEntry, type Query } from '@/core/navigator';
+import { findPage } from '@/core/pageTable';
+import { PAGE_KEY } from '@/core/page';
+import type { Transport, WireAnswer } from '@/core/api';
+import type { Toaster } from '@/core/ui';
+import type { KeyValueStorage, PickedFile, Platform, SecureStorage } from '@/platform/types';
+import { Unavailable } from '@/platform/types';
+import { setPlatform } from '@/platform';
+
+/** Records every toast instead of drawing it. */
+export class FakeToaster implements Toaster {
+  loading = false;
+  log: string[] = [];
+  showLoading() {
+    this.loading = true;
+    this.log.push('loading');
+  }
+  hideLoading() {
+    if (this.loading) this.log.push('hideLoading');
+    this.loading = false;
+  }
+  text(m: string) {
+    this.loading = false;
+    this.log.push(`text:${m}`);
+  }
+  success(m: string) {
+    this.loading = false;
+    this.log.push(`success:${m}`);
+  }
+  hide() {
+    this.loading = false;
+    this.log.push('hide');
+  }
+  /** The texts of the toasts shown, in order (loading markers left out). */
+  get texts() {
+    return this.log.filter((l) => l.startsWith('text:') || l.startsWith('success:')).map((l) => l.slice(l.indexOf(':') + 1));
+  }
+}
+
+export interface SentRequest {
+  url: string;
+  /** The route: the address less the base and the query. */
+  route: string;
+  method: string;
+  headers: Record<string, string>;
+  /** GET query fields or POST body fields. */
+  data: Record<string, unknown>;
+  form?: FormData;
+}
+
+type Reply = WireAnswer | Record<string, unknown>;
+type Responder = (req: SentRequest) => Reply | Promise<Reply>;
+
+/**
+ * A scripted server: `on(route, answer)` answers a route with an envelope (or a wire answer); calls
+ * without an answer stay pending until `release`. Every request is recorded in `sent`.
+ */
+export class FakeTransport implements Transport {
+  sent: SentRequest[] = [];
+  private routes = new Map<string, Responder>();
+  private held: Array<{ req: SentRequest; resolve: (a: WireAnswer) => void }> = [];
+
+  constructor(private readonly base = 'http://test/api/') {}
+
+  on(route: string, reply: Reply | Responder): this {
+    this.routes.set(route, typeof reply === 'function' ? (reply as Responder) : () => reply);
+    return this;
+  }
+
+  /** Answers with code 10000 and the given result. */
+  ok(route: string, result: unknown = {}, message = 'ok'): this {
+    return this.on(route, { code: 10000, message, result });
+  }
+
+  last(route?: string): SentRequest | undefined {
+    const list = route ? this.sent.filter((r) => r.route === route) : this.sent;
+    return list[list.length - 1];
+  }
+
+  calls(route: string): SentRequest[] {
+    return this.sent.filter((r) => r.route === route);
+  }
+
+  /** Answers held requests (all, or those of one route) with the given reply. */
+  release(route: string, reply: Reply) {
+    const keep: typeof this.held = [];
+    for (const h of this.held) {
+      if (h.req.route === route) h.resolve(toWire(reply));
+      else keep.push(h);
+    }
+    this.held = keep;
+  }
+
+  async send(req: Parameters<Transport['send']>[0]): Promise<WireAnswer> {
+    const [addr, qs = ''] = req.url.split('?');
+    const data: Record<string, unknown> =
+      req.method === 'GET' ? Object.fromEntries(new URLSearchParams(qs)) : (JSON.parse(req.body ?? '{}') as Record<string, unknown>);
+    return this.answer({ url: req.url, route: addr.replace(this.base, ''), method: req.method, headers: req.headers, data });
+  }
+
+  async upload(req: Parameters<Transport['upload']>[0]): Promise<WireAnswer> {
+    const data: Record<string, unknown> = {};
+    req.form.forEach((v, k) => (data[k] = v));
+    return this.answer({ url: req.url, route: req.url.replace(this.base, ''), method: 'POST', headers: req.headers, data, form: req.form });
+  }
+
+  private async answer(req: SentRequest): Promise<WireAnswer> {
+    this.sent.push(req);
+    const responder = this.routes.get(req.route);
+    if (!responder) return new Promise((resolve) => this.held.push({ req, resolve }));
+    return toWire(await responder(req));
+  }
+}
+
+function toWire(reply: Reply): WireAnswer {
+  if ('error' in reply && typeof reply.error === 'string') return reply as WireAnswer;
+  if ('status' in reply && 'body' in reply && typeof reply.body === 'string') return reply as WireAnswer;
+  return { status: 200, body: JSON.stringify(reply) };
+}
+
+export class MemoryStorage implements KeyValueStorage {
+  data = new Map<string, string>();
+  async load() {
+    return Object.fromEntries(this.data);
+  }
+  set(k: string, v: string) {
+    this.data.set(k, v);
+  }
+  remove(k: string) {
+    this.data.delete(k);
+  }
+  clear() {
+    this.data.clear();
+  }
+}
+
+export class MemorySecure implements SecureStorage {
+  data = new Map<string, string>();
+  async get(k: string) {
+    return this.data.get(k) ?? '';
+  }
+  async set(k: string, v: string) {
+    this.data.set(k, v);
+  }
+  async remove(k: string) {
+    this.data.delete(k);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+/** A picked picture for tests. */
+export function fakeFile(name = 'a.png', size = 1024, type = 'image/png'): PickedFile {
+  return { path: `blob:${name}`, name, size, type, blob: new Blob(['x'], { type }) };
+}
+
+export interface FakePlatform extends Platform {
+  picked: PickedFile[][];
+  opened: string[];
+  dialed: string[];
+  alias: string | null;
+  previewed: string[][];
+}
+
+export function fakePlatform(): FakePlatform {
+  const p: FakePlatform = {
+    name: 'web',
+    picked: [],
+    opened: [],
+    dialed: [],
+    alias: null,
+    previewed: [],
+    system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
+    push: {
+      setAlias: async (a) => void (p.alias = a),
+      clearAlias: async () => void (p.alias = null),
+      onReceived() {},
+      onOpened() {},
+    },
+    update: { check: async () => {} },
+    storage: new MemoryStorage(),
+    secure: new MemorySecure(),
+    pictures: {
+      pick: async () => p.picked.shift() ?? [],
+      preview: (urls) => void p.previewed.push(urls),
+    },
+    files: { pick: async () => p.picked.shift() ?? [], open: async (u) => void p.opened.push(u) },
+    phone: { dial: async (n) => void p.dialed.push(n) },
+    browser: { open: async (u) => void p.opened.push(u) },
+    share: {
+      launchMiniProgram: async () => {
+        throw new Unavailable('share');
+      },
+    },
+    lifecycle: { onResume() {}, onPause() {}, onBackButton() {}, exit() {} },
+  };
+  return p;
+}
+
+export let transport: FakeTransport;
+export let toasts: FakeToaster;
+export let device: FakePlatform;
+
+/** Fresh services for each test: a scripted server, recorded toasts, in-memory storage. */
+export async function installTestServices(): Promise<void> {
+  transport = new FakeTransport();
+  toasts = new FakeToaster();
+  device = fakePlatform();
+  setPlatform(device);
+  await installServices({
+    platform: device,
+    navigator: new Navigator(),
+    transport,
+    toaster: toasts,
+    config: {
+      webUrl: 'http://test/api/',
+      serviceHost: 'http://test',
+      buyerAppIos: 'https://apps.example/ios',
+      buyerAppAndroid: 'https://apps.example/android',
+      payMiniProgramId: 'gh_test',
+      payMiniProgramType: 0,
+      pushKey: '',
+    },
+  });
+}
+
+/**
+ * Mounts a page component as the shell would: inside its page entry, then fires load (with the query)
+ * and show. Returns the wrapper and the entry, whose `fire('show')` etc. drive later lifecycle steps.
+ */
+export async function mountPage(component: Component, path: string, query: Query = {}, options: { global?: Record<string, unknown> } = {}) {
+  const def = findPage(path);
+  if (!def) throw new Error(`no page ${path}`);
+  const entry = new PageEntry(0, def, query, undefined);
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, entry);
+      return () => h(component);
+    },
+  });
+  const wrapper = mount(Host, { attachTo: document.body, global: options.global });
+  entry.loaded = true;
+  entry.fire('load', { ...query });
+  entry.fire('show');
+  await flushPromises();
+  return { wrapper, entry, nav };
+}
