@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/browser';
+import { chromiumPath } from './e2e/browser.ts';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { rpxUnits } from './build/rpx';
-import { contentSecurityPolicy } from './build/csp';
+import { rpxUnits } from './build/rpx.ts';
+import { contentSecurityPolicy } from './build/csp.ts';
 
 export default defineConfig(({ command }) => ({
   // Relative base: the built app works as static files served from any origin or folder.
