@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { createPlatform, isReturnFromOwnActivity } from '@/platform';
+import { createPlatform, isReturnFromOwnActivity, type Platform } from '@/platform';
 import { installServices, nav, platform, session } from './services';
 import { BrowserHistory, Navigator } from './navigator';
 import { trackWindow } from './layout';
@@ -11,8 +11,8 @@ export const MESSAGES_TAB = 'pages/chat/index/index';
  * Start-up: services, UI kit, platform name, update check, push listeners, then the entry page (or the
  * page named by the address). A platform service that fails never stops the start.
  */
-export async function startApp(mountPoint = '#app'): Promise<void> {
-  const device = await createPlatform();
+export async function startApp(mountPoint: string | Element = '#app', given?: Platform): Promise<void> {
+  const device = given ?? (await createPlatform());
   const navigator = new Navigator();
   await installServices({
     platform: device,

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { startApp } from '@/core/startup';
+import { nav, session } from '@/core/services';
+import { fakePlatform } from '../harness';
+import { whileAway, resetAway } from '@/platform/away';
+
+async function start(setup: (p: ReturnType<typeof fakePlatform>) => void = () => undefined) {
+  const device = fakePlatform();
+  const handlers: Record<string, () => void> = {};
+  device.push.onOpened = (h) => void (handlers.opened = () => h({}));
+  device.lifecycle.onResume = (h) => void (handlers.resume = h);
+  device.lifecycle.onBackButton = (h) => void (handlers.back = h);
+  setup(device);
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  window.history.replaceState(null, '', '/');
+  await startApp(root, device);
+  await flushPromises();
+  return { device, handlers, root };
+}
+
+describe('start-up', () => {
+  it('records the platform, opens the entry page and switches to the messages tab when a notification is opened', async () => {
+    const { handlers } = await start();
+    expect(session.state.client).toBe('android');
+    expect(nav.top.value?.path).toBe('pages/index/index');
+    nav.push('pages/goods/index');
+    nav.push('pages/goods/publish');
+    handlers.opened();
+    expect(nav.stack).toHaveLength(0);
+    expect(nav.top.value?.path).toBe('pages/chat/index/index');
+  });
+
+  it('keeps starting when platform services fail', async () => {
+    await start((d) => {
+      d.system.info = () => Promise.reject(new Error('no info'));
+      d.update.check = () => Promise.reject(new Error('offline'));
+      d.push.onOpened = () => {
+        throw new Error('no push');
+      };
+    });
+    expect(session.state.client).toBe('');
+    expect(nav.top.value?.path).toBe('pages/index/index');
+  });
+
+  it('closes pushed pages with the back button and leaves the app from a tab page', async () => {
+    let left = 0;
+    const { handlers } = await start((d) => (d.lifecycle.exit = () => void (left += 1)));
+    nav.push('pages/goods/index');
+    handlers.back();
+    expect(nav.stack).toHaveLength(0);
+    expect(left).toBe(0);
+    handlers.back();
+    expect(left).toBe(1);
+  });
+
+  it('shows the top page again on a return to the foreground, but not on the return from a chooser the app opened', async () => {
+    resetAway();
+    const { handlers } = await start();
+    nav.push('pages/goods/publish');
+    const top = nav.top.value!;
+    let shows = 0;
+    top.on('show', () => (shows += 1));
+    handlers.resume();
+    expect(shows).toBe(1);
+    await whileAway(async () => handlers.resume());
+    handlers.resume();
+    expect(shows).toBe(1);
+    resetAway();
+  });
+});
