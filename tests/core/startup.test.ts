@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { startApp } from '@/core/startup';
 import { nav, session } from '@/core/services';
@@ -60,6 +60,7 @@ describe('start-up', () => {
     const { handlers } = await start();
     nav.push('pages/goods/publish');
     const top = nav.top.value!;
+    await vi.waitFor(() => expect(top.loaded).toBe(true));
     let shows = 0;
     top.on('show', () => (shows += 1));
     handlers.resume();
