@@ -1,0 +1,49 @@
+import { test, expect } from './harness';
+
+test.describe('app shell', () => {
+  test('a first start without a login lands on the login page after the expired-login toast', async ({ app }) => {
+    await app.open();
+    await expect(app.page.getByText('登录信息过期或者未登录')).toBeVisible();
+    await expect(app.pageOf('pages/login/login')).toBeVisible();
+    // the dashboard stays beneath it
+    await expect(app.page.locator('section.page[data-page="pages/index/index"]')).toBeHidden();
+    await expect(app.page.locator('section.page[data-page="pages/login/login"]')).toHaveCount(1);
+  });
+
+  test('an address opens its page over the entry tab; the back button returns; back on a tab leaves the app', async ({ app }) => {
+    await app.login();
+    await app.page.goto('about:blank');
+    await app.open('pages/order/list/orderdetail', { order_id: 1 });
+    await expect(app.pageOf('pages/order/list/orderdetail')).toBeVisible();
+    await expect(app.page.locator('.title-bar__title:visible')).toHaveText('订单详情');
+    await app.page.goBack();
+    await expect(app.pageOf('pages/index/index')).toBeVisible();
+    await app.page.goBack();
+    await expect(app.page).toHaveURL('about:blank');
+  });
+
+  test('a tab keeps its page across switches; a pushed page closes on a tab switch', async ({ app }) => {
+    await app.login();
+    const home = app.pageOf('pages/index/index');
+    await home.evaluate((el) => el.setAttribute('data-marker', 'kept'));
+    await app.page.locator('.tab-bar [data-tab="3"]').click();
+    await expect(app.pageOf('pages/mycenter/mycenter')).toBeVisible();
+    await app.page.locator('.tab-bar [data-tab="0"]').click();
+    await expect(app.pageOf('pages/index/index')).toHaveAttribute('data-marker', 'kept');
+    await app.open('pages/goods/index');
+    await expect(app.pageOf('pages/goods/index')).toBeVisible();
+    await expect(app.page.locator('.tab-bar')).toBeHidden();
+  });
+
+  test('the back arrow closes a pushed page and the title bar shows the table title and button', async ({ app }) => {
+    await app.login();
+    await app.page.locator('.tab-bar [data-tab="2"]').click();
+    const chat = app.pageOf('pages/chat/index/index');
+    await expect(chat.locator('.title-bar__title')).toHaveText('消息');
+    await expect(chat.locator('.title-bar__button')).toContainText('全部已读');
+    await expect(chat.locator('.title-bar__button [data-glyph="e773"]')).toHaveCount(1);
+    await app.open('pages/mycenter/eval/index');
+    await app.visiblePage().locator('.title-bar__back').click();
+    await expect(app.pageOf('pages/index/index')).toBeVisible();
+  });
+});
