@@ -43,7 +43,8 @@ test.describe('app shell', () => {
     await expect(chat.locator('.title-bar__button')).toContainText('全部已读');
     await expect(chat.locator('.title-bar__button [data-glyph="e773"]')).toHaveCount(1);
     await app.open('pages/mycenter/eval/index');
+    await expect(app.pageOf('pages/mycenter/eval/index')).toBeVisible();
     await app.visiblePage().locator('.title-bar__back').click();
-    await expect(app.pageOf('pages/index/index')).toBeVisible();
+    await expect(app.pageOf('pages/chat/index/index')).toBeVisible();
   });
 });
