@@ -1,0 +1,20 @@
+import { api } from '@/core';
+import type { UserRecord } from '@/core';
+
+export type SellerLoginFields = {
+  seller_name: string;
+  password: string;
+  /** The device platform as the system reports it; empty when unknown. */
+  client_type: string;
+};
+
+export interface SellerLoginResult {
+  token: string;
+  member_token: string;
+  info: UserRecord;
+}
+
+/** Signs a seller in; public (no token option). */
+export function sellerLogin(f: SellerLoginFields) {
+  return api.post<SellerLoginResult>('sellerlogin/index', f);
+}
