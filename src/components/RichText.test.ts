@@ -31,7 +31,7 @@ describe('RichText', () => {
     const w = mount(RichText, { props: { html } });
     expect(w.find('script, iframe, object, embed, form, svg, math, style, input').exists()).toBe(false);
     for (const el of w.element.querySelectorAll('*')) {
-      for (const a of Array.from(el.attributes)) {
+      for (const a of Array.from(el.attributes) as Attr[]) {
         expect(a.name.startsWith('on')).toBe(false);
         if (a.name === 'href' || a.name === 'src') expect(a.value).toMatch(/^https?:\/\//);
       }
