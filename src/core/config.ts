@@ -44,7 +44,18 @@ export function readConfig(env: Env): AppConfig {
 
 export const appConfig: AppConfig = readConfig(import.meta.env as unknown as Env);
 
+let current: AppConfig = appConfig;
+
+/** The configuration in force (the build's, unless start-up or a test installed another). */
+export function activeConfig(): AppConfig {
+  return current;
+}
+
+export function useConfig(config: AppConfig): void {
+  current = config;
+}
+
 /** An address on the service host, for its pictures and pages. */
 export function serviceUrl(path: string): string {
-  return `${appConfig.serviceHost}${path.startsWith('/') ? '' : '/'}${path}`;
+  return `${current.serviceHost}${path.startsWith('/') ? '' : '/'}${path}`;
 }

@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform/types';
 import { ApiClient, FetchTransport, type Transport } from './api';
-import { appConfig, type AppConfig } from './config';
+import { appConfig, useConfig, type AppConfig } from './config';
 import { Credentials, LocalStore } from './localStore';
 import { SessionStore } from './sessionStore';
 import { UiHelpers, VantToaster, type Toaster } from './ui';
@@ -32,6 +32,7 @@ export interface ServiceOptions {
 
 export async function installServices(o: ServiceOptions): Promise<void> {
   config = o.config ?? appConfig;
+  useConfig(config);
   platform = o.platform;
   nav = o.navigator;
   local = new LocalStore(o.platform.storage, o.platform.secure, new Set(o.secretKeys ?? []));

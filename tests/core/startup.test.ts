@@ -58,7 +58,7 @@ describe('start-up', () => {
   it('shows the top page again on a return to the foreground, but not on the return from a chooser the app opened', async () => {
     resetAway();
     const { handlers } = await start();
-    nav.push('pages/goods/publish');
+    nav.push('pages/enter/step1');
     const top = nav.top.value!;
     await vi.waitFor(() => expect(top.loaded).toBe(true));
     let shows = 0;

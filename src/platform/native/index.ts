@@ -9,7 +9,7 @@ import type { KeyValueStorage, PickedFile, Platform, SecureStorage } from '../ty
 import { Unavailable } from '../types';
 import { WebFiles, WebPictures } from '../web/pictures';
 import { whileAway } from '../away';
-import { appConfig } from '../../core/config';
+import { activeConfig } from '../../core/config';
 
 /** Capacitor's key/value store; writes go out in the background, reads come from the copy loaded at start. */
 class NativeKeyValueStorage implements KeyValueStorage {
@@ -67,7 +67,7 @@ export function createNativePlatform(): Platform {
       async setAlias(alias: string) {
         // Aliases need the push vendor's SDK, configured with its key; without the key the device is
         // registered for notifications but cannot be addressed by shop.
-        if (!appConfig.pushKey) throw new Unavailable('push', '推送服务未配置');
+        if (!activeConfig().pushKey) throw new Unavailable('push', '推送服务未配置');
         const perm = await PushNotifications.requestPermissions();
         if (perm.receive !== 'granted') throw new Unavailable('push', '未开启通知权限');
         await PushNotifications.register();
