@@ -1,4 +1,4 @@
-import { api } from '@/core';
+import { api, type Fields } from '@/core';
 import type { PickedFile } from '@/platform/types';
 
 /** Uploads a new shop avatar (multipart, field `store_avatar`) with the login token header. */
@@ -9,4 +9,30 @@ export function updateStoreAvatar(file: PickedFile) {
 /** Saves the shop's region and phone number. */
 export function updateStoreInfo(f: { store_address: string; store_phone: string }) {
   return api.get<unknown>('sellernewapi/update_store_info', f, { token: true });
+}
+
+/** A platform article for merchants. */
+export interface NoticeRow {
+  article_id: number | string;
+  /** The article class: 1 official, 2 shop. */
+  ac_id?: number | string;
+  article_title?: string;
+  /** Text as sent. */
+  article_date?: string;
+}
+
+export interface NoticeDetail {
+  /** Rich text. */
+  article_content?: string;
+  /** Time stamp in seconds. */
+  article_time?: number | string;
+}
+
+/** A page of the articles of one class (`page`, `per_page`, `type` 1 official or 2 shop). */
+export function noticeList(f: Fields) {
+  return api.post<{ list?: NoticeRow[] | null }>('sellernewapi/notice_list', f, { token: true });
+}
+
+export function noticeDetails(id: number | string) {
+  return api.get<NoticeDetail>('sellernewapi/notice_details', { id }, { token: true });
 }
