@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import Setting from './setting.vue';
+import MyCenter from '../mycenter.vue';
+import Login from '../../login/login.vue';
+import { device, mountPage, toasts, transport } from '../../../../tests/harness';
+import { credentials, local, nav, session } from '@/core';
+
+const settings = {
+  member_info: { member_id: 31, member_name: '王店长' },
+  site_kefu_user_id: 2,
+  about_us_article_id: 5,
+  version_info: { version: '1.1.6' },
+};
+
+async function openSettings() {
+  local.set('token', 't');
+  local.set('store_info', { store_avatar: 'http://test/a.png', member_name: '王店长', store_name: '鲜花小铺' });
+  transport.ok('sellerindex/seller_setting', settings);
+  return mountPage(Setting, 'pages/mycenter/setting/setting');
+}
+
+describe('settings page', () => {
+  it('shows the stored shop and the version, and opens chat and about-us with the settings ids', async () => {
+    const { wrapper } = await openSettings();
+    expect(wrapper.find('[data-member-name]').text()).toBe('王店长');
+    expect(wrapper.find('[data-avatar]').attributes('src')).toBe('http://test/a.png');
+    expect(wrapper.find('[data-version]').text()).toBe('V1.1.6（已是最新）');
+    await wrapper.find('[data-row="联系客服"]').trigger('click');
+    expect(nav.stack.at(-1)!.path).toBe('pages/chat/chat-room/index');
+    expect(nav.stack.at(-1)!.query).toEqual({ f_id: '31', t_id: '2', goods_id: '0', store_id: '0', name: '客服' });
+    await wrapper.find('[data-row="了解我们"]').trigger('click');
+    expect(nav.stack.at(-1)!.query).toEqual({ id: '5' });
+  });
+
+  it('asks the settings again on every profile save and shows a refused call', async () => {
+    const { wrapper } = await openSettings();
+    session.commit('infoC', true);
+    session.commit('infoC', true);
+    expect(transport.calls('sellerindex/seller_setting')).toHaveLength(3);
+    transport.on('sellerindex/seller_setting', { code: 10003, message: '店铺不存在', result: null });
+    session.commit('infoC', true);
+    await flushPromises();
+    expect(toasts.texts).toEqual(['店铺不存在']);
+    wrapper.unmount();
+    session.commit('infoC', true);
+    expect(transport.calls('sellerindex/seller_setting')).toHaveLength(4);
+  });
+
+  it.each([
+    ['ios', 'https://apps.example/ios'],
+    ['android', 'https://apps.example/android'],
+    ['web', 'https://apps.example/android'],
+  ])('downloads the buyer app for %s from its address', async (platformName, url) => {
+    device.system.info = async () => ({ platform: platformName, windowWidth: 375, windowHeight: 812 });
+    const { wrapper } = await openSettings();
+    await wrapper.find('[data-row="下载用户版"]').trigger('click');
+    await flushPromises();
+    expect(device.opened).toEqual([url]);
+  });
+
+  it('"清除缓存" asks first; cancel keeps everything, confirm wipes storage, the remembered login and the push alias', async () => {
+    local.set('seller_name', 'shop');
+    local.set('menberize', true);
+    await credentials.remember('secret');
+    device.alias = '7';
+    const { wrapper } = await openSettings();
+    await wrapper.find('[data-row="清除缓存"]').trigger('click');
+    await flushPromises();
+    const dialog = document.querySelector('.van-dialog')!;
+    expect(dialog.textContent).toContain('确定删除所有缓存？');
+    expect(dialog.textContent).toContain('已缓存的图片等信息将会被清除');
+    (document.querySelector('.van-dialog__cancel') as HTMLElement).click();
+    await flushPromises();
+    expect(local.get('token')).toBe('t');
+
+    await wrapper.find('[data-row="清除缓存"]').trigger('click');
+    await flushPromises();
+    expect(document.querySelector('.van-dialog__confirm')!.textContent).toContain('确定');
+    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await flushPromises();
+    expect(toasts.texts).toEqual(['清除成功']);
+    for (const key of ['token', 'store_info', 'seller_name', 'menberize']) expect(local.get(key)).toBe('');
+    expect(await credentials.password()).toBe('');
+    expect(device.alias).toBeNull();
+    wrapper.unmount();
+
+    // the next login page starts empty
+    transport.ok('index/getConfigList', { config_list: {} });
+    const login = await mountPage(Login, 'pages/login/login');
+    await flushPromises();
+    expect((login.wrapper.find('input').element as HTMLInputElement).value).toBe('');
+    expect((login.wrapper.find('input[type=password]').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('sign-out removes the login and the push alias, keeps the remembered login and replaces the page by the login page', async () => {
+    local.set('seller_name', 'shop');
+    local.set('menberize', true);
+    await credentials.remember('secret');
+    local.set('member_token', 'm');
+    local.set('user', '{"store_id":7}');
+    device.alias = '7';
+    nav.start('pages/mycenter/setting/setting');
+    const { wrapper } = await openSettings();
+    await wrapper.find('[data-logout]').trigger('click');
+    for (const key of ['token', 'member_token', 'user']) expect(local.get(key)).toBe('');
+    expect(local.get('seller_name')).toBe('shop');
+    expect(local.get('store_info')).not.toBe('');
+    expect(await credentials.password()).toBe('secret');
+    expect(device.alias).toBeNull();
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
+  });
+});
+
+describe('my center', () => {
+  it('shows the shop on every showing and on every profile save; a refused call shows its message', async () => {
+    local.set('token', 't');
+    transport.ok('Sellerindex/index', { store_info: { store_name: '鲜花小铺', store_mainbusiness: null, store_avatar: 'http://test/s.png' } });
+    const { wrapper, entry } = await mountPage(MyCenter, 'pages/mycenter/mycenter');
+    expect(wrapper.find('[data-store-name]').text()).toBe('鲜花小铺');
+    expect(wrapper.find('[data-store-business]').text()).toBe('');
+    expect(wrapper.find('[data-store-avatar]').attributes('src')).toBe('http://test/s.png');
+
+    transport.ok('Sellerindex/index', { store_info: { store_name: '鲜花大铺', store_mainbusiness: '花束' } });
+    session.commit('infoC', true);
+    await flushPromises();
+    expect(wrapper.find('[data-store-name]').text()).toBe('鲜花大铺');
+    expect(wrapper.find('[data-store-business]').text()).toBe('花束');
+
+    transport.on('Sellerindex/index', { code: 10004, message: '网络繁忙', result: null });
+    entry.fire('show');
+    await flushPromises();
+    expect(toasts.texts).toEqual(['网络繁忙']);
+    expect(wrapper.find('[data-store-name]').text()).toBe('鲜花大铺');
+    expect(transport.calls('Sellerindex/index')).toHaveLength(3);
+  });
+
+  it('leads to the menu pages', async () => {
+    local.set('token', 't');
+    transport.ok('Sellerindex/index', { store_info: {} });
+    const { wrapper } = await mountPage(MyCenter, 'pages/mycenter/mycenter');
+    const rows = wrapper.findAll('[data-row]');
+    expect(rows.map((r) => r.text())).toEqual(['基本信息', '商家评分', '商家案列', '团队成员', '资金', '银行卡']);
+    for (const r of rows) await r.trigger('click');
+    expect(nav.stack.map((e) => e.path)).toEqual([
+      'pages/mycenter/setting/setting',
+      'pages/mycenter/eval/index',
+      'pages/mycenter/case/index',
+      'pages/index/store-manage/griup-manage/griup-manage',
+      'pages/mycenter/my-bill/my-property',
+      'pages/mycenter/bankCard/bankCard',
+    ]);
+  });
+});
