@@ -1,0 +1,53 @@
+import { api } from '@/core';
+
+export interface ComplainRow {
+  complain_id: number | string;
+  member_avatar?: string;
+  accuser_name?: string;
+  complain_datetime?: string;
+  goods_image?: string;
+  goods_name?: string;
+  goods_pay_price?: number | string;
+  status_str?: string;
+}
+
+export interface ComplainInfo {
+  complain_id: number | string;
+  complain_state?: number | string;
+  complain_state_text?: string;
+  complain_handle_datetime?: number | string | null;
+  complain_datetime?: string;
+  accuser_name?: string;
+  complain_subject_content?: string;
+  complain_content?: string;
+  appeal_datetime?: number | string | null;
+  appeal_message?: string;
+  final_handle_message?: string;
+  final_handle_datetime?: number | string | null;
+}
+
+export interface ComplainShow {
+  complain_info: ComplainInfo;
+  return_info?: {
+    goods_list?: Array<{ goods_image?: string; goods_name?: string }> | null;
+    goods_amount?: number | string;
+  } | null;
+  complain_pic?: string[] | null;
+  appeal_pic?: string[] | null;
+}
+
+/** Upload route and form field of the appeal's pictures. */
+export const APPEAL_PIC_ROUTE = 'Sellercomplain/upload_pic';
+export const APPEAL_PIC_FIELD = 'complain_pic';
+
+export function complainList(f: { page?: number; per_page?: number; [field: string]: unknown }) {
+  return api.post<{ complaint_list: ComplainRow[] }>('Sellercomplain/index', f, { token: true });
+}
+
+export function complainShow(complain_id: number | string) {
+  return api.post<ComplainShow>('Sellercomplain/complain_show', { complain_id }, { token: true });
+}
+
+export function appealSave(input_complain_id: number | string, input_appeal_message: string, pic_name: string[]) {
+  return api.post<unknown>('Sellercomplain/appeal_save', { input_complain_id, input_appeal_message, pic_name }, { token: true });
+}

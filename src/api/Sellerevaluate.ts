@@ -1,0 +1,53 @@
+import { api } from '@/core';
+
+export interface EvaluateRow {
+  geval_id: number | string;
+  geval_frommember_avatar?: string;
+  geval_frommembername?: string;
+  geval_addtime?: string;
+  geval_content?: string;
+  geval_image?: string[] | null;
+  geval_goodsimage_url?: string;
+  geval_goodsname?: string;
+  geval_goodsprice?: number | string;
+  scores_str?: string;
+}
+
+export interface CreditEntry {
+  credit?: number | string;
+  percent?: string;
+  percent_text?: string;
+}
+
+export interface EvaluateIndex {
+  store_info?: {
+    store_credit_average?: number | string;
+    store_credit?: {
+      store_desccredit?: CreditEntry;
+      store_deliverycredit?: CreditEntry;
+      store_servicecredit?: CreditEntry;
+    };
+  };
+  evaluate_stat?: {
+    all?: number | string;
+    tags_list?: Array<{ tags_name?: string; tags_count?: number | string }>;
+  };
+}
+
+export type EvaluateType = 'all' | 'good' | 'normal' | 'bad';
+
+export function evaluateList(f: { evaluate_type: EvaluateType | string; page?: number; per_page?: number; [field: string]: unknown }) {
+  return api.get<{ goodsevallist: EvaluateRow[] }>('Sellerevaluate/evaluate_list', f, { token: true });
+}
+
+export function evaluateDel(geval_id: number | string) {
+  return api.post<unknown>('Sellerevaluate/evaluate_del', { geval_id }, { token: true });
+}
+
+export function explainSave(geval_id: number | string, geval_explain: string) {
+  return api.post<unknown>('Sellerevaluate/explain_save', { geval_id, geval_explain }, { token: true });
+}
+
+export function evaluateIndex() {
+  return api.post<EvaluateIndex>('Sellerevaluate/evaluate_index', {}, { token: true });
+}

@@ -1,0 +1,85 @@
+import { api } from '@/core';
+
+/** A boolean flag as the server sends it: true, 1, "1" or "true". */
+export type Flag = boolean | number | string | null | undefined;
+
+export interface OrderGoods {
+  goods_id?: number | string;
+  goods_name?: string;
+  goods_price?: number | string;
+  goods_num?: number | string;
+  image_240_url?: string;
+}
+
+export interface OrderRow {
+  order_id: number | string;
+  order_sn?: string;
+  state_desc?: string;
+  order_state?: number | string;
+  goods_list?: OrderGoods[] | Record<string, OrderGoods> | null;
+  goods_count?: number | string;
+  goods_amount?: number | string;
+}
+
+export interface CloseInfo {
+  log_role?: string;
+  log_time?: number | string;
+  log_msg?: string;
+}
+
+export interface OrderInfo extends OrderRow {
+  if_lock?: Flag;
+  refund_state?: number | string;
+  close_info?: CloseInfo | null;
+  order_cancel_day?: number | string;
+  buyer_name?: string;
+  payment_time?: string;
+  add_time?: string;
+  order_tips?: string;
+  store_name?: string;
+  extend_order_common?: { voucher_price?: number | string | null; [field: string]: unknown } | null;
+  order_amount?: number | string;
+  real_pay_amount?: number | string;
+  if_cancel?: Flag;
+  if_spay_price?: Flag;
+  if_send?: Flag;
+}
+
+export interface OrderListFields {
+  state_type: string;
+  page?: number;
+  per_page?: number;
+  [field: string]: unknown;
+}
+
+export function orderList(f: OrderListFields) {
+  return api.post<{ order_list: OrderRow[] }>('Sellerorder/order_list', f, { token: true });
+}
+
+export function orderInfo(order_id: number | string) {
+  return api.post<{ order_info: OrderInfo }>('Sellerorder/order_info', { order_id }, { token: true });
+}
+
+export function orderDeliverSend(order_id: number | string) {
+  return api.post<unknown>('Sellerorder/order_deliver_send', { order_id }, { token: true });
+}
+
+export function orderCancel(order_id: number | string, reason: string) {
+  return api.post<unknown>('Sellerorder/order_cancel', { order_id, reason }, { token: true });
+}
+
+export function orderSpayPrice(order_id: number | string, order_fee: string) {
+  return api.post<unknown>('Sellerorder/order_spay_price', { order_id, order_fee }, { token: true });
+}
+
+/** True for the server's ways of saying yes. */
+export function flag(v: Flag): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+/** The goods of an order as a list, whether the server sent an array or a keyed object. */
+export function goodsOf(row: { goods_list?: OrderRow['goods_list'] }): OrderGoods[] {
+  const g = row.goods_list;
+  if (!g) return [];
+  return Array.isArray(g) ? g : Object.values(g);
+}

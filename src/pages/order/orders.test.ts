@@ -1,0 +1,345 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { local } from '@/core';
+import { mountPage, toasts, transport } from '../../../tests/harness';
+import OrderList from './list/index.vue';
+import OrderDetail from './list/orderdetail.vue';
+import Settle from './list/settle.vue';
+import { stateLines, voucherOf } from './_parts/orderState';
+import type { OrderInfo, OrderRow } from '@/api/Sellerorder';
+
+const LIST = 'Sellerorder/order_list';
+const INFO = 'Sellerorder/order_info';
+const CANCEL = 'Sellerorder/order_cancel';
+
+const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
+const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
+
+async function typeInto(sel: string, value: string) {
+  const el = $(sel) as HTMLTextAreaElement | HTMLInputElement;
+  el.value = value;
+  el.dispatchEvent(new Event('input'));
+  await flushPromises();
+}
+
+/** Lets Vant finish its frame-timed work (tab panes, swipes), then the answers. */
+async function settle() {
+  await new Promise((r) => setTimeout(r, 150));
+  await flushPromises();
+}
+
+async function click(sel: string) {
+  const el = $(sel);
+  if (!el) throw new Error(`nothing matches ${sel}`);
+  el.click();
+  await flushPromises();
+}
+
+/** Confirms the Vant confirmation dialog on screen. */
+async function confirmDialog() {
+  await flushPromises();
+  await click('.van-dialog__confirm');
+}
+
+function row(id: number, state: number, goods = 1): OrderRow {
+  return {
+    order_id: id,
+    order_sn: `SN${id}`,
+    state_desc: '待发货',
+    order_state: state,
+    goods_count: goods,
+    goods_amount: '120.00',
+    goods_list: Array.from({ length: goods }, (_, i) => ({ goods_name: `商品${id}-${i}`, goods_price: '60.00', goods_num: 1, image_240_url: '' })),
+  };
+}
+
+const page = (n: number, from = 1, state = 20) => ({ order_list: Array.from({ length: n }, (_, i) => row(from + i, state)) });
+
+describe('order list', () => {
+  it.each([
+    [undefined, ''],
+    ['0', ''],
+    ['1', 'state_new'],
+    ['2', 'state_pay'],
+    ['3', 'state_send'],
+    ['4', 'state_success'],
+    ['9', ''],
+  ])('opened with id %s sends state_type "%s"', async (id, stateType) => {
+    local.set('token', 't');
+    transport.ok(LIST, page(0));
+    await mountPage(OrderList, 'pages/order/list/index', id === undefined ? {} : { id });
+    const sent = transport.calls(LIST);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].data).toMatchObject({ state_type: stateType, page: 1, per_page: 10 });
+  });
+
+  it('switching tabs reloads from page 1 with the tab state; "全部" sends the empty text', async () => {
+    local.set('token', 't');
+    transport.ok(LIST, page(10));
+    await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
+    await settle();
+    $$('.van-tab')[3].click();
+    await settle();
+    expect(transport.last(LIST)?.data).toMatchObject({ state_type: 'state_send', page: 1 });
+    $$('.van-tab')[0].click();
+    await settle();
+    expect(transport.last(LIST)?.data).toMatchObject({ state_type: '', page: 1 });
+  });
+
+  it('requests nothing without a stored token', async () => {
+    await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
+    await settle();
+    $$('.van-tab')[1].click();
+    await settle();
+    expect(transport.sent).toHaveLength(0);
+  });
+
+  it('shows every goods of a row and the buttons by order_state; a button does not open the row', async () => {
+    local.set('token', 't');
+    transport.ok(LIST, { order_list: [row(1, 10, 3), row(2, 20), row(3, 30)] });
+    const { nav } = await mountPage(OrderList, 'pages/order/list/index');
+    await settle();
+    const rows = $$('[data-row]');
+    expect(rows[0].querySelectorAll('[data-goods]')).toHaveLength(3);
+    expect(rows.map((r) => [!!r.querySelector('[data-cancel]'), !!r.querySelector('[data-ship]')])).toEqual([
+      [true, false],
+      [false, true],
+      [false, false],
+    ]);
+    expect(rows[0].textContent).toContain('(共3件商品)');
+    rows[1].querySelector<HTMLElement>('[data-ship]')!.click();
+    await flushPromises();
+    expect(nav.stack.map((e) => e.path)).not.toContain('pages/order/list/orderdetail');
+    rows[2].click();
+    await flushPromises();
+    expect(nav.stack.map((e) => e.path).at(-1)).toBe('pages/order/list/orderdetail');
+    expect(nav.stack.at(-1)?.query).toEqual({ id: '3' });
+  });
+
+  it('ships after the dialog and reloads page 1 alone after three pages were loaded', async () => {
+    local.set('token', 't');
+    transport.on(LIST, (req) => ({ code: 10000, message: '', result: page(10, (Number(req.data.page) - 1) * 10 + 1) }));
+    transport.ok('Sellerorder/order_deliver_send');
+    await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
+    await settle();
+    const scroller = $('.paged-scroll')!;
+    for (let i = 0; i < 2; i++) {
+      scroller.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+    }
+    expect($$('[data-row]')).toHaveLength(30);
+    $$('[data-ship]')[25].click();
+    await confirmDialog();
+    expect(transport.last('Sellerorder/order_deliver_send')?.data).toMatchObject({ order_id: 26 });
+    expect(toasts.texts).toContain('发货成功');
+    expect(transport.last(LIST)?.data).toMatchObject({ page: 1, state_type: 'state_pay' });
+    expect($$('[data-row]')).toHaveLength(10);
+  });
+
+  it('asks for a reason before cancelling, and keeps the box and the reason when the cancel is refused', async () => {
+    local.set('token', 't');
+    transport.ok(LIST, { order_list: [row(7, 10)] });
+    transport.on(CANCEL, { code: 10001, message: '该订单已付款，不能取消', result: null });
+    await mountPage(OrderList, 'pages/order/list/index', { id: '1' });
+    await settle();
+    await click('[data-cancel]');
+    await click('[data-ok]');
+    expect(toasts.texts).toContain('请输入取消理由');
+    expect(transport.calls(CANCEL)).toHaveLength(0);
+
+    await typeInto('[data-text]', '买家要求取消');
+    await click('[data-ok]');
+    expect(transport.last(CANCEL)?.data).toMatchObject({ order_id: 7, reason: '买家要求取消' });
+    expect(toasts.texts.at(-1)).toBe('该订单已付款，不能取消');
+    expect($('.text-box')?.style.display).not.toBe('none');
+    expect(($('[data-text]') as HTMLTextAreaElement).value).toBe('买家要求取消');
+
+    transport.ok(CANCEL);
+    await click('[data-ok]');
+    expect(toasts.texts.at(-1)).toBe('取消成功');
+    expect(transport.calls(LIST)).toHaveLength(2);
+  });
+});
+
+describe('order detail state lines', () => {
+  const base: OrderInfo = { order_id: 1, buyer_name: '张三', payment_time: '2026-03-01 10:00', order_tips: '买家确认收货后结算' };
+  const closedAt = Math.floor(new Date(2026, 2, 2, 8, 30, 0).getTime() / 1000);
+
+  it.each<[string, Partial<OrderInfo>, string | null, string, string | null]>([
+    ['unpaid', { order_state: 10, order_cancel_day: closedAt }, '等待买家付款', '订单将于2026-03-02 08:30:00自动关闭', null],
+    ['unpaid and locked', { order_state: 10, if_lock: true, order_cancel_day: closedAt }, '等待买家付款', '订单将于2026-03-02 08:30:00自动关闭', null],
+    ['paid', { order_state: '20' }, '等待卖家发货', '张三 于 2026-03-01 10:00 已付款', null],
+    ['paid and locked', { order_state: 20, if_lock: true, refund_state: 1 }, '退货退款中', '张三 于 2026-03-01 10:00 已付款', '退款中'],
+    ['shipped', { order_state: 30 }, '等待买家确认收货', '买家确认收货后结算', null],
+    ['completed and locked', { order_state: 40, if_lock: 1 }, '退货退款中', '买家确认收货后结算', null],
+    ['completed and refunded', { order_state: 40, refund_state: 3 }, '交易已完成', '买家确认收货后结算', '已经退款'],
+    [
+      'closed',
+      { order_state: 0, refund_state: 2, close_info: { log_role: '买家', log_time: closedAt, log_msg: '不想买了' } },
+      null,
+      '买家于 2026-03-02 08:30:00\n不想买了',
+      '已经退款',
+    ],
+    ['closed without its record', { order_state: 0 }, null, '', null],
+  ])('%s', (_name, fields, first, second, refund) => {
+    expect(stateLines({ ...base, ...fields })).toEqual({ first, second, refund });
+  });
+
+  it.each<[Partial<OrderInfo>, string | number | null]>([
+    [{}, null],
+    [{ extend_order_common: { voucher_price: null } }, '0.00'],
+    [{ extend_order_common: {} }, '0.00'],
+    [{ extend_order_common: { voucher_price: '5.00' } }, '5.00'],
+  ])('voucher of %j is %s', (fields, want) => {
+    expect(voucherOf({ order_id: 1, ...fields })).toBe(want);
+  });
+});
+
+describe('order detail', () => {
+  const detail = (fields: Partial<OrderInfo> = {}): OrderInfo => ({
+    order_id: 5,
+    order_sn: 'SN5',
+    order_state: 10,
+    buyer_name: '李四',
+    store_name: '云帆设计工作室',
+    add_time: '2026-03-01 09:00',
+    payment_time: '',
+    goods_amount: '300.00',
+    order_amount: '300.00',
+    real_pay_amount: '300.00',
+    extend_order_common: { voucher_price: null },
+    goods_list: [
+      { goods_id: 1, goods_name: 'LOGO设计', goods_price: '200.00', goods_num: 1 },
+      { goods_id: 2, goods_name: '名片设计', goods_price: '100.00', goods_num: 1 },
+    ],
+    if_cancel: true,
+    if_spay_price: true,
+    if_send: false,
+    ...fields,
+  });
+
+  it('requests nothing without a stored token', async () => {
+    await mountPage(OrderDetail, 'pages/order/list/orderdetail', { id: '5' });
+    expect(transport.sent).toHaveLength(0);
+  });
+
+  it('shows the first goods only, the voucher as 0.00, the shop avatar, and the buttons by the flags', async () => {
+    local.set('token', 't');
+    local.set('store_info', { store_avatar: 'http://test/avatar.png', store_name: '云帆' });
+    transport.ok(INFO, { order_info: detail() });
+    await mountPage(OrderDetail, 'pages/order/list/orderdetail', { id: '5' });
+    expect(transport.last(INFO)?.data).toMatchObject({ order_id: '5' });
+    expect($$('[data-goods]')).toHaveLength(1);
+    expect($('[data-goods]')?.textContent).toContain('LOGO设计');
+    expect($('[data-voucher]')?.textContent?.replace(/\s/g, '')).toBe('优惠￥0.00');
+    expect($('.od-shop__avatar')?.getAttribute('src')).toBe('http://test/avatar.png');
+    expect($('[data-paytime]')).toBeNull();
+    expect([!!$('[data-cancel]'), !!$('[data-price]'), !!$('[data-ship]')]).toEqual([true, true, false]);
+  });
+
+  it('shows "优惠" without an amount when the order has no extra data', async () => {
+    local.set('token', 't');
+    transport.ok(INFO, { order_info: detail({ extend_order_common: undefined, order_state: 20 }) });
+    await mountPage(OrderDetail, 'pages/order/list/orderdetail', { id: '5' });
+    expect($('[data-voucher]')?.textContent?.trim()).toBe('优惠');
+    expect($('[data-paytime]')).not.toBeNull();
+  });
+
+  it('asks for a reason, keeps the box open on a refusal and reloads after a cancel', async () => {
+    local.set('token', 't');
+    transport.ok(INFO, { order_info: detail() });
+    transport.on(CANCEL, { code: 10001, message: '订单状态已变化', result: null });
+    await mountPage(OrderDetail, 'pages/order/list/orderdetail', { id: '5' });
+    await click('[data-cancel]');
+    await click('[data-ok]');
+    expect(toasts.texts).toEqual(['请输入取消理由']);
+    expect(transport.calls(CANCEL)).toHaveLength(0);
+    await typeInto('[data-text]', '缺货');
+    await click('[data-ok]');
+    expect(toasts.texts.at(-1)).toBe('订单状态已变化');
+    expect(($('[data-text]') as HTMLTextAreaElement).value).toBe('缺货');
+    transport.ok(CANCEL);
+    await click('[data-ok]');
+    expect(toasts.texts.at(-1)).toBe('取消成功');
+    expect(transport.calls(INFO)).toHaveLength(2);
+  });
+
+  it('sends the new price as typed, shows the server message and puts the new amount in the box', async () => {
+    local.set('token', 't');
+    let amount = '300.00';
+    transport.on(INFO, () => ({ code: 10000, message: '', result: { order_info: detail({ real_pay_amount: amount }) } }));
+    transport.on('Sellerorder/order_spay_price', (req) => {
+      amount = String(req.data.order_fee);
+      return { code: 10000, message: '价格修改成功', result: null };
+    });
+    await mountPage(OrderDetail, 'pages/order/list/orderdetail', { id: '5' });
+    await click('[data-price]');
+    expect(($('[data-fee]') as HTMLInputElement).value).toBe('300.00');
+    await typeInto('[data-fee]', '260.5');
+    await click('.od-price__ok');
+    expect(transport.last('Sellerorder/order_spay_price')?.data).toMatchObject({ order_id: '5', order_fee: '260.5' });
+    expect(toasts.texts.at(-1)).toBe('价格修改成功');
+    expect(($('[data-fee]') as HTMLInputElement).value).toBe('260.5');
+  });
+});
+
+describe('settlement', () => {
+  const bills = (state: number) => ({
+    bill_list: [{ ob_no: 'B1', ob_store_name: '云帆设计工作室', ob_time: '2026-02', ob_states: '待确认', ob_result_totals: '980.00', bill_state: state }],
+  });
+
+  it('shows "确认" only for bills waiting for confirmation', async () => {
+    local.set('token', 't');
+    transport.ok('Sellerbill/bill_list', { bill_list: [...bills(1).bill_list, { ...bills(2).bill_list[0], ob_no: 'B2' }] });
+    await mountPage(Settle, 'pages/order/list/settle');
+    expect($$('[data-row]').map((r) => !!r.querySelector('[data-confirm]'))).toEqual([true, false]);
+  });
+
+  it('confirms with an empty remark, then reloads from page 1 so the bill cannot be confirmed twice', async () => {
+    local.set('token', 't');
+    let state = 1;
+    transport.on('Sellerbill/bill_list', () => ({ code: 10000, message: '', result: bills(state) }));
+    transport.on('Sellerbill/confirm_bill', () => {
+      state = 2;
+      return { code: 10000, message: '', result: null };
+    });
+    await mountPage(Settle, 'pages/order/list/settle');
+    await click('[data-confirm]');
+    await click('[data-ok]');
+    expect(transport.last('Sellerbill/confirm_bill')?.data).toMatchObject({ ob_no: 'B1', ob_seller_content: '' });
+    expect(transport.last('Sellerbill/bill_list')?.data).toMatchObject({ page: 1 });
+    expect($('[data-confirm]')).toBeNull();
+    expect(toasts.texts).toEqual([]);
+  });
+
+  it('keeps the box and the remark when the confirmation is refused', async () => {
+    local.set('token', 't');
+    transport.ok('Sellerbill/bill_list', bills(1));
+    transport.on('Sellerbill/confirm_bill', { code: 10001, message: '该账单已确认', result: null });
+    await mountPage(Settle, 'pages/order/list/settle');
+    await click('[data-confirm]');
+    await typeInto('[data-text]', '金额无误');
+    await click('[data-ok]');
+    expect(toasts.texts).toEqual(['该账单已确认']);
+    expect(($('[data-text]') as HTMLTextAreaElement).value).toBe('金额无误');
+    expect(transport.calls('Sellerbill/bill_list')).toHaveLength(1);
+  });
+
+  it('reloads page 1 alone each time it is shown', async () => {
+    local.set('token', 't');
+    transport.on('Sellerbill/bill_list', (req) => ({
+      code: 10000,
+      message: '',
+      result: { bill_list: Array.from({ length: 10 }, (_, i) => ({ ob_no: `P${req.data.page}-${i}`, bill_state: 2 })) },
+    }));
+    const { entry } = await mountPage(Settle, 'pages/order/list/settle');
+    $('.paged-scroll')!.dispatchEvent(new Event('scroll'));
+    await flushPromises();
+    expect($$('[data-row]')).toHaveLength(20);
+    entry.fire('show');
+    await flushPromises();
+    expect($$('[data-row]')).toHaveLength(10);
+  });
+});
+
+vi.setConfig({ testTimeout: 10000 });
