@@ -18,3 +18,8 @@ export interface SellerLoginResult {
 export function sellerLogin(f: SellerLoginFields) {
   return api.post<SellerLoginResult>('sellerlogin/index', f);
 }
+
+/** Ends the login's session on the server, so the token stops working at once. */
+export function sellerLogout() {
+  return api.get<unknown>('sellerlogin/logout', {}, { token: true });
+}

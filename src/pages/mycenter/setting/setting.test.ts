@@ -74,6 +74,7 @@ describe('settings page', () => {
     await flushPromises();
     expect(local.get('token')).toBe('t');
 
+    expect(transport.calls('sellerlogin/logout')).toHaveLength(0);
     await wrapper.find('[data-row="清除缓存"]').trigger('click');
     await flushPromises();
     expect(document.querySelector('.van-dialog__confirm')!.textContent).toContain('确定');
@@ -83,6 +84,7 @@ describe('settings page', () => {
     for (const key of ['token', 'store_info', 'seller_name', 'menberize']) expect(local.get(key)).toBe('');
     expect(await credentials.password()).toBe('');
     expect(device.alias).toBeNull();
+    expect(transport.last('sellerlogin/logout')!.headers.token).toBe('t');
     wrapper.unmount();
 
     // the next login page starts empty
@@ -108,6 +110,8 @@ describe('settings page', () => {
     expect(local.get('store_info')).not.toBe('');
     expect(await credentials.password()).toBe('secret');
     expect(device.alias).toBeNull();
+    // the server ends the session of the token that was removed
+    expect(transport.last('sellerlogin/logout')!.headers.token).toBe('t');
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
   });
 });
