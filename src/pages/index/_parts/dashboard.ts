@@ -1,0 +1,52 @@
+import type { Figure, Proclamation, PushedDemand, TimeLeft } from '@/api/Sellerindex';
+
+const asNumber = (v: unknown) => Number(typeof v === 'string' ? v.trim() : v);
+
+/** The articles of the notice bar: official notices (class 1) that are shown (1), in the order received. */
+export function barNotices(list: Proclamation[] | null | undefined): Proclamation[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((a) => a && asNumber(a.ac_id) === 1 && asNumber(a.article_show) === 1);
+}
+
+/** A counter's value: the figure as sent, 0 when it is absent. */
+export function counter(v: Figure): string {
+  return v === null || v === undefined || v === '' ? '0' : String(v);
+}
+
+/** A figure shown as sent (empty when absent). */
+export function shown(v: Figure): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** Seconds until bidding closes, from the day, hour, minute and second parts. */
+export function secondsLeft(t: TimeLeft): number {
+  const part = (v: Figure) => {
+    const n = asNumber(v);
+    return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  };
+  return ((part(t.day) * 24 + part(t.hour)) * 60 + part(t.min)) * 60 + part(t.sec);
+}
+
+/**
+ * The deadline line of a pushed demand: bidding open with a countdown, open without one (a status but no
+ * time left to count from), or closed.
+ */
+export type Deadline = { open: true; seconds: number | null } | { open: false };
+
+const isSet = (v: unknown) => v !== null && v !== undefined && v !== false && v !== '' && asNumber(v) !== 0;
+
+export function deadlineOf(demand: PushedDemand): Deadline {
+  const res = demand.out_time_res;
+  const data = res?.data && typeof res.data === 'object' && !Array.isArray(res.data) ? res.data : null;
+  if (data) return { open: true, seconds: secondsLeft(data) };
+  if (res && isSet(res.status)) return { open: true, seconds: null };
+  return { open: false };
+}
+
+/** "2天03时04分05秒" */
+export function countdownText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = Math.floor(s / 86400);
+  return `${day}天${pad(Math.floor((s % 86400) / 3600))}时${pad(Math.floor((s % 3600) / 60))}分${pad(s % 60)}秒`;
+}
