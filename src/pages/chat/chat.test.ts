@@ -1,0 +1,274 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { local, nav, serviceUrl } from '@/core';
+import Refresh from '@/components/Refresh.vue';
+import { mountPage, toasts, transport, type SentRequest } from '../../../tests/harness';
+import MessageCenter from './index/index.vue';
+import ChatRoom from './chat-room/index.vue';
+import Against from '../against/index.vue';
+import { onServiceHost } from './_parts/chatAddress';
+
+const PATH = 'pages/chat/index/index';
+
+const notice = (id: number, read: number | string = '0') => ({
+  storemsg_id: id,
+  read_status: read,
+  add_date: '2026-03-0' + (id % 9) + ' 09:00',
+  storemsg_content: `<p>通知 ${id}</p>`,
+});
+
+/** A server side list of `total` rows, answered page by page. */
+function pages<T>(total: number, row: (i: number) => T) {
+  const all = Array.from({ length: total }, (_, i) => row(i + 1));
+  return (req: SentRequest) => {
+    const page = Number(req.data.page);
+    const per = Number(req.data.per_page);
+    return all.slice((page - 1) * per, page * per);
+  };
+}
+
+async function open(counts: Record<string, unknown> = { chat_count: '1', sys_count: 2, inform_count: '0' }) {
+  local.set('token', 't');
+  local.set('user', JSON.stringify({ member_id: 77, store_id: 5 }));
+  transport.ok('seller_message/getchats', {
+    ...counts,
+    chat_list: [{ f_id: 31, f_name: '王小明', avatar: '', timestamp: '昨天', t_msg: '你好，在吗', count: 1, goods_id: 9 }],
+  });
+  return mountPage(MessageCenter, PATH);
+}
+
+function serveNotices(total: number, read: (i: number) => number | string = () => '0') {
+  const page = pages(total, (i) => notice(i, read(i)));
+  transport.on('seller_message/get_list', (req) => ({ code: 10000, message: '', result: { notice_list: page(req) } }));
+}
+
+async function showNotices(total = 3, read?: (i: number) => number | string) {
+  const opened = await open();
+  serveNotices(total, read);
+  await opened.wrapper.get('[data-category="1"]').trigger('click');
+  await flushPromises();
+  return opened;
+}
+
+function touch(x: number, y: number) {
+  return { touches: [{ clientX: x, clientY: y }] };
+}
+
+describe('message center', () => {
+  it('loads the counts and chats when shown, sets the badge and opens a chat', async () => {
+    const { wrapper } = await open();
+    expect(wrapper.findAll('[data-count]').map((c) => c.text())).toEqual(['1', '2', '']);
+    expect(nav.badges[2]).toBe('3');
+    expect(wrapper.findAll('[data-chat]')).toHaveLength(1);
+    await wrapper.get('[data-chat]').trigger('click');
+    expect(nav.stack[0].path).toBe('pages/chat/chat-room/index');
+    expect(nav.stack[0].query).toEqual({ f_id: '77', t_id: '31', goods_id: '9', store_id: '0', name: '王小明' });
+    await nav.stack[0].def.load();
+  });
+
+  it('lists notices with a dot for the unread ones and sanitised content', async () => {
+    const { wrapper } = await showNotices(2, (i) => (i === 2 ? 1 : '0'));
+    expect(transport.last('seller_message/get_list')?.data).toMatchObject({ page: '1', per_page: '10' });
+    const cards = wrapper.findAll('[data-notice]');
+    expect(cards.map((c) => c.find('[data-dot]').exists())).toEqual([true, false]);
+    transport.on('seller_message/get_list', { code: 10000, message: '', result: { notice_list: [{ ...notice(1), storemsg_content: '<img src=x onerror="alert(1)"><b>加粗</b>' }] } });
+    await wrapper.get('[data-category="1"]').trigger('click');
+    await flushPromises();
+    const html = wrapper.get('[data-notice] .rich-text').html();
+    expect(html).toContain('<b>加粗</b>');
+    expect(html).not.toContain('onerror');
+  });
+
+  it.each([
+    [350, 400, 300, 295],
+    [120, 300, 120, 195],
+  ])('a long press at (%i, %i) opens the options box at left %i, top %i', async (x, y, left, top) => {
+    vi.useFakeTimers();
+    const { wrapper } = await showNotices();
+    await wrapper.findAll('[data-notice]')[0].trigger('touchstart', touch(x, y));
+    await vi.advanceTimersByTimeAsync(600);
+    const box = wrapper.get('[data-options]');
+    expect(box.attributes('style')).toContain(`left: ${left}px`);
+    expect(box.attributes('style')).toContain(`top: ${top}px`);
+    // a tap elsewhere in the category closes it
+    await wrapper.get('[data-area="1"]').trigger('click');
+    expect(wrapper.find('[data-options]').exists()).toBe(false);
+  });
+
+  it('a short touch or a moving finger opens no options', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = await showNotices();
+    const card = wrapper.findAll('[data-notice]')[0];
+    await card.trigger('touchstart', touch(100, 300));
+    await vi.advanceTimersByTimeAsync(200);
+    await card.trigger('touchend');
+    await card.trigger('touchstart', touch(100, 300));
+    await card.trigger('touchmove', touch(100, 340));
+    await vi.advanceTimersByTimeAsync(800);
+    expect(wrapper.find('[data-options]').exists()).toBe(false);
+  });
+
+  it('"设置已读" marks an unread notice read and reloads the counts 500 ms later', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = await showNotices();
+    transport.ok('seller_message/msg_info', {});
+    await wrapper.findAll('[data-notice]')[1].trigger('touchstart', touch(100, 300));
+    await vi.advanceTimersByTimeAsync(600);
+    await wrapper.get('[data-option="read"]').trigger('click');
+    await flushPromises();
+    expect(transport.last('seller_message/msg_info')?.data.storemsg_id).toBe('2');
+    expect(toasts.texts).toContain('已读');
+    expect(wrapper.findAll('[data-notice]').map((c) => c.attributes('data-read'))).toEqual(['0', '1', '0']);
+    const before = transport.calls('seller_message/getchats').length;
+    await vi.advanceTimersByTimeAsync(499);
+    expect(transport.calls('seller_message/getchats')).toHaveLength(before);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(transport.calls('seller_message/getchats')).toHaveLength(before + 1);
+  });
+
+  it('"设置已读" on a notice read already (number 1) does nothing', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = await showNotices(1, () => 1);
+    await wrapper.get('[data-notice]').trigger('touchstart', touch(100, 300));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(wrapper.find('[data-options]').exists()).toBe(true);
+    const shown = toasts.texts.length;
+    await wrapper.get('[data-option="read"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transport.calls('seller_message/msg_info')).toHaveLength(0);
+    expect(toasts.texts).toHaveLength(shown);
+  });
+
+  it('"删除" asks first; a refused delete keeps the card silently, a done one removes only that card', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = await showNotices();
+    const cards = () => wrapper.findAll('[data-notice]');
+    async function remove(index: number, answer: Record<string, unknown>) {
+      transport.on('seller_message/del_msg', answer);
+      await cards()[index].trigger('touchstart', touch(100, 300));
+      await vi.advanceTimersByTimeAsync(600);
+      await cards()[index].trigger('touchend');
+      await wrapper.get('[data-option="delete"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(500);
+      const dialog = document.querySelector('.van-dialog') as HTMLElement;
+      expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('确认删除');
+      expect(dialog.textContent).toContain('确认要删除该消息吗？');
+      (dialog.querySelector('.van-dialog__confirm') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(500);
+      await flushPromises();
+    }
+    await remove(0, { code: 10001, message: '删除失败', result: {} });
+    expect(cards()).toHaveLength(3);
+    expect(toasts.texts).toEqual([]);
+    await remove(1, { code: 10000, message: '', result: {} });
+    expect(transport.calls('seller_message/del_msg').map((r) => r.data.storemsg_id)).toEqual([1, 2]);
+    expect(toasts.texts).toEqual(['删除成功']);
+    expect(cards().map((c) => c.find('.rich-text').text())).toEqual(['通知 1', '通知 3']);
+  });
+
+  it('a pull-down on the third page of violations loads page 1 alone', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = await open();
+    const page = pages(35, (i) => ({ inform_id: i, informsubject_type_name: '虚假宣传', inform_datetime: 1767225600 + i }));
+    transport.on('Selleragainst/index', (req) => ({ code: 10000, message: '', result: { list: page(req) } }));
+    await wrapper.get('[data-category="2"]').trigger('click');
+    await flushPromises();
+    const refresh = wrapper.findAllComponents(Refresh)[2];
+    refresh.vm.$emit('scrolltolower');
+    await flushPromises();
+    refresh.vm.$emit('scrolltolower');
+    await flushPromises();
+    expect(wrapper.findAll('[data-violation]')).toHaveLength(30);
+    const done = vi.fn();
+    refresh.vm.$emit('interrupt', done);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await flushPromises();
+    expect(done).toHaveBeenCalledOnce();
+    expect(transport.calls('Selleragainst/index').map((r) => r.data.page)).toEqual([1, 2, 3, 1]);
+    expect(wrapper.findAll('[data-violation]')).toHaveLength(10);
+    expect(wrapper.get('[data-area="2"] [data-load-status]').attributes('data-load-status')).toBe('more');
+  });
+
+  it('a category switch during the pull-down wait still reloads the pulled category', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = await showNotices();
+    transport.ok('Selleragainst/index', { list: [] });
+    wrapper.findAllComponents(Refresh)[1].vm.$emit('interrupt', () => undefined);
+    await wrapper.get('[data-category="2"]').trigger('click');
+    const before = transport.calls('seller_message/get_list').length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transport.calls('seller_message/get_list')).toHaveLength(before + 1);
+  });
+
+  it('"全部已读" after paging lists the first page again with no notice twice', async () => {
+    vi.useFakeTimers();
+    const { wrapper, entry } = await showNotices(25);
+    wrapper.findAllComponents(Refresh)[1].vm.$emit('scrolltolower');
+    await flushPromises();
+    expect(wrapper.findAll('[data-notice]')).toHaveLength(20);
+    transport.ok('seller_message/set_read_all', {});
+    entry.fire('titleButton');
+    await flushPromises();
+    expect(toasts.texts).toContain('全部已读');
+    const counts = transport.calls('seller_message/getchats').length;
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    expect(transport.calls('seller_message/getchats')).toHaveLength(counts + 1);
+    const ids = wrapper.findAll('[data-notice]').map((c) => c.find('.rich-text').text());
+    expect(ids).toHaveLength(10);
+    expect(new Set(ids).size).toBe(10);
+  });
+
+  it('shows the category on screen again when the tab is shown again', async () => {
+    const { entry } = await showNotices();
+    const before = transport.calls('seller_message/get_list').length;
+    entry.fire('show');
+    await flushPromises();
+    expect(transport.calls('seller_message/get_list')).toHaveLength(before + 1);
+  });
+});
+
+describe('chat room', () => {
+  it('shows the service chat page with the values encoded, in order, and the partner as title', async () => {
+    const { wrapper, entry } = await mountPage(ChatRoom, 'pages/chat/chat-room/index', {
+      f_id: '77',
+      t_id: '3&admin=1',
+      goods_id: '0',
+      store_id: '#5 x',
+      name: '王小明',
+    });
+    expect(entry.title.value).toBe('王小明');
+    expect(wrapper.get('iframe').attributes('src')).toBe(
+      `${serviceUrl('/home/chat_index/home')}?f_id=77&t_id=3%26admin%3D1&store_id=%235%20x&goods_id=0&mobile=1`,
+    );
+  });
+
+  it.each([
+    ['https://evil.example/home/chat_index/home', false],
+    ['javascript:alert(1)', false],
+    ['/home/chat_index/home?x=1', true],
+  ])('loads only addresses of the service host: %s', (address, ok) => {
+    expect(onServiceHost(address.startsWith('/') ? serviceUrl(address) : address)).toBe(ok);
+  });
+});
+
+describe('violations page', () => {
+  it('reloads from the first page on every showing, each row once', async () => {
+    local.set('token', 't');
+    const page = pages(12, (i) => ({ inform_id: i, informsubject_type_name: '违规', inform_datetime: 0 }));
+    transport.on('Selleragainst/index', (req) => ({ code: 10000, message: '', result: { list: page(req) } }));
+    const { wrapper, entry } = await mountPage(Against, 'pages/against/index');
+    const scroller = wrapper.get('.paged-scroll');
+    Object.defineProperties(scroller.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 380, writable: true } });
+    await scroller.trigger('scroll');
+    await flushPromises();
+    expect(wrapper.findAll('[data-violation]')).toHaveLength(12);
+    expect(wrapper.get('[data-load-status]').text()).toBe('没有更多了');
+    entry.fire('show');
+    await flushPromises();
+    expect(wrapper.findAll('[data-violation]')).toHaveLength(10);
+    expect(transport.calls('Selleragainst/index').map((r) => r.data.page)).toEqual([1, 2, 1]);
+  });
+});
