@@ -1,0 +1,171 @@
+import { randomBytes } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { recordUpload } from '../repos/uploads.ts';
+import { ApiError, Code, badInput, ok, type Envelope } from './envelope.ts';
+import { makeCtx, type RouteCtx } from './route.ts';
+
+export type FileKind = 'image' | 'document';
+
+export interface StoredFile {
+  /** The generated name the file is kept under; what forms send back with their save. */
+  file_name: string;
+  /** Its address, absolute. */
+  url: string;
+  kind: FileKind;
+  mime: string;
+  size: number;
+}
+
+export interface UploadRouteOptions {
+  auth: 'seller' | 'member';
+  /** The multipart field that carries the file. */
+  field: string;
+  /** Accepted kinds, default pictures only. */
+  kinds?: FileKind[];
+}
+
+interface Sniffed {
+  kind: FileKind;
+  ext: string;
+  mime: string;
+}
+
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  xls: 'application/vnd.ms-excel',
+  ppt: 'application/vnd.ms-powerpoint',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  zip: 'application/zip',
+  rar: 'application/vnd.rar',
+};
+
+export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|pdf|docx?|xlsx?|pptx?|zip|rar)$/;
+
+export function mimeOf(fileName: string): string {
+  return MIME[extname(fileName).slice(1)] ?? 'application/octet-stream';
+}
+
+const starts = (b: Buffer, bytes: number[], at = 0) => bytes.every((x, i) => b[at + i] === x);
+const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
+
+/**
+ * The file's type from its first bytes. The client's content type is not trusted, and its file name is
+ * only consulted to tell apart office formats that share one container (doc/xls/ppt, docx/xlsx/pptx).
+ */
+export function sniff(b: Buffer, clientName: string): Sniffed | null {
+  const clientExt = extname(clientName || '').slice(1).toLowerCase();
+  const pick = (choices: string[], fallback: string) => (choices.includes(clientExt) ? clientExt : fallback);
+  let ext: string | null = null;
+  if (starts(b, [0xff, 0xd8, 0xff])) ext = 'jpg';
+  else if (starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) ext = 'png';
+  else if (starts(b, ascii('GIF87a')) || starts(b, ascii('GIF89a'))) ext = 'gif';
+  else if (starts(b, ascii('RIFF')) && starts(b, ascii('WEBP'), 8)) ext = 'webp';
+  else if (starts(b, ascii('%PDF-'))) ext = 'pdf';
+  else if (starts(b, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) ext = pick(['doc', 'xls', 'ppt'], 'doc');
+  else if (starts(b, [0x50, 0x4b, 0x03, 0x04])) ext = pick(['docx', 'xlsx', 'pptx', 'zip'], 'zip');
+  else if (starts(b, ascii('Rar!\x1a\x07'))) ext = 'rar';
+  if (!ext) return null;
+  return { ext, mime: MIME[ext], kind: ['jpg', 'png', 'gif', 'webp'].includes(ext) ? 'image' : 'document' };
+}
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Absolute address of a stored file: the configured public address, else this request's origin. */
+export function fileUrl(app: FastifyInstance, req: FastifyRequest | null, fileName: string): string {
+  const base = app.tavelo.options.publicUrl?.replace(/\/+$/, '');
+  if (base) return `${base}/uploads/${fileName}`;
+  const host = req?.headers.host;
+  if (req && host && HOST.test(host)) return `${req.protocol}://${host}/uploads/${fileName}`;
+  return `/uploads/${fileName}`;
+}
+
+function kindsText(kinds: FileKind[]): string {
+  const parts: string[] = [];
+  if (kinds.includes('image')) parts.push('图片（jpg、png、gif、webp）');
+  if (kinds.includes('document')) parts.push('文档（pdf、word、excel、ppt、zip、rar）');
+  return parts.join('或');
+}
+
+/** Reads the one file of a multipart request, checks it and stores it under a generated name. */
+export async function receiveFile(
+  app: FastifyInstance,
+  req: FastifyRequest,
+  ctx: RouteCtx<unknown, 'seller' | 'member'>,
+  options: UploadRouteOptions & { source: string },
+): Promise<StoredFile> {
+  const kinds = options.kinds ?? ['image'];
+  const o = app.tavelo.options;
+  const limitOf = (k: FileKind) => (k === 'image' ? o.maxImageBytes : o.maxDocumentBytes);
+  const max = Math.max(...kinds.map(limitOf));
+  if (!req.isMultipart()) throw badInput('请选择要上传的文件');
+  let buffer: Buffer | null = null;
+  let clientName = '';
+  try {
+    for await (const part of req.parts({ limits: { fileSize: max, files: 3, fields: 20, fieldSize: 4096, parts: 30 } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname === options.field && buffer === null) {
+        buffer = await part.toBuffer();
+        clientName = part.filename;
+      } else {
+        part.file.resume();
+      }
+    }
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(Code.TOO_LARGE, `文件不能超过${Math.round(max / 1024 / 1024)}MB`);
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw badInput('一次只能上传一个文件');
+    throw err;
+  }
+  if (!buffer) throw badInput('请选择要上传的文件');
+  if (buffer.length === 0) throw new ApiError(Code.BAD_FILE, '文件内容为空');
+  const type = sniff(buffer, clientName);
+  if (!type || !kinds.includes(type.kind)) throw new ApiError(Code.BAD_FILE, `只能上传${kindsText(kinds)}`);
+  const limit = limitOf(type.kind);
+  if (buffer.length > limit) throw new ApiError(Code.TOO_LARGE, `文件不能超过${Math.round(limit / 1024 / 1024)}MB`);
+  const fileName = `${randomBytes(16).toString('hex')}.${type.ext}`;
+  await writeFile(join(app.tavelo.uploadDir, fileName), buffer, { flag: 'wx' });
+  recordUpload(ctx.db, {
+    file_name: fileName,
+    store_id: ctx.session.store_id,
+    member_id: ctx.session.member_id,
+    kind: type.kind,
+    mime: type.mime,
+    size: buffer.length,
+    source: options.source,
+    created_at: ctx.now(),
+  });
+  return { file_name: fileName, url: fileUrl(app, req, fileName), kind: type.kind, mime: type.mime, size: buffer.length };
+}
+
+/** The answer of an upload: the stored name and its address under each name the screens read. */
+export function uploadAnswer(file: StoredFile): Envelope {
+  return ok({ file_name: file.file_name, file_url: file.url, pic: file.url, file_path: file.url }, '上传成功');
+}
+
+/**
+ * Declares an upload route: multipart POST at `/api/<route>` with the file in `options.field`.
+ * Without `answer` it replies with `uploadAnswer`.
+ *
+ *   uploadRoute(app, 'sellercase/case_img', { auth: 'seller', field: 'case_pic' });
+ */
+export function uploadRoute(
+  app: FastifyInstance,
+  name: string,
+  options: UploadRouteOptions,
+  answer: (file: StoredFile, req: FastifyRequest, ctx: RouteCtx<unknown, 'seller' | 'member'>) => Envelope | Promise<Envelope> = uploadAnswer,
+): void {
+  app.post(`/api/${name}`, async (req, reply) => {
+    const ctx = makeCtx<unknown, 'seller' | 'member'>(app.tavelo, req, reply, options.auth, {});
+    const file = await receiveFile(app, req, ctx, { ...options, source: name });
+    return reply.send(await answer(file, req, ctx));
+  });
+}

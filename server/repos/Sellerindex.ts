@@ -1,0 +1,88 @@
+import { sql, type DB } from '../db.ts';
+import { configValue } from './index-family.ts';
+
+const PAID = '(20, 30, 40)';
+
+/** Unix time of this day's midnight, in the server's time zone. */
+export function startOfDay(now: number): number {
+  const d = new Date(now * 1000);
+  d.setHours(0, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+const money = (v: unknown) => (Number(v) || 0).toFixed(2);
+const percent = (part: number, whole: number) => (whole > 0 ? ((part * 100) / whole).toFixed(2) : '0.00');
+
+export function orderCounts(db: DB, storeId: number): { nopay: number; noship: number; locked: number } {
+  const row = sql(
+    db,
+    `SELECT SUM(order_state = 10) AS nopay, SUM(order_state = 20) AS noship, SUM(lock_state > 0 AND order_state <> 0) AS locked
+     FROM orders WHERE store_id = ?`,
+  ).get(storeId) as { nopay: number | null; noship: number | null; locked: number | null };
+  return { nopay: row.nopay ?? 0, noship: row.noship ?? 0, locked: row.locked ?? 0 };
+}
+
+/** Paid orders (count, amount) since a time. */
+export function paidSince(db: DB, storeId: number, since: number): { count: number; amount: number } {
+  const row = sql(db, `SELECT COUNT(*) AS count, COALESCE(SUM(order_amount), 0) AS amount FROM orders WHERE store_id = ? AND order_state IN ${PAID} AND payment_time >= ?`).get(
+    storeId,
+    since,
+  ) as { count: number; amount: number };
+  return row;
+}
+
+export function goodsFigures(db: DB, storeId: number): { online: number; clicks: number } {
+  const row = sql(
+    db,
+    `SELECT SUM(goods_state = 1 AND goods_verify = 1) AS online, COALESCE(SUM(goods_click), 0) AS clicks
+     FROM goods WHERE store_id = ? AND is_deleted = 0`,
+  ).get(storeId) as { online: number | null; clicks: number };
+  return { online: row.online ?? 0, clicks: row.clicks };
+}
+
+/** Buyers who wrote to the shop's owner since a time (consultations). */
+export function consultationsSince(db: DB, ownerMemberId: number, since: number): number {
+  return sql(db, 'SELECT COUNT(DISTINCT f_id) FROM chat_messages WHERE t_id = ? AND add_time >= ?').pluck().get(ownerMemberId, since) as number;
+}
+
+/** Share of the orders finished in the last 30 days that had a refund, as a percentage text. */
+export function refundPercent(db: DB, storeId: number, now: number): string {
+  const row = sql(
+    db,
+    `SELECT COUNT(*) AS total, COALESCE(SUM(refund_state > 0), 0) AS refunded FROM orders
+     WHERE store_id = ? AND order_state IN ${PAID} AND payment_time >= ?`,
+  ).get(storeId, now - 30 * 86400) as { total: number; refunded: number };
+  return percent(row.refunded, row.total);
+}
+
+/** The platform's notices for the dashboard: shown articles of class 1, newest first. */
+export function notices(db: DB, limit = 10): Array<Record<string, unknown>> {
+  return sql(
+    db,
+    `SELECT article_id, ac_id, article_show, article_title, article_time FROM articles
+     WHERE ac_id = 1 AND article_show = 1 ORDER BY article_sort, article_time DESC, article_id DESC LIMIT ?`,
+  ).all(limit) as Array<Record<string, unknown>>;
+}
+
+export { money, percent };
+
+/** The settings page: the signed-in member, the customer-service member, the about-us article and the app version. */
+export function sellerSetting(db: DB, memberId: number) {
+  const member = sql(db, 'SELECT member_id, member_name, member_avatar FROM members WHERE member_id = ?').get(memberId) as Record<string, unknown> | undefined;
+  const config = (name: string) => configValue(db, name) ?? '';
+  const numberOrEmpty = (v: string) => (/^\d+$/.test(v) ? Number(v) : v);
+  return {
+    member_info: member ?? {},
+    site_kefu_user_id: numberOrEmpty(config('service_member_id')),
+    about_us_article_id: numberOrEmpty(config('about_us_article_id')),
+    version_info: { version: config('app_version') },
+  };
+}
+
+export function feedbackCountSince(db: DB, storeId: number, since: number): number {
+  return sql(db, 'SELECT COUNT(*) FROM feedback WHERE store_id = ? AND created_at >= ?').pluck().get(storeId, since) as number;
+}
+
+export function addFeedback(db: DB, storeId: number, f: { seller_id: number; member_id: number; feedback: string; now: number }): void {
+  sql(db, 'INSERT INTO feedback (store_id, seller_id, member_id, feedback, created_at) VALUES (?, ?, ?, ?, ?)').run(storeId, f.seller_id, f.member_id, f.feedback, f.now);
+}

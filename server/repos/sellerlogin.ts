@@ -1,0 +1,102 @@
+import { sql, type DB } from '../db.ts';
+
+export interface SellerAccount {
+  seller_id: number;
+  seller_name: string;
+  member_id: number;
+  store_id: number;
+  password_hash: string;
+  is_admin: number;
+  sellergroup_id: number;
+}
+
+/** The signed-in account behind a token. */
+export interface Session {
+  session_id: number;
+  seller_id: number;
+  seller_name: string;
+  member_id: number;
+  store_id: number;
+  is_admin: number;
+  sellergroup_id: number;
+  expires_at: number;
+}
+
+/** A seller account by its login name or its member's e-mail address (both compared without case). */
+export function findSellerByLogin(db: DB, login: string): SellerAccount | undefined {
+  return (sql(db, 'SELECT s.* FROM sellers s WHERE s.seller_name = ?').get(login) ??
+    sql(db, 'SELECT s.* FROM sellers s JOIN members m ON m.member_id = s.member_id WHERE m.member_email = ? ORDER BY s.is_admin DESC, s.seller_id LIMIT 1').get(
+      login,
+    )) as SellerAccount | undefined;
+}
+
+export function createSession(
+  db: DB,
+  s: { seller_id: number; member_id: number; store_id: number; token_hash: string; member_token_hash: string; client_type: string; now: number; expires_at: number },
+): number {
+  const info = sql(
+    db,
+    `INSERT INTO sessions (seller_id, member_id, store_id, token_hash, member_token_hash, client_type, created_at, expires_at)
+     VALUES (@seller_id, @member_id, @store_id, @token_hash, @member_token_hash, @client_type, @now, @expires_at)`,
+  ).run(s);
+  sql(db, 'UPDATE sellers SET last_login_time = ? WHERE seller_id = ?').run(s.now, s.seller_id);
+  return Number(info.lastInsertRowid);
+}
+
+const SESSION_COLUMNS = `ss.session_id, ss.seller_id, s.seller_name, ss.member_id, ss.store_id, s.is_admin, s.sellergroup_id, ss.expires_at`;
+
+/** The live session of a seller token: not revoked, not expired, its account still there. */
+export function sessionBySellerToken(db: DB, tokenHash: string, now: number): Session | undefined {
+  return sql(
+    db,
+    `SELECT ${SESSION_COLUMNS} FROM sessions ss JOIN sellers s ON s.seller_id = ss.seller_id
+     WHERE ss.token_hash = ? AND ss.revoked_at IS NULL AND ss.expires_at > ?`,
+  ).get(tokenHash, now) as Session | undefined;
+}
+
+/** The live session of a member token. */
+export function sessionByMemberToken(db: DB, tokenHash: string, now: number): Session | undefined {
+  return sql(
+    db,
+    `SELECT ${SESSION_COLUMNS} FROM sessions ss JOIN sellers s ON s.seller_id = ss.seller_id
+     WHERE ss.member_token_hash = ? AND ss.revoked_at IS NULL AND ss.expires_at > ?`,
+  ).get(tokenHash, now) as Session | undefined;
+}
+
+/** Revokes a session: both of its tokens stop working at once. */
+export function revokeSession(db: DB, sessionId: number, now: number): void {
+  sql(db, 'UPDATE sessions SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(now, sessionId);
+}
+
+/** Revokes every session of an account (e.g. after its password changed). */
+export function revokeSellerSessions(db: DB, sellerId: number, now: number): void {
+  sql(db, 'UPDATE sessions SET revoked_at = ? WHERE seller_id = ? AND revoked_at IS NULL').run(now, sellerId);
+}
+
+/** The user record the app keeps after login (`info`). */
+export function userInfo(db: DB, sellerId: number): Record<string, unknown> | undefined {
+  return sql(
+    db,
+    `SELECT s.seller_id, s.seller_name, s.member_id, s.store_id, s.is_admin, s.sellergroup_id, s.last_login_time,
+            m.member_name, m.member_avatar, st.store_name, st.store_avatar
+     FROM sellers s JOIN members m ON m.member_id = s.member_id JOIN stores st ON st.store_id = s.store_id
+     WHERE s.seller_id = ?`,
+  ).get(sellerId) as Record<string, unknown> | undefined;
+}
+
+export function setSellerPassword(db: DB, sellerId: number, passwordHash: string): void {
+  sql(db, 'UPDATE sellers SET password_hash = ? WHERE seller_id = ?').run(passwordHash, sellerId);
+}
+
+export function renameSeller(db: DB, sellerId: number, name: string): void {
+  sql(db, 'UPDATE sellers SET seller_name = ? WHERE seller_id = ?').run(name, sellerId);
+  sql(db, 'UPDATE stores SET seller_name = ? WHERE store_id = (SELECT store_id FROM sellers WHERE seller_id = ?) AND seller_name <> ?').run(
+    name,
+    sellerId,
+    name,
+  );
+}
+
+export function sellerById(db: DB, sellerId: number): SellerAccount | undefined {
+  return sql(db, 'SELECT * FROM sellers WHERE seller_id = ?').get(sellerId) as SellerAccount | undefined;
+}

@@ -1,0 +1,60 @@
+// The families `Sellerindex` and `sellerindex` (they differ only by case, so they share this file).
+import type { FastifyInstance } from 'fastify';
+import type { DB } from '../db.ts';
+import { route } from '../http/route.ts';
+import { notFound, ok, refuse } from '../http/envelope.ts';
+import { str } from '../http/fields.ts';
+import { storeRecord } from '../repos/Sellerstore.ts';
+import * as repo from '../repos/Sellerindex.ts';
+
+/** The dashboard of one shop, from its rows. Areas that have no table yet answer empty lists and zeros. */
+export function dashboard(db: DB, storeId: number, now: number) {
+  const store = storeRecord(db, storeId);
+  if (!store) throw notFound('店铺不存在');
+  const today = repo.startOfDay(now);
+  const counts = repo.orderCounts(db, storeId);
+  const todayPaid = repo.paidSince(db, storeId, today);
+  const allPaid = repo.paidSince(db, storeId, 0);
+  const goods = repo.goodsFigures(db, storeId);
+  const consultations = repo.consultationsSince(db, store.member_id, today);
+  return {
+    store_info: {
+      ...store,
+      daily_sales: { orderamount: repo.money(todayPaid.amount), ordernum: todayPaid.count },
+    },
+    seller_info: { order_nopay_count: counts.nopay, order_noship_count: counts.noship },
+    statics: { refund_lock: counts.locked, lockup: 0 },
+    demand_list: [] as unknown[],
+    demand_push_list: [] as unknown[],
+    statics2: {
+      total_order_count: allPaid.count,
+      total_order_amount: repo.money(allPaid.amount),
+      zixun_percent: `${repo.percent(todayPaid.count, consultations)}%`,
+      goods_click: goods.clicks,
+      goods_online: goods.online,
+      fw_counts: 0,
+      zx_count: consultations,
+      td_order_amount: repo.money(todayPaid.amount),
+      td_order_count: todayPaid.count,
+      tdkd_price: repo.money(todayPaid.count ? todayPaid.amount / todayPaid.count : 0),
+    },
+    statics3: { refund_percent: repo.refundPercent(db, storeId, now), good_percent: '100.00' },
+    proclamation: repo.notices(db),
+  };
+}
+
+/** Feedback a shop may send in one day. */
+const FEEDBACK_PER_DAY = 20;
+
+export default async function sellerindex(app: FastifyInstance) {
+  route(app, 'Sellerindex/index', { auth: 'seller' }, (_req, ctx) => ok(dashboard(ctx.db, ctx.storeId, ctx.now())));
+
+  route(app, 'sellerindex/seller_setting', { auth: 'seller' }, (_req, ctx) => ok(repo.sellerSetting(ctx.db, ctx.session.member_id)));
+
+  route(app, 'Sellerindex/feedback_add', { auth: 'seller', fields: { feedback: str({ min: 1, max: 500, label: '反馈内容' }) } }, (_req, ctx) => {
+    const since = ctx.now() - 86400;
+    if (repo.feedbackCountSince(ctx.db, ctx.storeId, since) >= FEEDBACK_PER_DAY) throw refuse('今日反馈次数已达上限，请明天再试');
+    repo.addFeedback(ctx.db, ctx.storeId, { seller_id: ctx.session.seller_id, member_id: ctx.session.member_id, feedback: ctx.data.feedback, now: ctx.now() });
+    return ok(null, '提交成功，感谢您的反馈');
+  });
+}

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+import { route } from '../http/route.ts';
+import { notFound, ok } from '../http/envelope.ts';
+import { storeRecord } from '../repos/Sellerstore.ts';
+
+export default async function sellerstore(app: FastifyInstance) {
+  route(app, 'Sellerstore/store_info', { auth: 'seller' }, (_req, ctx) => {
+    const store = storeRecord(ctx.db, ctx.storeId);
+    if (!store) throw notFound('店铺不存在');
+    return ok({ store_info: store });
+  });
+}

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Every route family, one line each: `app.register(import('./<family>.ts'));` */
+export default async function routes(app: FastifyInstance) {
+  app.register(import('./sellerlogin.ts'));
+  app.register(import('./index-family.ts'));
+  app.register(import('./Sellerindex.ts'));
+  app.register(import('./Sellerstore.ts'));
+  app.register(import('./mobile_mall.ts'));
+  app.register(import('./Article.ts'));
+  app.register(import('./document.ts'));
+  app.register(import('./sellernewapi.ts'));
+}

@@ -1,0 +1,164 @@
+/**
+ * Helpers for the server's tests (Vitest, node environment, Fastify `inject`):
+ *
+ *   const t = await testServer();            // fresh in-memory database with the seed, own upload folder
+ *   const shop = await loginAs(t);           // the demo shop ('other' for the second shop)
+ *   const res = await shop.post('Sellerindex/index');
+ *   expect(res.code).toBe(10000);
+ *   t.clock.advance(8 * 86400);              // move time (tokens expire)
+ *   await t.close();
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app.ts';
+import type { DB } from './db.ts';
+import type { Envelope } from './http/envelope.ts';
+import type { ServerOptions } from './settings.ts';
+
+export const TEST_DEMO: ServerOptions['demo'] = {
+  main: { user: 'test_main', password: 'main-secret-1', email: 'main@shop.test' },
+  other: { user: 'test_other', password: 'other-secret-2', email: 'other@shop.test' },
+};
+
+/** A fixed start time for tests: 2026-01-15 12:00 in China. */
+export const TEST_START = Date.UTC(2026, 0, 15, 4, 0, 0) / 1000;
+
+export type Answer<T = any> = Envelope<T> & { status: number; headers: Record<string, unknown> };
+
+export interface CallOptions {
+  /** Sent as the field `key` (query for GET, body for POST). */
+  key?: string;
+  /** Sent as the header `token`. */
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface UploadFile {
+  data: Buffer;
+  filename?: string;
+  contentType?: string;
+}
+
+export interface Client {
+  get<T = any>(route: string, query?: Record<string, unknown>, o?: CallOptions): Promise<Answer<T>>;
+  post<T = any>(route: string, body?: Record<string, unknown>, o?: CallOptions): Promise<Answer<T>>;
+  upload<T = any>(route: string, field: string, file: UploadFile, o?: CallOptions & { fields?: Record<string, string> }): Promise<Answer<T>>;
+}
+
+export interface TestServer extends Client {
+  app: FastifyInstance;
+  db: DB;
+  dataDir: string;
+  demo: ServerOptions['demo'];
+  clock: { now: number; advance(seconds: number): void };
+  close(): Promise<void>;
+}
+
+export interface SignedIn extends Client {
+  token: string;
+  member_token: string;
+  info: Record<string, any>;
+}
+
+function parse<T>(res: { statusCode: number; body: string; headers: Record<string, unknown> }): Answer<T> {
+  let body: any;
+  try {
+    body = JSON.parse(res.body);
+  } catch {
+    throw new Error(`answer is not JSON (status ${res.statusCode}): ${res.body.slice(0, 200)}`);
+  }
+  return { ...body, status: res.statusCode, headers: res.headers };
+}
+
+/** A multipart body with one file and optional text fields. */
+export function multipartBody(field: string, file: UploadFile, fields: Record<string, string> = {}): { payload: Buffer; contentType: string } {
+  const boundary = `----tavelo${Math.random().toString(16).slice(2)}`;
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.filename ?? 'file.bin'}"\r\nContent-Type: ${file.contentType ?? 'application/octet-stream'}\r\n\r\n`,
+    ),
+    file.data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function client(app: FastifyInstance, defaults: CallOptions = {}): Client {
+  const headersOf = (o: CallOptions) => {
+    const token = o.token ?? defaults.token;
+    return { ...defaults.headers, ...o.headers, ...(token ? { token } : {}) };
+  };
+  const withKey = (data: Record<string, unknown>, o: CallOptions) => {
+    const key = o.key ?? defaults.key;
+    return key ? { ...data, key } : data;
+  };
+  return {
+    async get(route, query = {}, o = {}) {
+      const q = withKey(query, o);
+      const search = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
+      const res = await app.inject({ method: 'GET', url: `/api/${route}${search ? `?${search}` : ''}`, headers: { 'content-type': 'application/json', ...headersOf(o) } });
+      return parse(res);
+    },
+    async post(route, body = {}, o = {}) {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/${route}`,
+        headers: { 'content-type': 'application/json', ...headersOf(o) },
+        payload: JSON.stringify(withKey(body, o)),
+      });
+      return parse(res);
+    },
+    async upload(route, field, file, o = {}) {
+      const { payload, contentType } = multipartBody(field, file, o.fields);
+      const res = await app.inject({ method: 'POST', url: `/api/${route}`, headers: { ...headersOf(o), 'content-type': contentType }, payload });
+      return parse(res);
+    },
+  };
+}
+
+/** A fresh server: in-memory database, migrated and seeded, its own upload folder, a clock you control. */
+export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-test-'));
+  const clock = {
+    now: TEST_START,
+    advance(seconds: number) {
+      clock.now += seconds;
+    },
+  };
+  const demo = options.demo ?? TEST_DEMO;
+  const app = await buildServer({ db: ':memory:', dataDir, demo, now: () => clock.now, ...options });
+  await app.ready();
+  return {
+    ...client(app),
+    app,
+    db: app.tavelo.db,
+    dataDir,
+    demo,
+    clock,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Signs in through `sellerlogin/index` and returns a client that sends the token as the app does: the
+ * field `key` on every call and the header `token` (uploads send only the header).
+ */
+export async function loginAs(t: TestServer, who: 'main' | 'other' = 'main'): Promise<SignedIn> {
+  const account = t.demo[who];
+  const res = await t.post('sellerlogin/index', { seller_name: account.user, password: account.password, client_type: 'h5' });
+  if (res.code !== 10000) throw new Error(`login as ${who} failed: ${res.message}`);
+  const { token, member_token, info } = res.result;
+  return { ...client(t.app, { key: token, token }), token, member_token, info };
+}
+
+/** A client that sends the member token in the header `token` only (member routes). */
+export function asMember(t: TestServer, s: SignedIn): Client {
+  return client(t.app, { token: s.member_token });
+}

@@ -1,0 +1,106 @@
+import { encodePng, type Rgba } from './png.ts';
+
+/**
+ * The pictures the server serves under /ue_static/static/: the empty-state picture, the task-hall icons
+ * and the demo data's goods, shop and avatar pictures. Drawn here in code, encoded once on first use.
+ */
+type Draw = () => Buffer;
+
+const CLEAR: Rgba = [0, 0, 0, 0];
+
+function hex(color: string, alpha = 255): Rgba {
+  const n = parseInt(color.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+const inRoundRect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number, r: number) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** An empty tray with a soft shadow: the "nothing here" picture. */
+const nothing: Draw = () =>
+  encodePng(200, 200, (x, y) => {
+    if (((x - 100) / 70) ** 2 + ((y - 168) / 10) ** 2 <= 1) return hex('#e9edf3');
+    if (inRoundRect(x, y, 48, 60, 152, 150, 12)) {
+      if (!inRoundRect(x, y, 54, 66, 146, 144, 8)) return hex('#c5ccd8');
+      if (y > 112 && y < 118 && x > 54 && x < 146) return hex('#c5ccd8');
+      if (y >= 118) return hex('#eef1f6');
+      if ((y > 80 && y < 86 && x > 70 && x < 130) || (y > 94 && y < 100 && x > 70 && x < 112)) return hex('#d6dbe4');
+      return hex('#f7f8fb');
+    }
+    return CLEAR;
+  });
+
+/** A square with rounded corners in a gradient of one hue, with a lighter disc: goods and shop pictures. */
+function tile(size: number, from: string, to: string): Draw {
+  return () => {
+    const a = hex(from);
+    const b = hex(to);
+    return encodePng(size, size, (x, y) => {
+      if (!inRoundRect(x, y, 0, 0, size - 1, size - 1, size / 10)) return CLEAR;
+      const t = (x + y) / (2 * size);
+      const c: Rgba = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)).concat(255) as Rgba;
+      if (inCircle(x, y, size * 0.5, size * 0.45, size * 0.22)) return [Math.min(255, c[0] + 50), Math.min(255, c[1] + 50), Math.min(255, c[2] + 50), 255];
+      return c;
+    });
+  };
+}
+
+function disc(size: number, color: string): Draw {
+  return () => encodePng(size, size, (x, y) => (inCircle(x, y, size / 2 - 0.5, size / 2 - 0.5, size / 2) ? hex(color) : CLEAR));
+}
+
+/** Four dots in a square: "更多分类". */
+const more: Draw = () =>
+  encodePng(96, 96, (x, y) => {
+    for (const cx of [30, 66]) for (const cy of [30, 66]) if (inCircle(x, y, cx, cy, 13)) return hex('#3ea4fd');
+    return CLEAR;
+  });
+
+/** A small loudspeaker: the ticker of completed tasks. */
+const ticker: Draw = () =>
+  encodePng(48, 48, (x, y) => {
+    if (x >= 8 && x <= 16 && y >= 18 && y <= 30) return hex('#ff8a00');
+    if (x > 16 && x <= 28 && Math.abs(y - 24) <= 6 + (x - 16)) return hex('#ff8a00');
+    if (x > 31 && x < 35 && Math.abs(y - 24) < 9) return hex('#ffb866');
+    return CLEAR;
+  });
+
+const PALETTE: Array<[string, string]> = [
+  ['#f6c89f', '#e58f65'],
+  ['#a8d8b9', '#5fa97b'],
+  ['#b9c9f5', '#6d87d6'],
+  ['#f5d77a', '#d9a92c'],
+  ['#e6b3d6', '#b86aa3'],
+  ['#9fd3e0', '#4f9fb5'],
+  ['#d9c2a7', '#a98560'],
+];
+
+const DRAWINGS: Record<string, Draw> = {
+  'image/nothing.png': nothing,
+  'img/icon_more.png': more,
+  'img/jiaoyitip.png': ticker,
+  'img/store_main.png': tile(160, '#8fbf9f', '#4e8a66'),
+  'img/store_other.png': tile(160, '#f0b6a0', '#c7705a'),
+  'img/avatar_main.png': disc(120, '#4e8a66'),
+  'img/avatar_other.png': disc(120, '#c7705a'),
+  'img/kefu.png': disc(120, '#3ea4fd'),
+  ...Object.fromEntries(PALETTE.map(([a, b], i) => [`img/goods_${i + 1}.png`, tile(240, a, b)])),
+};
+
+const cache = new Map<string, Buffer>();
+
+/** The picture at this path below /ue_static/static/, or null. */
+export function picture(path: string): Buffer | null {
+  const draw = Object.prototype.hasOwnProperty.call(DRAWINGS, path) ? DRAWINGS[path] : undefined;
+  if (!draw) return null;
+  let png = cache.get(path);
+  if (!png) cache.set(path, (png = draw()));
+  return png;
+}
+
+export const PICTURE_PATHS = Object.keys(DRAWINGS);

@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { notFound } from '../http/envelope.ts';
+import { STORED_NAME, mimeOf } from '../http/uploads.ts';
+import { picture } from './pictures.ts';
+
+/** The pictures under /ue_static/static/, the uploaded files under /uploads/, and the built app at /. */
+export default async function staticFiles(app: FastifyInstance) {
+  app.get('/ue_static/static/*', async (req, reply) => {
+    const png = picture((req.params as { '*': string })['*']);
+    if (!png) throw notFound('图片不存在');
+    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+
+  // Only names the server generated are served; anything else (paths, dots, other names) is not found.
+  app.get('/uploads/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    if (!STORED_NAME.test(name)) throw notFound('文件不存在');
+    let data: Buffer;
+    try {
+      data = await readFile(join(app.tavelo.uploadDir, name));
+    } catch {
+      throw notFound('文件不存在');
+    }
+    const mime = mimeOf(name);
+    reply
+      .header('content-type', mime)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('content-security-policy', "default-src 'none'; sandbox");
+    if (!mime.startsWith('image/')) reply.header('content-disposition', `attachment; filename="${name}"`);
+    return reply.send(data);
+  });
+
+  const appDir = app.tavelo.options.appDir;
+  if (appDir && existsSync(join(appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', wildcard: true });
+  }
+}
