@@ -146,3 +146,27 @@ describe('login page', () => {
     expect(toasts.texts).toEqual(['配置读取失败']);
   });
 });
+
+describe('login page shown again', () => {
+  it('keeps what was typed when coming back from the agreement; an untouched page is refilled', async () => {
+    transport.ok('index/getConfigList', { config_list: { yinsi_art_id: 12 } });
+    local.set('seller_name', 'remembered');
+    local.set('menberize', true);
+    await credentials.remember('old');
+    const { wrapper, entry } = await mountPage(Login, 'pages/login/login');
+    await flushPromises();
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('remembered');
+    local.set('seller_name', 'changed');
+    entry.fire('show');
+    await flushPromises();
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('changed');
+
+    await wrapper.find('input').setValue('typed');
+    await wrapper.find('input[type=password]').setValue('typed-pw');
+    entry.fire('show');
+    await flushPromises();
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('typed');
+    expect((wrapper.find('input[type=password]').element as HTMLInputElement).value).toBe('typed-pw');
+    expect(transport.calls('index/getConfigList')).toHaveLength(3);
+  });
+});
