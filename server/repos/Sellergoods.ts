@@ -2,6 +2,7 @@ import { sql, type DB } from '../db.ts';
 import { refuse } from '../http/envelope.ts';
 import { STORED_NAME } from '../http/uploads.ts';
 import { ownedRow } from './owned.ts';
+import { shopUpload } from './uploads.ts';
 
 export type ShelfTab = 'online' | 'offline' | 'waitverify' | 'lockup';
 
@@ -154,7 +155,7 @@ export function imagesOf(db: DB, id: number): string[] {
 /** A picture name a save may use: one the goods already have, or a picture this shop uploaded. */
 export function pictureAllowed(db: DB, storeId: number, name: string, existing: readonly string[]): boolean {
   if (existing.includes(name)) return true;
-  return STORED_NAME.test(name) && ownedRow(db, 'uploads', name, storeId) !== undefined;
+  return STORED_NAME.test(name) && shopUpload(db, storeId, name) !== undefined;
 }
 
 // ---- saving ----

@@ -9,6 +9,7 @@ export const OWNED_TABLES = {
   orders: { key: 'order_id', shop: 'store_id', extra: '' },
   sellers: { key: 'seller_id', shop: 'store_id', extra: '' },
   uploads: { key: 'file_name', shop: 'store_id', extra: '' },
+  cases: { key: 'case_id', shop: 'store_id', extra: '' },
 } satisfies Record<string, { key: string; shop: string; extra: string }>;
 
 export type OwnedTable = keyof typeof OWNED_TABLES;

@@ -10,4 +10,6 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./Article.ts'));
   app.register(import('./document.ts'));
   app.register(import('./sellernewapi.ts'));
+  app.register(import('./Sellergoods.ts'));
+  app.register(import('./sellercase.ts'));
 }

@@ -6,6 +6,7 @@ import { SEED_IDS, seededRandom, type SeedContext, type SeedModule } from './typ
 export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./core.ts'),
   import('./account.ts'),
+  import('./goods.ts'),
 ];
 
 /** Fills an empty database with the demo data. */
