@@ -1,4 +1,4 @@
-import { sql, type DB } from '../db.ts';
+import { hasTable, sql, type DB } from '../db.ts';
 import { configValue } from './index-family.ts';
 
 const PAID = '(20, 30, 40)';
@@ -85,4 +85,97 @@ export function feedbackCountSince(db: DB, storeId: number, since: number): numb
 
 export function addFeedback(db: DB, storeId: number, f: { seller_id: number; member_id: number; feedback: string; now: number }): void {
   sql(db, 'INSERT INTO feedback (store_id, seller_id, member_id, feedback, created_at) VALUES (?, ?, ?, ?, ?)').run(storeId, f.seller_id, f.member_id, f.feedback, f.now);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-01-15 12:00" in the server's time zone; the empty text for no time. */
+export function dateTime(seconds: number): string {
+  if (!seconds) return '';
+  const d = new Date(seconds * 1000);
+  return `${dateOnly(seconds)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** "2026-01-15" in the server's time zone; the empty text for no time. */
+export function dateOnly(seconds: number): string {
+  if (!seconds) return '';
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** Distinct visitors of the shop since a time (guests counted per visit). */
+export function visitorsSince(db: DB, storeId: number, since: number): number {
+  return sql(
+    db,
+    `SELECT COUNT(DISTINCT member_id) FILTER (WHERE member_id > 0) + COUNT(*) FILTER (WHERE member_id = 0)
+     FROM store_visits WHERE store_id = ? AND visit_time >= ?`,
+  ).pluck().get(storeId, since) as number;
+}
+
+const DEMAND_STATES: Record<number, string> = { 0: '已关闭', 1: '投标中', 2: '工作中', 3: '验收中', 4: '已完成' };
+const PATTERNS: Record<number, string> = { 1: '招标', 2: '比稿', 3: '雇佣' };
+
+/** The demands the shop takes part in, latest follow-up first. */
+export function followedDemands(db: DB, storeId: number, limit = 10): Array<Record<string, unknown>> {
+  const rows = sql(
+    db,
+    `SELECT d.demand_id, d.demand_title, d.demand_state, f.new_time FROM demand_follows f
+     JOIN demands d ON d.demand_id = f.demand_id
+     WHERE f.store_id = ? ORDER BY f.new_time DESC, d.demand_id DESC LIMIT ?`,
+  ).all(storeId, limit) as Array<{ demand_id: number; demand_title: string; demand_state: number; new_time: number }>;
+  return rows.map((r) => ({
+    demand_id: r.demand_id,
+    demand_title: r.demand_title,
+    new_time: dateTime(r.new_time),
+    all_status_name: DEMAND_STATES[r.demand_state] ?? '',
+  }));
+}
+
+/** Time left until `end`: open with the parts of the time left, or closed without them. */
+export function timeLeft(end: number, now: number): { status: number; data: { day: number; hour: number; min: number; sec: number } | null } {
+  const left = end - now;
+  if (left <= 0) return { status: 0, data: null };
+  return {
+    status: 1,
+    data: { day: Math.floor(left / 86400), hour: Math.floor((left % 86400) / 3600), min: Math.floor((left % 3600) / 60), sec: left % 60 },
+  };
+}
+
+/** The demands the platform pushed to the shop, latest push first; bidding closes at `bid_end_time`. */
+export function pushedDemands(db: DB, storeId: number, now: number, limit = 10): Array<Record<string, unknown>> {
+  const rows = sql(
+    db,
+    `SELECT d.demand_id, d.demand_title, d.cate_name, d.demand_price, d.pattern, d.demand_state, d.bid_end_time FROM demand_pushes p
+     JOIN demands d ON d.demand_id = p.demand_id
+     WHERE p.store_id = ? ORDER BY p.push_time DESC, d.demand_id DESC LIMIT ?`,
+  ).all(storeId, limit) as Array<{
+    demand_id: number;
+    demand_title: string;
+    cate_name: string;
+    demand_price: number;
+    pattern: number;
+    demand_state: number;
+    bid_end_time: number;
+  }>;
+  return rows.map((r) => ({
+    demand_id: r.demand_id,
+    demand_title: r.demand_title,
+    cate_name: r.cate_name,
+    showprice: `￥${money(r.demand_price)}`,
+    all_pattern_name: PATTERNS[r.pattern] ?? '',
+    out_time_res: r.demand_state === 1 ? timeLeft(r.bid_end_time, now) : { status: 0, data: null },
+  }));
+}
+
+/**
+ * Share of the evaluations of the last 90 days whose description score is 4 or 5, as a percentage text;
+ * "100.00" while there are none (or no evaluations table yet).
+ */
+export function describedWell(db: DB, storeId: number, now: number): string {
+  if (!hasTable(db, 'evaluations')) return '100.00';
+  const row = sql(
+    db,
+    'SELECT COUNT(*) AS total, COALESCE(SUM(desccredit >= 4), 0) AS good FROM evaluations WHERE store_id = ? AND addtime >= ?',
+  ).get(storeId, now - 90 * 86400) as { total: number; good: number };
+  return row.total > 0 ? percent(row.good, row.total) : '100.00';
 }

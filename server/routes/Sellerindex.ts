@@ -6,6 +6,8 @@ import { notFound, ok, refuse } from '../http/envelope.ts';
 import { str } from '../http/fields.ts';
 import { storeRecord } from '../repos/Sellerstore.ts';
 import * as repo from '../repos/Sellerindex.ts';
+import { openViolations } from '../repos/Selleragainst.ts';
+import { refundsAwaiting } from '../repos/Statisticssale.ts';
 
 /** The dashboard of one shop, from its rows. Areas that have no table yet answer empty lists and zeros. */
 export function dashboard(db: DB, storeId: number, now: number) {
@@ -23,22 +25,22 @@ export function dashboard(db: DB, storeId: number, now: number) {
       daily_sales: { orderamount: repo.money(todayPaid.amount), ordernum: todayPaid.count },
     },
     seller_info: { order_nopay_count: counts.nopay, order_noship_count: counts.noship },
-    statics: { refund_lock: counts.locked, lockup: 0 },
-    demand_list: [] as unknown[],
-    demand_push_list: [] as unknown[],
+    statics: { refund_lock: refundsAwaiting(db, storeId) ?? counts.locked, lockup: openViolations(db, storeId) },
+    demand_list: repo.followedDemands(db, storeId),
+    demand_push_list: repo.pushedDemands(db, storeId, now),
     statics2: {
       total_order_count: allPaid.count,
       total_order_amount: repo.money(allPaid.amount),
       zixun_percent: `${repo.percent(todayPaid.count, consultations)}%`,
       goods_click: goods.clicks,
       goods_online: goods.online,
-      fw_counts: 0,
+      fw_counts: repo.visitorsSince(db, storeId, today),
       zx_count: consultations,
       td_order_amount: repo.money(todayPaid.amount),
       td_order_count: todayPaid.count,
       tdkd_price: repo.money(todayPaid.count ? todayPaid.amount / todayPaid.count : 0),
     },
-    statics3: { refund_percent: repo.refundPercent(db, storeId, now), good_percent: '100.00' },
+    statics3: { refund_percent: repo.refundPercent(db, storeId, now), good_percent: repo.describedWell(db, storeId, now) },
     proclamation: repo.notices(db),
   };
 }
