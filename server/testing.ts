@@ -121,7 +121,9 @@ function client(app: FastifyInstance, defaults: CallOptions = {}): Client {
 }
 
 /** A fresh server: in-memory database, migrated and seeded, its own upload folder, a clock you control. */
-export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function testServer(
+  options: Partial<ServerOptions> & { routes?: (app: FastifyInstance) => void } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavelo-test-'));
   const clock = {
     now: TEST_START,
@@ -130,7 +132,10 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
     },
   };
   const demo = options.demo ?? TEST_DEMO;
-  const app = await buildServer({ db: ':memory:', dataDir, demo, now: () => clock.now, ...options });
+  const { routes, ...rest } = options;
+  const app = await buildServer({ db: ':memory:', dataDir, demo, now: () => clock.now, ...rest });
+  // Extra routes for a test (e.g. to exercise the helpers), registered before the server starts.
+  routes?.(app);
   await app.ready();
   return {
     ...client(app),

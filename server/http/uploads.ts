@@ -88,6 +88,10 @@ export function fileUrl(app: FastifyInstance, req: FastifyRequest | null, fileNa
   return `/uploads/${fileName}`;
 }
 
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)}MB` : `${Math.floor(bytes / 1024)}KB`;
+}
+
 function kindsText(kinds: FileKind[]): string {
   const parts: string[] = [];
   if (kinds.includes('image')) parts.push('图片（jpg、png、gif、webp）');
@@ -121,7 +125,7 @@ export async function receiveFile(
     }
   } catch (err) {
     const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(Code.TOO_LARGE, `文件不能超过${Math.round(max / 1024 / 1024)}MB`);
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(Code.TOO_LARGE, `文件不能超过${sizeText(max)}`);
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw badInput('一次只能上传一个文件');
     throw err;
   }
@@ -130,7 +134,7 @@ export async function receiveFile(
   const type = sniff(buffer, clientName);
   if (!type || !kinds.includes(type.kind)) throw new ApiError(Code.BAD_FILE, `只能上传${kindsText(kinds)}`);
   const limit = limitOf(type.kind);
-  if (buffer.length > limit) throw new ApiError(Code.TOO_LARGE, `文件不能超过${Math.round(limit / 1024 / 1024)}MB`);
+  if (buffer.length > limit) throw new ApiError(Code.TOO_LARGE, `文件不能超过${sizeText(limit)}`);
   const fileName = `${randomBytes(16).toString('hex')}.${type.ext}`;
   await writeFile(join(app.tavelo.uploadDir, fileName), buffer, { flag: 'wx' });
   recordUpload(ctx.db, {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { notFound } from '../http/envelope.ts';
+import { Code, fail } from '../http/envelope.ts';
 import { STORED_NAME, mimeOf } from '../http/uploads.ts';
 import { picture } from './pictures.ts';
 
@@ -11,19 +11,20 @@ import { picture } from './pictures.ts';
 export default async function staticFiles(app: FastifyInstance) {
   app.get('/ue_static/static/*', async (req, reply) => {
     const png = picture((req.params as { '*': string })['*']);
-    if (!png) throw notFound('图片不存在');
+    if (!png) return reply.status(404).send(fail(Code.NO_ROUTE, '图片不存在'));
     return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
   // Only names the server generated are served; anything else (paths, dots, other names) is not found.
   app.get('/uploads/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
-    if (!STORED_NAME.test(name)) throw notFound('文件不存在');
+    const missing = () => reply.status(404).send(fail(Code.NO_ROUTE, '文件不存在'));
+    if (!STORED_NAME.test(name)) return missing();
     let data: Buffer;
     try {
       data = await readFile(join(app.tavelo.uploadDir, name));
     } catch {
-      throw notFound('文件不存在');
+      return missing();
     }
     const mime = mimeOf(name);
     reply

@@ -1,0 +1,98 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loginAs, multipartBody, testServer, type SignedIn, type TestServer } from '../testing.ts';
+import { uploadRoute } from './uploads.ts';
+
+const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
+const JPG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]);
+const PDF = Buffer.from('%PDF-1.7\n% test\n');
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>');
+
+let t: TestServer;
+let shop: SignedIn;
+beforeEach(async () => {
+  t = await testServer({
+    maxImageBytes: 1024,
+    routes: (app) => uploadRoute(app, 'Testfiles/doc_upload', { auth: 'member', field: 'demandfile', kinds: ['document'] }),
+  });
+  shop = await loginAs(t);
+});
+afterEach(() => t.close());
+
+const upload = (file: { data: Buffer; filename?: string; contentType?: string }, field = 'file') =>
+  shop.upload('mobile_mall/upload_img', field, file, { key: '' });
+const stored = () => readdirSync(join(t.dataDir, 'uploads'));
+
+describe('mobile_mall/upload_img', () => {
+  it('stores a picture under a generated name and serves it', async () => {
+    const res = await upload({ data: PNG, filename: '../../../etc/passwd.png', contentType: 'image/png' });
+    expect(res.code).toBe(10000);
+    const { file_name, file_url, pic, file_path } = res.result;
+    expect(file_name).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(file_url).toMatch(new RegExp(`^http://[^/]+/uploads/${file_name}$`));
+    expect(pic).toBe(file_url);
+    expect(file_path).toBe(file_url);
+    expect(stored()).toEqual([file_name]);
+    const served = await t.app.inject({ url: `/uploads/${file_name}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['content-security-policy']).toContain('sandbox');
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(t.db.prepare('SELECT store_id, kind, source FROM uploads').get()).toEqual({ store_id: 1, kind: 'image', source: 'mobile_mall/upload_img' });
+  });
+
+  it('goes by the bytes, not by the name or the declared type', async () => {
+    const asJpg = await upload({ data: JPG, filename: 'photo.gif', contentType: 'image/gif' });
+    expect(asJpg.result.file_name).toMatch(/\.jpg$/);
+  });
+
+  it.each([
+    ['an SVG picture', { data: SVG, filename: 'a.svg', contentType: 'image/svg+xml' }, 10006, '只能上传图片（jpg、png、gif、webp）'],
+    ['HTML named .png', { data: Buffer.from('<html><script>alert(1)</script>'), filename: 'x.png', contentType: 'image/png' }, 10006, '只能上传图片（jpg、png、gif、webp）'],
+    ['a PDF on the picture route', { data: PDF, filename: 'a.pdf' }, 10006, '只能上传图片（jpg、png、gif、webp）'],
+    ['an empty file', { data: Buffer.alloc(0), filename: 'a.png' }, 10006, '文件内容为空'],
+    ['a picture over the limit', { data: Buffer.concat([PNG, Buffer.alloc(2048)]), filename: 'big.png' }, 10005, '文件不能超过1KB'],
+  ])('refuses %s', async (_what, file, code, message) => {
+    expect(await upload(file)).toMatchObject({ code, message });
+    expect(stored()).toEqual([]);
+  });
+
+  it('refuses a request without the file, in another field, or not multipart', async () => {
+    expect(await upload({ data: PNG, filename: 'a.png' }, 'picture')).toMatchObject({ code: 10001, message: '请选择要上传的文件' });
+    const plain = await shop.post('mobile_mall/upload_img', {});
+    expect(plain).toMatchObject({ code: 10001, message: '请选择要上传的文件' });
+    expect(stored()).toEqual([]);
+  });
+
+  it('refuses without a valid token', async () => {
+    const { payload, contentType } = multipartBody('file', { data: PNG, filename: 'a.png' });
+    for (const headers of [{}, { token: 'bad' }, { token: shop.member_token }]) {
+      const res = await t.app.inject({ method: 'POST', url: '/api/mobile_mall/upload_img', headers: { ...headers, 'content-type': contentType }, payload });
+      expect(res.json().code).toBe(13001);
+    }
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('document uploads', () => {
+  it('takes a PDF with the member token and answers a download address', async () => {
+    const res = await t.upload('Testfiles/doc_upload', 'demandfile', { data: PDF, filename: '方案.pdf' }, { token: shop.member_token });
+    expect(res.code).toBe(10000);
+    const served = await t.app.inject({ url: `/uploads/${res.result.file_name}` });
+    expect(served.headers['content-type']).toBe('application/pdf');
+    expect(served.headers['content-disposition']).toContain('attachment');
+    expect((await t.upload('Testfiles/doc_upload', 'demandfile', { data: PNG, filename: 'a.png' }, { token: shop.member_token })).code).toBe(10006);
+  });
+});
+
+describe('serving files', () => {
+  it.each(['/uploads/..%2Fdb.sqlite', '/uploads/%2e%2e%2f%2e%2e%2fetc%2fpasswd', '/uploads/nothere.png', `/uploads/${'a'.repeat(32)}.png`, '/uploads/x.html'])(
+    'answers %s with the 404 envelope',
+    async (url) => {
+      const res = await t.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toMatchObject({ code: 10404 });
+    },
+  );
+});

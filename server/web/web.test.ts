@@ -1,0 +1,135 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loginAs, testServer, type SignedIn, type TestServer } from '../testing.ts';
+
+let t: TestServer;
+let shop: SignedIn;
+beforeEach(async () => {
+  t = await testServer();
+  shop = await loginAs(t);
+});
+afterEach(() => t.close());
+
+const cookieOf = (s: SignedIn) => `tavelo_chat=${s.member_token}`;
+const home = (query: string, cookie?: string) => t.app.inject({ url: `/home/chat_index/home?${query}`, headers: cookie ? { cookie } : {} });
+
+describe('web chat page', () => {
+  it('is set up by the login: the answer carries an HttpOnly cookie for the chat path only', async () => {
+    const res = await t.post('sellerlogin/index', { seller_name: t.demo.main.user, password: t.demo.main.password });
+    const cookie = String(res.headers['set-cookie']);
+    expect(cookie).toContain(`tavelo_chat=${res.result.member_token}`);
+    expect(cookie).toMatch(/Path=\/home\/chat_index;.*HttpOnly;.*SameSite=Strict/);
+  });
+
+  it('shows the conversation, escaped, and allows framing by the same origin only', async () => {
+    t.db.prepare("UPDATE members SET member_name = '<img src=x onerror=alert(1)>' WHERE member_id = 11").run();
+    const msg = t.db.prepare('INSERT INTO chat_messages (f_id, t_id, content, add_time) VALUES (11, 2, ?, ?)').run('</div><script>alert("x")</script>', t.clock.now);
+    const res = await home('f_id=2&t_id=11&store_id=1&goods_id=0&mobile=1', cookieOf(shop));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(res.body).toContain('&lt;/div&gt;&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;');
+    expect(res.body).not.toContain('<script>alert');
+    expect(res.body).not.toContain('<img src=x');
+    // what was shown is marked read
+    expect(t.db.prepare('SELECT read_state FROM chat_messages WHERE msg_id = ?').pluck().get(msg.lastInsertRowid)).toBe(1);
+  });
+
+  it.each([
+    ['without a login', 'f_id=2&t_id=11', undefined, '登录信息过期或者未登录'],
+    ['as another member', 'f_id=3&t_id=11', 'own', '无权查看该会话'],
+    ['with an unknown partner', 'f_id=2&t_id=9999', 'own', '会话不存在'],
+    ['with oneself', 'f_id=2&t_id=2', 'own', '会话不存在'],
+    ['with ids that are not numbers', 'f_id=2%22%3E%3Cscript%3E&t_id=abc', 'own', '无权查看该会话'],
+  ])('refuses to show it %s', async (_what, query, cookie, text) => {
+    const res = await home(query, cookie ? cookieOf(shop) : undefined);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(text);
+    expect(res.body).not.toContain('<script>');
+  });
+
+  it('sends and lists messages between the two members only', async () => {
+    const before = t.db.prepare('SELECT COALESCE(MAX(msg_id), 0) FROM chat_messages').pluck().get() as number;
+    const send = (body: Record<string, unknown>, cookie = cookieOf(shop)) =>
+      t.app.inject({ method: 'POST', url: '/home/chat_index/send', headers: { cookie, 'content-type': 'application/json' }, payload: body }).then((r) => r.json());
+    expect(await send({ t_id: 11, store_id: 1, goods_id: 0, content: '  您好，<b>方案</b>已更新  ' })).toMatchObject({ code: 10000 });
+    expect(await send({ t_id: 11, content: '   ' })).toMatchObject({ code: 10001, message: '请输入消息内容' });
+    expect(await send({ t_id: 11, content: '字'.repeat(501) })).toMatchObject({ code: 10001 });
+    expect(await send({ t_id: 2, content: 'hi' })).toMatchObject({ code: 10002 });
+    expect(await send({ t_id: 11, content: 'hi' }, 'tavelo_chat=forged')).toMatchObject({ code: 13001 });
+
+    const list = await t.app.inject({ url: `/home/chat_index/messages?t_id=11&after=${before}`, headers: { cookie: cookieOf(shop) } });
+    expect(list.json().result.list).toEqual([expect.objectContaining({ f_id: 2, t_id: 11, store_id: 1, content: '您好，<b>方案</b>已更新' })]);
+    const other = await loginAs(t, 'other');
+    const theirs = await t.app.inject({ url: `/home/chat_index/messages?t_id=11&after=${before}`, headers: { cookie: cookieOf(other) } });
+    expect(theirs.json().result.list).toEqual([]);
+  });
+});
+
+describe('service pictures', () => {
+  it('serves the empty-state picture as a 200 by 200 PNG', async () => {
+    const res = await t.app.inject({ url: '/ue_static/static/image/nothing.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    const png = res.rawPayload;
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([200, 200]);
+    const idatLength = png.readUInt32BE(33);
+    expect(inflateSync(png.subarray(41, 41 + idatLength)).length).toBe((200 * 4 + 1) * 200);
+  });
+
+  it('serves the task-hall icons and answers unknown pictures with the 404 envelope', async () => {
+    for (const p of ['img/icon_more.png', 'img/jiaoyitip.png']) expect((await t.app.inject({ url: `/ue_static/static/${p}` })).statusCode).toBe(200);
+    const missing = await t.app.inject({ url: '/ue_static/static/../../server/db.ts' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json().code).toBe(10404);
+  });
+});
+
+describe('npm start', () => {
+  it('prints the address line on a free port and the printed demo login signs in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavelo-main-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: '0', TAVELO_DB: join(dir, 'db.sqlite'), TAVELO_DATA: join(dir, 'files'), TAVELO_DEMO_USER: 'start_user', TAVELO_DEMO_PASSWORD: 'start-pass-1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let out = '';
+      const url = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no address line:\n${out}`)), 20000);
+        const onData = (c: Buffer) => {
+          out += c.toString();
+          const m = /Tavelo dev server: (http:\/\/127\.0\.0\.1:\d+\/)\n/.exec(out);
+          if (m && /demo login: .*\n/.test(out)) {
+            clearTimeout(timer);
+            resolve(m[1]);
+          }
+        };
+        child.stdout.on('data', onData);
+        child.stderr.on('data', onData);
+      });
+      expect(out).toContain('demo login: start_user / start-pass-1');
+      expect(out.match(/Tavelo dev server:/g)).toHaveLength(1);
+      const res = await fetch(`${url}api/sellerlogin/index`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ seller_name: 'start_user', password: 'start-pass-1', client_type: 'h5' }),
+      });
+      const body = await res.json();
+      expect(body.code).toBe(10000);
+      const dash = await fetch(`${url}api/Sellerindex/index`, { method: 'POST', headers: { 'content-type': 'application/json', token: body.result.token }, body: JSON.stringify({ key: body.result.token }) });
+      expect((await dash.json()).result.store_info.store_id).toBe(1);
+    } finally {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30000);
+});
