@@ -10,6 +10,7 @@ export const OWNED_TABLES = {
   sellers: { key: 'seller_id', shop: 'store_id', extra: '' },
   uploads: { key: 'file_name', shop: 'store_id', extra: '' },
   cases: { key: 'case_id', shop: 'store_id', extra: '' },
+  store_messages: { key: 'storemsg_id', shop: 'store_id', extra: 'AND is_deleted = 0' },
 } satisfies Record<string, { key: string; shop: string; extra: string }>;
 
 export type OwnedTable = keyof typeof OWNED_TABLES;

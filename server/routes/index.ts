@@ -12,4 +12,8 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./sellernewapi.ts'));
   app.register(import('./Sellergoods.ts'));
   app.register(import('./sellercase.ts'));
+  app.register(import('./seller_message.ts'));
+  app.register(import('./Selleragainst.ts'));
+  app.register(import('./Statisticsgoods.ts'));
+  app.register(import('./Statisticssale.ts'));
 }
