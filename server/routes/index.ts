@@ -12,6 +12,11 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./sellernewapi.ts'));
   app.register(import('./Sellergoods.ts'));
   app.register(import('./sellercase.ts'));
+  app.register(import('./Sellerorder.ts'));
+  app.register(import('./Sellerbill.ts'));
+  app.register(import('./Sellerrefund.ts'));
+  app.register(import('./Sellerevaluate.ts'));
+  app.register(import('./Sellercomplain.ts'));
   app.register(import('./seller_message.ts'));
   app.register(import('./Selleragainst.ts'));
   app.register(import('./Statisticsgoods.ts'));

@@ -7,6 +7,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./core.ts'),
   import('./account.ts'),
   import('./goods.ts'),
+  import('./orders.ts'),
   import('./home.ts'),
 ];
 
