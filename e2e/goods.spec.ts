@@ -1,0 +1,168 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './harness';
+
+// A 1×1 PNG, enough for the server's picture check.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Drags a row to the left with touch events, as a finger would, to reveal its buttons. */
+async function swipeLeft(page: Page, row: Locator) {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function choosePicture(page: Page, area: Locator) {
+  await area.locator('.van-uploader__upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet__item:visible', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG });
+  await expect(area.locator('.van-uploader__preview')).toHaveCount(1);
+  await expect(area.getByText('上传中...')).toHaveCount(0);
+}
+
+test.describe('goods', () => {
+  test('publish goods with a main picture and a category, take them off the shelf, edit their price', async ({ app }) => {
+    const { page } = app;
+    await app.login();
+    await app.open('pages/goods/index');
+    const list = app.pageOf('pages/goods/index');
+    await expect(list.locator('.goods-row').first()).toBeVisible();
+
+    await list.locator('[data-publish]').click();
+    const form = app.pageOf('pages/goods/publish');
+    await expect(form).toBeVisible();
+    await choosePicture(page, form.locator('[data-field="main"]'));
+    await form.locator('[data-field="title"] textarea').fill('端到端测试青瓷杯');
+    await expect(form.getByText('8/30')).toBeVisible();
+
+    await form.locator('[data-field="category"]').click();
+    const picker = app.pageOf('pages/others/classify');
+    await picker.locator('[data-level="1"] .classify__item', { hasText: '家居生活' }).click();
+    await picker.locator('[data-level="2"] .classify__item', { hasText: '茶具' }).click();
+    await picker.locator('[data-level="3"] .classify__item', { hasText: '茶杯' }).click();
+    await picker.locator('[data-confirm]').click();
+    await expect(form.locator('[data-field="category"]')).toContainText('家居生活>茶具>茶杯');
+
+    await form.locator('[data-field="price"] input').fill('66');
+    await form.locator('[data-field="marketprice"] input').fill('99');
+    await form.locator('[data-field="storage"] input').fill('12');
+    await form.locator('[data-submit]').click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+
+    // back on "出售中", reloaded
+    await expect(list).toBeVisible();
+    const row = list.locator('.goods-row', { hasText: '端到端测试青瓷杯' });
+    await expect(row).toBeVisible();
+    await expect(row).toContainText('￥66');
+    await expect(row).toContainText('库存：12');
+
+    await swipeLeft(page, row);
+    await row.locator('[data-action="下架"]').click();
+    await page.locator('.confirm-box .van-dialog__confirm:visible').click();
+    await expect(page.getByText('下架成功')).toBeVisible();
+    await expect(row).toHaveCount(0);
+
+    await list.locator('[data-tab="1"]').click();
+    const offRow = list.locator('.goods-row', { hasText: '端到端测试青瓷杯' });
+    await expect(offRow).toBeVisible();
+
+    await swipeLeft(page, offRow);
+    await offRow.locator('[data-action="编辑"]').click();
+    const edit = app.pageOf('pages/goods/editGoods');
+    await expect(edit.locator('[data-field="title"] textarea')).toHaveValue('端到端测试青瓷杯');
+    await expect(edit.locator('[data-field="category"]')).toContainText('家居生活>茶具>茶杯');
+    await expect(edit.locator('[data-field="main"] .van-uploader__preview')).toHaveCount(1);
+    await edit.locator('[data-field="price"] input').fill('77.5');
+    await edit.locator('[data-submit]').click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(list).toBeVisible();
+    await expect(list.locator('.goods-row', { hasText: '端到端测试青瓷杯' })).toContainText('￥77.5');
+  });
+
+  test('locked goods stay on the shelf', async ({ app }) => {
+    const { page } = app;
+    await app.login();
+    await app.open('pages/goods/index');
+    const list = app.pageOf('pages/goods/index');
+    await list.locator('.goods-list__search input').fill('红木茶台');
+    await list.locator('[data-search]').click();
+    const row = list.locator('.goods-row').first();
+    await expect(row).toContainText('红木茶台');
+    await swipeLeft(page, row);
+    await row.locator('[data-action="下架"]').click();
+    await page.locator('.confirm-box .van-dialog__confirm:visible').click();
+    await expect(page.getByText('商品被锁定，无法下架')).toBeVisible();
+    await list.locator('[data-search]').click();
+    await expect(list.locator('.goods-row').first()).toContainText('红木茶台');
+  });
+
+  test('the hub shows the shop header and opens the goods list', async ({ app }) => {
+    await app.login();
+    await app.open('pages/index/goods-manage/index/index');
+    const hub = app.pageOf('pages/index/goods-manage/index/index');
+    await expect(hub.locator('.shop-header__name')).not.toBeEmpty();
+    await hub.locator('[data-entry="商品列表"]').click();
+    await expect(app.pageOf('pages/goods/index')).toBeVisible();
+  });
+});
+
+test.describe('cases', () => {
+  test('add a case, hide it, see the showcase show only shown cases, delete it', async ({ app }) => {
+    const { page } = app;
+    await app.login();
+    await app.open('pages/case/index');
+    const list = app.pageOf('pages/case/index');
+    await list.locator('[data-add]').click();
+
+    const form = app.pageOf('pages/case/add');
+    await expect(form.locator('[data-text="category"]')).toHaveText('未选择');
+    await choosePicture(page, form.locator('[data-field="pic"]'));
+    await form.locator('[data-field="title"] textarea').fill('端到端测试案例');
+    await form.locator('[data-field="category"]').click();
+    await form.locator('[data-box="category"] .van-checkbox').first().click();
+    await form.locator('.van-popup__close-icon:visible').click();
+    await form.locator('[data-field="price"] input').fill('1888');
+    await form.locator('[data-field="labels"] input').fill('测试,演示');
+    await form.locator('[data-field="show"]').click();
+    await form.locator('[data-submit]').click();
+
+    await expect(list).toBeVisible();
+    const row = list.locator('.case-row', { hasText: '端到端测试案例' });
+    await expect(row).toBeVisible();
+    await expect(row).toContainText('￥1888');
+    await expect(row).not.toContainText('已隐藏');
+
+    await swipeLeft(page, row);
+    await row.locator('[data-action="toggle"]').click();
+    await expect(row).toContainText('已隐藏');
+
+    await app.open('pages/mycenter/case/index');
+    const showcase = app.pageOf('pages/mycenter/case/index');
+    await expect(showcase.locator('.showcase__item').first()).toBeVisible();
+    await expect(showcase.locator('.showcase__item', { hasText: '端到端测试案例' })).toHaveCount(0);
+    await showcase.locator('.title-bar__button').click();
+    const managed = app.pageOf('pages/case/index');
+    const again = managed.locator('.case-row', { hasText: '端到端测试案例' });
+    await expect(again).toBeVisible();
+
+    await swipeLeft(page, again);
+    await again.locator('[data-action="toggle"]').click();
+    await expect(again).not.toContainText('已隐藏');
+    await swipeLeft(page, again);
+    await again.locator('[data-action="删除"]').click();
+    await page.locator('.confirm-box .van-dialog__confirm:visible').click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(again).toHaveCount(0);
+  });
+});
