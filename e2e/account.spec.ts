@@ -7,7 +7,9 @@ const PNG = Buffer.from(
 );
 
 test.describe('account and settings', () => {
-  test('a first start lands on the login page; the demo login reaches the dashboard and my center shows the shop', async ({ app }) => {
+  test('a first start lands on the login page; the demo login reaches the dashboard and my center shows the shop', async ({
+    app,
+  }) => {
     await app.open();
     await expect(app.page.getByText('登录信息过期或者未登录')).toBeVisible();
     const login = app.pageOf('pages/login/login');

@@ -10,7 +10,8 @@ export interface ArticleRow {
 
 /** A shown article; hidden ones read as missing. */
 export function shownArticle(db: DB, articleId: number): ArticleRow | undefined {
-  return sql(db, 'SELECT article_id, ac_id, article_title, article_content, article_time FROM articles WHERE article_id = ? AND article_show = 1').get(articleId) as
-    | ArticleRow
-    | undefined;
+  return sql(
+    db,
+    'SELECT article_id, ac_id, article_title, article_content, article_time FROM articles WHERE article_id = ? AND article_show = 1',
+  ).get(articleId) as ArticleRow | undefined;
 }

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loginAs, testServer, type TestServer } from '../testing.ts';
 
 // A 2×2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAAMIg4j8DAB7wA/1vQZA5AAAAAElFTkSuQmCC', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAAMIg4j8DAB7wA/1vQZA5AAAAAElFTkSuQmCC',
+  'base64',
+);
 
 let t: TestServer;
 beforeEach(async () => {
@@ -73,7 +76,10 @@ describe('settings and feedback', () => {
 describe('profile saves', () => {
   it('saves region and phone of the signed-in shop only, and the shop record shows them', async () => {
     const shop = await loginAs(t);
-    const res = await shop.get('sellernewapi/update_store_info', { store_address: '浙江省 杭州市 滨江区', store_phone: '13600001111' });
+    const res = await shop.get('sellernewapi/update_store_info', {
+      store_address: '浙江省 杭州市 滨江区',
+      store_phone: '13600001111',
+    });
     expect(res.code).toBe(10000);
     const record = (await shop.get('Sellerindex/index')).result.store_info;
     expect(record).toMatchObject({ store_address: '浙江省 杭州市 滨江区', store_phone: '13600001111' });
@@ -94,12 +100,20 @@ describe('profile saves', () => {
 
   it('an avatar upload replaces the shop avatar with the stored file; other files and no login are refused', async () => {
     const shop = await loginAs(t);
-    const res = await shop.upload('sellernewapi/update_store_avatar', 'store_avatar', { data: PNG, filename: 'a.png', contentType: 'image/png' });
+    const res = await shop.upload('sellernewapi/update_store_avatar', 'store_avatar', {
+      data: PNG,
+      filename: 'a.png',
+      contentType: 'image/png',
+    });
     expect(res.code).toBe(10000);
     expect(res.result.store_avatar).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
     expect((await shop.get('Sellerindex/index')).result.store_info.store_avatar).toBe(res.result.store_avatar);
 
-    const text = await shop.upload('sellernewapi/update_store_avatar', 'store_avatar', { data: Buffer.from('<svg onload=alert(1)>'), filename: 'a.png', contentType: 'image/png' });
+    const text = await shop.upload('sellernewapi/update_store_avatar', 'store_avatar', {
+      data: Buffer.from('<svg onload=alert(1)>'),
+      filename: 'a.png',
+      contentType: 'image/png',
+    });
     expect(text.code).toBe(10006);
     const wrongField = await shop.upload('sellernewapi/update_store_avatar', 'file', { data: PNG, filename: 'a.png' });
     expect(wrongField.code).toBe(10001);

@@ -31,14 +31,17 @@ const account: SeedModule = {
   name: 'account',
   run(ctx) {
     const { db, now, ids } = ctx;
-    sql(db, 'INSERT INTO articles (article_id, ac_id, article_title, article_content, article_show, article_sort, article_time) VALUES (?, 3, ?, ?, 1, 255, ?)').run(
-      ABOUT_US_ARTICLE,
-      '关于我们',
-      ABOUT_US,
-      now - 365 * 86400,
-    );
+    sql(
+      db,
+      'INSERT INTO articles (article_id, ac_id, article_title, article_content, article_show, article_sort, article_time) VALUES (?, 3, ?, ?, 1, 255, ?)',
+    ).run(ABOUT_US_ARTICLE, '关于我们', ABOUT_US, now - 365 * 86400);
     setConfig(db, 'about_us_article_id', String(ABOUT_US_ARTICLE), false);
-    setDocument(db, { document_code: 'agreement', document_title: '用户协议', document_content: AGREEMENT, document_time: now - 365 * 86400 });
+    setDocument(db, {
+      document_code: 'agreement',
+      document_title: '用户协议',
+      document_content: AGREEMENT,
+      document_time: now - 365 * 86400,
+    });
     const fb = sql(db, 'INSERT INTO feedback (store_id, seller_id, member_id, feedback, created_at) VALUES (?, ?, ?, ?, ?)');
     for (const [text, days] of FEEDBACK) fb.run(ids.mainStore, ids.mainSeller, ids.mainMember, text, now - days * 86400);
   },

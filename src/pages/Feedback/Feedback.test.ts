@@ -55,7 +55,10 @@ describe('content pages', () => {
     expect(transport.last('Article/article_show')!.data.article_id).toBe('5');
     wrapper.unmount();
 
-    transport.ok('Article/article_show', { article_title: '关于我们', article_content: '<p>平台简介</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' });
+    transport.ok('Article/article_show', {
+      article_title: '关于我们',
+      article_content: '<p>平台简介</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+    });
     const page = await mountPage(component, path, { id: '5' });
     expect(page.entry.title.value).toBe('关于我们');
     expect(page.wrapper.text()).toContain('平台简介');

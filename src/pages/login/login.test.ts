@@ -49,7 +49,11 @@ describe('login page', () => {
     await wrapper.find('[data-agree]').trigger('click');
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();
-    expect(transport.last('sellerlogin/index')!.data).toMatchObject({ seller_name: '   ', password: 'pw', client_type: 'android' });
+    expect(transport.last('sellerlogin/index')!.data).toMatchObject({
+      seller_name: '   ',
+      password: 'pw',
+      client_type: 'android',
+    });
   });
 
   it('a refused login shows the message and stores nothing', async () => {
@@ -84,7 +88,9 @@ describe('login page', () => {
     expect(local.get('seller_name')).toBe('shop');
     expect(await credentials.password()).toBe('secret');
     // the password is never kept in plain storage
-    expect(JSON.stringify(Object.fromEntries((device.storage as unknown as { data: Map<string, string> }).data))).not.toContain('secret');
+    expect(JSON.stringify(Object.fromEntries((device.storage as unknown as { data: Map<string, string> }).data))).not.toContain(
+      'secret',
+    );
     expect(toasts.texts).toEqual(['登陆成功']);
     expect(commits).toEqual(['login:tok-1']);
     expect(local.get('token')).toBe('tok-1');

@@ -1,10 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import MemberInfo from './member-info.vue';
 import { device, fakeFile, mountPage, toasts, transport } from '../../../../tests/harness';
 import { local, phoneError, session } from '@/core';
 
-const shop = { seller_name: 'flower_shop', store_avatar: 'http://test/old.png', store_address: '浙江省杭州市', store_phone: '13800138000' };
+const shop = {
+  seller_name: 'flower_shop',
+  store_avatar: 'http://test/old.png',
+  store_address: '浙江省杭州市',
+  store_phone: '13800138000',
+};
 
 async function open(record: Record<string, unknown> = shop) {
   local.set('token', 't');
@@ -19,7 +24,9 @@ async function pickAvatar(w: Awaited<ReturnType<typeof open>>['wrapper'], source
   device.picked.push([fakeFile('new.png')]);
   await w.find('[data-row="头像"]').trigger('click');
   await flushPromises();
-  const item = [...document.querySelectorAll('.van-action-sheet__item')].find((e) => e.textContent?.includes(source)) as HTMLElement;
+  const item = [...document.querySelectorAll('.van-action-sheet__item')].find((e) =>
+    e.textContent?.includes(source),
+  ) as HTMLElement;
   item.click();
   await flushPromises();
 }
@@ -42,6 +49,11 @@ describe('phone rule', () => {
 });
 
 describe('profile page', () => {
+  // A save reloads 500 ms later; fake timers keep that reload from reaching the next test's server.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
   it('fills the form from the shop record and keeps the record as the user', async () => {
     const { wrapper } = await open();
     expect(input(wrapper, '[data-region]').value).toBe('浙江省杭州市');
@@ -67,7 +79,6 @@ describe('profile page', () => {
     const { wrapper, infoC } = await open();
     await pickAvatar(wrapper, '拍照上传');
     expect(wrapper.find('[data-avatar]').attributes('src')).toBe('blob:new.png');
-    vi.useFakeTimers();
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();
     const up = transport.last('sellernewapi/update_store_avatar')!;
@@ -92,7 +103,10 @@ describe('profile page', () => {
     await wrapper.find('[data-region]').setValue('江苏省南京市');
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();
-    expect(transport.last('sellernewapi/update_store_info')!.data).toMatchObject({ store_address: '江苏省南京市', store_phone: '13800138000' });
+    expect(transport.last('sellernewapi/update_store_info')!.data).toMatchObject({
+      store_address: '江苏省南京市',
+      store_phone: '13800138000',
+    });
     await wrapper.find('[data-mobile]').setValue('13912345678');
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();

@@ -119,7 +119,9 @@ describe('settings page', () => {
 describe('my center', () => {
   it('shows the shop on every showing and on every profile save; a refused call shows its message', async () => {
     local.set('token', 't');
-    transport.ok('Sellerindex/index', { store_info: { store_name: '鲜花小铺', store_mainbusiness: null, store_avatar: 'http://test/s.png' } });
+    transport.ok('Sellerindex/index', {
+      store_info: { store_name: '鲜花小铺', store_mainbusiness: null, store_avatar: 'http://test/s.png' },
+    });
     const { wrapper, entry } = await mountPage(MyCenter, 'pages/mycenter/mycenter');
     expect(wrapper.find('[data-store-name]').text()).toBe('鲜花小铺');
     expect(wrapper.find('[data-store-business]').text()).toBe('');
