@@ -37,7 +37,7 @@ describe('orders', () => {
 
   it('refuses an unknown state_type and another shop\'s order', async () => {
     expect((await shop.post('Sellerorder/order_list', { state_type: 'state_x' })).code).toBe(10001);
-    const theirs = orderIn(20, true, 2);
+    const theirs = sql(t.db, 'SELECT order_id FROM orders WHERE store_id = 2 AND order_state = 20').pluck().get() as number;
     for (const r of ['Sellerorder/order_info', 'Sellerorder/order_deliver_send', 'Sellerorder/order_spay_price']) {
       expect((await shop.post(r, { order_id: theirs, order_fee: 1 })).code).toBe(10002);
     }

@@ -106,15 +106,31 @@ function seedOrders(ctx: SeedContext) {
     sql(db, 'INSERT INTO order_log (order_id, log_role, log_msg, log_time, log_orderstate) VALUES (?, ?, ?, ?, 0)').run(o.order_id, '买家', '取消原因：买错了，重新下单', o.add_time + 2 * HOUR);
   }
 
+  // The core's unpaid and paid orders get more goods (and one a voucher), so the lists show orders of several
+  // goods in every tab; their number stays as the core made it.
+  const open = sql(db, 'SELECT order_id, order_state FROM orders WHERE store_id = ? AND order_state IN (10, 20) AND lock_state = 0 ORDER BY order_id').all(ids.mainStore) as Array<{
+    order_id: number;
+    order_state: number;
+  }>;
+  const extra = sql(db, 'INSERT INTO order_goods (order_id, store_id, goods_id, goods_name, goods_price, goods_num, goods_image) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  open.forEach((o, i) => {
+    if (i % 2 === 1) return;
+    const added = [main[(i + 6) % main.length], main[(i + 7) % main.length]];
+    let sum = 0;
+    for (const [k, g] of added.entries()) {
+      const num = k + 1;
+      extra.run(o.order_id, ids.mainStore, g.goods_id, g.goods_name, g.goods_price, num, g.goods_image);
+      sum += g.goods_price * num;
+    }
+    const voucher = o.order_state === 20 ? 50 : null;
+    sql(db, 'UPDATE orders SET goods_amount = goods_amount + ?, order_amount = order_amount + ? - ?, voucher_price = ? WHERE order_id = ?').run(sum, sum, voucher ?? 0, voucher, o.order_id);
+  });
+
+  // New orders only in the states that leave the dashboard's waiting counters as they were.
   const plans: PlannedOrder[] = [
-    { state: 10, age: 2, lines: [[0, 1], [6, 2]] },
-    { state: 10, age: 5, lines: [[1, 1]], voucher: 50 },
-    { state: 20, age: 3, lines: [[3, 1], [7, 4], [11, 1]] },
-    { state: 20, age: 26, lines: [[4, 1]], voucher: 100 },
-    { state: 20, age: 40, lines: [[2, 1], [6, 1]], lock: 1, refund: 1 },
     { state: 30, age: 60, lines: [[8, 1], [9, 1]] },
     { state: 30, age: 70, lines: [[5, 1]], lock: 1, refund: 1 },
-    { state: 40, age: 240, lines: [[0, 1], [5, 1]] },
+    { state: 40, age: 240, lines: [[0, 1], [5, 1]], lock: 1, refund: 1 },
     { state: 40, age: 400, lines: [[10, 2]], refund: 3 },
     { state: 40, age: 520, lines: [[6, 3], [7, 2]], voucher: null },
     { state: 0, age: 90, lines: [[1, 1]] },
@@ -123,8 +139,8 @@ function seedOrders(ctx: SeedContext) {
   ];
   const created = plans.map((p, i) => insertOrder(ctx, ids.mainStore, mainName, people[i % people.length], main, p, i + 1));
   const otherOrders = [
-    insertOrder(ctx, ids.otherStore, otherName, people[9], other, { state: 10, age: 3, lines: [[0, 2]] }, 900),
-    insertOrder(ctx, ids.otherStore, otherName, people[8], other, { state: 20, age: 30, lines: [[0, 1]], lock: 1, refund: 1 }, 901),
+    insertOrder(ctx, ids.otherStore, otherName, people[9], other, { state: 40, age: 100, lines: [[0, 2]] }, 900),
+    insertOrder(ctx, ids.otherStore, otherName, people[8], other, { state: 30, age: 30, lines: [[0, 1]], lock: 1, refund: 1 }, 901),
   ];
   return { created, otherOrders, people, now };
 }
@@ -180,12 +196,12 @@ function seedRefunds(ctx: SeedContext, orderIds: number[], otherOrders: number[]
   const coreRefunded = sql(db, 'SELECT order_id FROM orders WHERE store_id = ? AND refund_state = 3 AND order_id NOT IN (' + orderIds.join(',') + ') ORDER BY order_id').pluck().all(ctx.ids.mainStore) as number[];
   for (const id of coreHeld) add(id, { type: 1, part: 1, reason: '不想要了', msg: '下单后发现尺寸不合适，申请全额退款', age: 20, refund: 1 });
   for (const id of coreRefunded) add(id, { type: 2, part: 1, reason: '商品与描述不符', msg: '收到的颜色和图片差别很大', age: 200, seller: [2, '同意退货退款', 5], refund: 3, admin: 30 });
-  // This module's orders: two waiting for the shop, one refunded, one agreed and waiting for the platform, one refused.
-  add(orderIds[4], { type: 1, part: 1, reason: '协商一致退款', msg: '和商家沟通后决定不做了', age: 10, refund: 1 });
-  add(orderIds[6], { type: 2, part: 0.5, reason: '服务质量问题', msg: '设计稿修改多次仍不满意，申请退一半费用', age: 30, refund: 1 });
-  add(orderIds[8], { type: 1, part: 1, reason: '重复下单', msg: '同一服务下了两次单', age: 380, seller: [2, '核实为重复下单，同意退款', 3], refund: 3, admin: 24 });
-  add(orderIds[12], { type: 1, part: 1, reason: '未按约定时间交付', msg: '超过约定时间三天仍未交付', age: 290, seller: [2, null, 6], refund: 2 });
-  add(orderIds[9], { type: 1, part: 0.3, reason: '其他', msg: '觉得价格偏高，想退部分款项', age: 100, seller: [3, '服务已按约完成，不同意退款', 8], refund: 3 });
+  // This module's orders: one waiting for the shop, two refunded, one agreed and waiting for the platform, one refused.
+  add(orderIds[1], { type: 2, part: 0.5, reason: '服务质量问题', msg: '设计稿修改多次仍不满意，申请退一半费用', age: 30, refund: 1 });
+  add(orderIds[3], { type: 1, part: 1, reason: '重复下单', msg: '同一服务下了两次单', age: 380, seller: [2, '核实为重复下单，同意退款', 3], refund: 3, admin: 24 });
+  add(orderIds[2], { type: 1, part: 1, reason: '未按约定时间交付', msg: '超过约定时间三天仍未交付', age: 200, seller: [2, null, 6], refund: 2 });
+  add(orderIds[7], { type: 1, part: 1, reason: '不想要了', msg: '付款后改变主意', age: 290, seller: [2, '同意退款', 6], refund: 3, admin: 20 });
+  add(orderIds[4], { type: 1, part: 0.3, reason: '其他', msg: '觉得价格偏高，想退部分款项', age: 100, seller: [3, '服务已按约完成，不同意退款', 8], refund: 3 });
   add(otherOrders[1], { type: 1, part: 1, reason: '不想要了', msg: '买多了', age: 5, refund: 1 });
 }
 
