@@ -107,6 +107,8 @@ export class Navigator {
   readonly top = computed<PageEntry | null>(() => this.stack[this.stack.length - 1] ?? this.tabs[this.currentTab.value] ?? null);
   private shown: PageEntry | null = null;
   private nextKey = 1;
+  /** Page modules still loading; tests wait for them before tearing down. */
+  readonly loading = new Set<Promise<unknown>>();
   history: HistoryMirror = noHistory;
 
   /** Opens the start page: the page of the address (with its query), else the entry page. */
@@ -250,9 +252,13 @@ export class Navigator {
   private entry(def: PageDef, query: Query, options?: PushOptions): PageEntry {
     const e = new PageEntry(this.nextKey++, def, query, options);
     if (def.title === DEFAULT_TITLE || def.title === '') e.title.value = def.title;
-    void def.load().then((m) => {
-      if (!e.closed) e.component.value = markRaw(m.default);
-    });
+    const done = def
+      .load()
+      .then((m) => {
+        if (!e.closed) e.component.value = markRaw(m.default);
+      })
+      .finally(() => this.loading.delete(done));
+    this.loading.add(done);
     return e;
   }
 
