@@ -1,4 +1,4 @@
-import { computed, markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
+import { computed, defineComponent, h, markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
 import { DEFAULT_TITLE, ENTRY_PAGE, findPage, tabPages, type PageDef } from './pageTable';
 
 export type Query = Record<string, string>;
@@ -8,6 +8,12 @@ export interface PushOptions {
   animation?: 'pop-in' | 'slide-in-right' | 'none';
   duration?: number;
 }
+
+/** Shown in place of a page whose code could not be fetched (offline after an update, for instance). */
+const LoadFailed = defineComponent({
+  name: 'PageLoadFailed',
+  setup: () => () => h('p', { class: 'page-load-failed', style: 'padding:40px;text-align:center;color:#999' }, '页面加载失败，请检查网络后重新打开'),
+});
 
 type Hook = 'load' | 'show' | 'hide' | 'unload' | 'titleButton';
 
@@ -256,6 +262,9 @@ export class Navigator {
       .load()
       .then((m) => {
         if (!e.closed) e.component.value = markRaw(m.default);
+      })
+      .catch(() => {
+        if (!e.closed) e.component.value = markRaw(LoadFailed);
       })
       .finally(() => this.loading.delete(done));
     this.loading.add(done);
