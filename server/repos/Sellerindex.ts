@@ -14,12 +14,9 @@ const money = (v: unknown) => (Number(v) || 0).toFixed(2);
 const percent = (part: number, whole: number) => (whole > 0 ? ((part * 100) / whole).toFixed(2) : '0.00');
 
 export function orderCounts(db: DB, storeId: number): { nopay: number; noship: number; locked: number } {
-  const row = sql(
-    db,
-    `SELECT SUM(order_state = 10) AS nopay, SUM(order_state = 20) AS noship, SUM(lock_state > 0 AND order_state <> 0) AS locked
-     FROM orders WHERE store_id = ?`,
-  ).get(storeId) as { nopay: number | null; noship: number | null; locked: number | null };
-  return { nopay: row.nopay ?? 0, noship: row.noship ?? 0, locked: row.locked ?? 0 };
+  const count = (state: number) => sql(db, 'SELECT COUNT(*) FROM orders WHERE store_id = ? AND order_state = ?').pluck().get(storeId, state) as number;
+  const locked = sql(db, 'SELECT COUNT(*) FROM orders WHERE store_id = ? AND lock_state > 0 AND order_state <> 0').pluck().get(storeId) as number;
+  return { nopay: count(10), noship: count(20), locked };
 }
 
 /** Paid orders (count, amount) since a time. */
@@ -32,12 +29,9 @@ export function paidSince(db: DB, storeId: number, since: number): { count: numb
 }
 
 export function goodsFigures(db: DB, storeId: number): { online: number; clicks: number } {
-  const row = sql(
-    db,
-    `SELECT SUM(goods_state = 1 AND goods_verify = 1) AS online, COALESCE(SUM(goods_click), 0) AS clicks
-     FROM goods WHERE store_id = ? AND is_deleted = 0`,
-  ).get(storeId) as { online: number | null; clicks: number };
-  return { online: row.online ?? 0, clicks: row.clicks };
+  const online = sql(db, 'SELECT COUNT(*) FROM goods WHERE store_id = ? AND is_deleted = 0 AND goods_state = 1 AND goods_verify = 1').pluck().get(storeId) as number;
+  const clicks = sql(db, 'SELECT COALESCE(SUM(goods_click), 0) FROM goods WHERE store_id = ? AND is_deleted = 0').pluck().get(storeId) as number;
+  return { online, clicks };
 }
 
 /** Buyers who wrote to the shop's owner since a time (consultations). */
