@@ -2,7 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './harness';
 
 // A 1×1 PNG, enough for the server's picture check.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 
@@ -38,7 +41,10 @@ test.describe('orders and after-sales', () => {
     await app.login();
     await app.open('pages/order/list/index', { id: 1 });
     const list = app.pageOf('pages/order/list/index');
-    const row = list.locator('[data-row]').filter({ has: page.locator('[data-cancel]') }).first();
+    const row = list
+      .locator('[data-row]')
+      .filter({ has: page.locator('[data-cancel]') })
+      .first();
     await expect(row).toBeVisible();
     const sn = (await row.locator('.order-row__sn').textContent())!;
     await row.locator('[data-cancel]').click();

@@ -23,7 +23,11 @@ export const BILL_STATES: Record<number, string> = { 1: '已出账', 2: '商家�
 const period = (b: BillRecord) => `${timeText(b.ob_startdate, true)} 至 ${timeText(b.ob_enddate, true)}`;
 
 export function listBills(db: DB, storeId: number, page: number, perPage: number) {
-  const rows = sql(db, 'SELECT * FROM bills WHERE store_id = ? ORDER BY ob_no DESC LIMIT ? OFFSET ?').all(storeId, perPage, (page - 1) * perPage) as BillRecord[];
+  const rows = sql(db, 'SELECT * FROM bills WHERE store_id = ? ORDER BY ob_no DESC LIMIT ? OFFSET ?').all(
+    storeId,
+    perPage,
+    (page - 1) * perPage,
+  ) as BillRecord[];
   return rows.map((b) => ({
     ob_no: b.ob_no,
     ob_store_name: b.ob_store_name,
@@ -53,5 +57,10 @@ export function billDetail(b: BillRecord) {
 
 /** Confirms a bill that still waits for the shop; false when it was confirmed already. */
 export function confirmBill(db: DB, storeId: number, obNo: number, remark: string, now: number): boolean {
-  return sql(db, 'UPDATE bills SET ob_state = 2, ob_seller_content = ?, ob_confirm_time = ? WHERE ob_no = ? AND store_id = ? AND ob_state = 1').run(remark, now, obNo, storeId).changes === 1;
+  return (
+    sql(
+      db,
+      'UPDATE bills SET ob_state = 2, ob_seller_content = ?, ob_confirm_time = ? WHERE ob_no = ? AND store_id = ? AND ob_state = 1',
+    ).run(remark, now, obNo, storeId).changes === 1
+  );
 }

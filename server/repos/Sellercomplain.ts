@@ -37,7 +37,11 @@ const jsonList = (text: string): string[] => {
 };
 
 export function listComplaints(db: DB, storeId: number, page: number, perPage: number) {
-  const rows = sql(db, 'SELECT * FROM complaints WHERE store_id = ? ORDER BY complain_id DESC LIMIT ? OFFSET ?').all(storeId, perPage, (page - 1) * perPage) as ComplaintRecord[];
+  const rows = sql(db, 'SELECT * FROM complaints WHERE store_id = ? ORDER BY complain_id DESC LIMIT ? OFFSET ?').all(
+    storeId,
+    perPage,
+    (page - 1) * perPage,
+  ) as ComplaintRecord[];
   return rows.map((c) => ({
     complain_id: c.complain_id,
     member_avatar: c.accuser_avatar,
@@ -52,7 +56,8 @@ export function listComplaints(db: DB, storeId: number, page: number, perPage: n
 }
 
 export function shopComplaint(db: DB, storeId: number, complainId: number): ComplaintRecord | undefined {
-  return sql(db, 'SELECT * FROM complaints WHERE complain_id = ? AND store_id = ?').get(complainId, storeId) as ComplaintRecord | undefined;
+  return sql(db, 'SELECT * FROM complaints WHERE complain_id = ? AND store_id = ?').get(complainId, storeId) as
+    ComplaintRecord | undefined;
 }
 
 /** The detail answer; `fileUrl` turns a stored file name of the appeal into its address. */
@@ -73,14 +78,24 @@ export function complaintDetail(c: ComplaintRecord, fileUrl: (name: string) => s
       final_handle_message: c.final_handle_message,
       final_handle_datetime: c.final_handle_datetime,
     },
-    return_info: { goods_list: [{ goods_id: c.goods_id, goods_name: c.goods_name, goods_image: c.goods_image }], goods_amount: money(c.goods_pay_price) },
+    return_info: {
+      goods_list: [{ goods_id: c.goods_id, goods_name: c.goods_name, goods_image: c.goods_image }],
+      goods_amount: money(c.goods_pay_price),
+    },
     complain_pic: jsonList(c.complain_pic),
     appeal_pic: jsonList(c.appeal_pic).map((p) => (p.includes('/') ? p : fileUrl(p))),
   };
 }
 
 /** Records the shop's appeal while the complaint waits for it; false when it does not any more. */
-export function saveAppeal(db: DB, storeId: number, complainId: number, message: string, pictures: string[], now: number): boolean {
+export function saveAppeal(
+  db: DB,
+  storeId: number,
+  complainId: number,
+  message: string,
+  pictures: string[],
+  now: number,
+): boolean {
   return (
     sql(
       db,

@@ -2,7 +2,10 @@ import { sql, type DB } from '../db.ts';
 import { money, timeText } from './Sellerorder.ts';
 
 /** The rating tabs and the overall scores each holds. */
-export const RATINGS = { all: [1, 5], good: [4, 5], normal: [3, 3], bad: [1, 2] } as const satisfies Record<string, readonly [number, number]>;
+export const RATINGS = { all: [1, 5], good: [4, 5], normal: [3, 3], bad: [1, 2] } as const satisfies Record<
+  string,
+  readonly [number, number]
+>;
 export type Rating = keyof typeof RATINGS;
 
 interface EvaluationRecord {
@@ -51,15 +54,28 @@ export function listEvaluations(db: DB, storeId: number, rating: Rating, page: n
 }
 
 export function shopEvaluationExists(db: DB, storeId: number, gevalId: number): boolean {
-  return sql(db, 'SELECT 1 FROM evaluations WHERE geval_id = ? AND store_id = ? AND is_deleted = 0').get(gevalId, storeId) !== undefined;
+  return (
+    sql(db, 'SELECT 1 FROM evaluations WHERE geval_id = ? AND store_id = ? AND is_deleted = 0').get(gevalId, storeId) !==
+    undefined
+  );
 }
 
 export function deleteEvaluation(db: DB, storeId: number, gevalId: number): boolean {
-  return sql(db, 'UPDATE evaluations SET is_deleted = 1 WHERE geval_id = ? AND store_id = ? AND is_deleted = 0').run(gevalId, storeId).changes === 1;
+  return (
+    sql(db, 'UPDATE evaluations SET is_deleted = 1 WHERE geval_id = ? AND store_id = ? AND is_deleted = 0').run(gevalId, storeId)
+      .changes === 1
+  );
 }
 
 export function saveExplain(db: DB, storeId: number, gevalId: number, text: string, now: number): boolean {
-  return sql(db, 'UPDATE evaluations SET explain = ?, explain_time = ? WHERE geval_id = ? AND store_id = ? AND is_deleted = 0').run(text, now, gevalId, storeId).changes === 1;
+  return (
+    sql(db, 'UPDATE evaluations SET explain = ?, explain_time = ? WHERE geval_id = ? AND store_id = ? AND is_deleted = 0').run(
+      text,
+      now,
+      gevalId,
+      storeId,
+    ).changes === 1
+  );
 }
 
 type Averages = { desc: number; delivery: number; service: number; n: number };
@@ -67,8 +83,14 @@ type Averages = { desc: number; delivery: number; service: number; n: number };
 function averages(db: DB, storeId: number | null): Averages {
   const row = (
     storeId === null
-      ? sql(db, 'SELECT AVG(desccredit) AS desc, AVG(deliverycredit) AS delivery, AVG(servicecredit) AS service, COUNT(*) AS n FROM evaluations WHERE is_deleted = 0').get()
-      : sql(db, 'SELECT AVG(desccredit) AS desc, AVG(deliverycredit) AS delivery, AVG(servicecredit) AS service, COUNT(*) AS n FROM evaluations WHERE store_id = ? AND is_deleted = 0').get(storeId)
+      ? sql(
+          db,
+          'SELECT AVG(desccredit) AS desc, AVG(deliverycredit) AS delivery, AVG(servicecredit) AS service, COUNT(*) AS n FROM evaluations WHERE is_deleted = 0',
+        ).get()
+      : sql(
+          db,
+          'SELECT AVG(desccredit) AS desc, AVG(deliverycredit) AS delivery, AVG(servicecredit) AS service, COUNT(*) AS n FROM evaluations WHERE store_id = ? AND is_deleted = 0',
+        ).get(storeId)
   ) as { desc: number | null; delivery: number | null; service: number | null; n: number };
   // A shop without evaluations starts from full marks.
   return { desc: row.desc ?? 5, delivery: row.delivery ?? 5, service: row.service ?? 5, n: row.n };
@@ -84,7 +106,9 @@ export function evaluationSummary(db: DB, storeId: number) {
   const mine = averages(db, storeId);
   const all = averages(db, null);
   const tags = new Map<string, number>();
-  for (const text of sql(db, 'SELECT tags FROM evaluations WHERE store_id = ? AND is_deleted = 0').pluck().all(storeId) as string[]) {
+  for (const text of sql(db, 'SELECT tags FROM evaluations WHERE store_id = ? AND is_deleted = 0')
+    .pluck()
+    .all(storeId) as string[]) {
     for (const tag of jsonList(text)) tags.set(tag, (tags.get(tag) ?? 0) + 1);
   }
   return {

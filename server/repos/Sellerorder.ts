@@ -90,7 +90,9 @@ function goodsOf(db: DB, orderIds: number[]): Map<number, GoodsLine[]> {
   const map = new Map<number, GoodsLine[]>();
   if (orderIds.length === 0) return map;
   const rows = db
-    .prepare(`SELECT order_id, goods_id, goods_name, goods_price, goods_num, goods_image FROM order_goods WHERE order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY rec_id`)
+    .prepare(
+      `SELECT order_id, goods_id, goods_name, goods_price, goods_num, goods_image FROM order_goods WHERE order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY rec_id`,
+    )
     .all(...orderIds) as GoodsLine[];
   for (const r of rows) {
     const list = map.get(r.order_id) ?? [];
@@ -111,8 +113,17 @@ const goodsOut = (g: GoodsLine) => ({
 export function listOrders(db: DB, storeId: number, state: number | null, page: number, perPage: number) {
   const rows = (
     state === null
-      ? sql(db, 'SELECT * FROM orders WHERE store_id = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(storeId, perPage, (page - 1) * perPage)
-      : sql(db, 'SELECT * FROM orders WHERE store_id = ? AND order_state = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(storeId, state, perPage, (page - 1) * perPage)
+      ? sql(db, 'SELECT * FROM orders WHERE store_id = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(
+          storeId,
+          perPage,
+          (page - 1) * perPage,
+        )
+      : sql(db, 'SELECT * FROM orders WHERE store_id = ? AND order_state = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(
+          storeId,
+          state,
+          perPage,
+          (page - 1) * perPage,
+        )
   ) as OrderRecord[];
   const goods = goodsOf(
     db,
@@ -138,9 +149,10 @@ export function shopOrder(db: DB, storeId: number, orderId: number): OrderRecord
 }
 
 function closeInfo(db: DB, orderId: number) {
-  const row = sql(db, 'SELECT log_role, log_time, log_msg FROM order_log WHERE order_id = ? AND log_orderstate = 0 ORDER BY log_id DESC LIMIT 1').get(orderId) as
-    | { log_role: string; log_time: number; log_msg: string }
-    | undefined;
+  const row = sql(
+    db,
+    'SELECT log_role, log_time, log_msg FROM order_log WHERE order_id = ? AND log_orderstate = 0 ORDER BY log_id DESC LIMIT 1',
+  ).get(orderId) as { log_role: string; log_time: number; log_msg: string } | undefined;
   return row ?? null;
 }
 
@@ -172,24 +184,39 @@ export function orderDetail(db: DB, o: OrderRecord) {
 }
 
 export function addOrderLog(db: DB, orderId: number, role: string, msg: string, time: number, state: number): void {
-  sql(db, 'INSERT INTO order_log (order_id, log_role, log_msg, log_time, log_orderstate) VALUES (?, ?, ?, ?, ?)').run(orderId, role, msg, time, state);
+  sql(db, 'INSERT INTO order_log (order_id, log_role, log_msg, log_time, log_orderstate) VALUES (?, ?, ?, ?, ?)').run(
+    orderId,
+    role,
+    msg,
+    time,
+    state,
+  );
 }
 
 /** Moves an order from one state to the next; false when it was no longer in `from` (a second tap). */
 export function shipOrder(db: DB, storeId: number, orderId: number, now: number): boolean {
-  const res = sql(db, 'UPDATE orders SET order_state = 30, delivery_time = ? WHERE order_id = ? AND store_id = ? AND order_state = 20 AND lock_state = 0').run(now, orderId, storeId);
+  const res = sql(
+    db,
+    'UPDATE orders SET order_state = 30, delivery_time = ? WHERE order_id = ? AND store_id = ? AND order_state = 20 AND lock_state = 0',
+  ).run(now, orderId, storeId);
   if (res.changes === 1) addOrderLog(db, orderId, '商家', '商家已发货', now, ORDER_STATE.SENT);
   return res.changes === 1;
 }
 
 export function cancelOrder(db: DB, storeId: number, orderId: number, reason: string, now: number): boolean {
-  const res = sql(db, 'UPDATE orders SET order_state = 0, order_cancel_day = 0 WHERE order_id = ? AND store_id = ? AND order_state = 10 AND lock_state = 0').run(orderId, storeId);
+  const res = sql(
+    db,
+    'UPDATE orders SET order_state = 0, order_cancel_day = 0 WHERE order_id = ? AND store_id = ? AND order_state = 10 AND lock_state = 0',
+  ).run(orderId, storeId);
   if (res.changes === 1) addOrderLog(db, orderId, '商家', `取消原因：${reason}`, now, ORDER_STATE.CLOSED);
   return res.changes === 1;
 }
 
 export function repriceOrder(db: DB, storeId: number, orderId: number, fee: number, now: number): boolean {
-  const res = sql(db, 'UPDATE orders SET order_amount = ? WHERE order_id = ? AND store_id = ? AND order_state = 10 AND lock_state = 0').run(fee, orderId, storeId);
+  const res = sql(
+    db,
+    'UPDATE orders SET order_amount = ? WHERE order_id = ? AND store_id = ? AND order_state = 10 AND lock_state = 0',
+  ).run(fee, orderId, storeId);
   if (res.changes === 1) addOrderLog(db, orderId, '商家', `修改订单金额为 ${money(fee)} 元`, now, ORDER_STATE.NEW);
   return res.changes === 1;
 }

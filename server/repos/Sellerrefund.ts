@@ -83,7 +83,14 @@ export function refundDetail(r: RefundRecord) {
  * The shop's decision, once, while the request waits for it. Agreeing hands the request to the platform
  * (the order stays held); refusing closes it and releases the order.
  */
-export function decideRefund(db: DB, storeId: number, refund: RefundRecord, decision: 2 | 3, message: string, now: number): boolean {
+export function decideRefund(
+  db: DB,
+  storeId: number,
+  refund: RefundRecord,
+  decision: 2 | 3,
+  message: string,
+  now: number,
+): boolean {
   return db.transaction(() => {
     const res = sql(
       db,
@@ -91,8 +98,14 @@ export function decideRefund(db: DB, storeId: number, refund: RefundRecord, deci
     ).run(decision, message, now, decision === 2 ? 2 : 3, refund.refund_id, storeId);
     if (res.changes !== 1) return false;
     if (decision === 3) {
-      const open = sql(db, 'SELECT COUNT(*) FROM refunds WHERE order_id = ? AND store_id = ? AND refund_state <> 3').pluck().get(refund.order_id, storeId) as number;
-      if (open === 0) sql(db, 'UPDATE orders SET lock_state = 0, refund_state = 0 WHERE order_id = ? AND store_id = ? AND refund_state = 1').run(refund.order_id, storeId);
+      const open = sql(db, 'SELECT COUNT(*) FROM refunds WHERE order_id = ? AND store_id = ? AND refund_state <> 3')
+        .pluck()
+        .get(refund.order_id, storeId) as number;
+      if (open === 0)
+        sql(
+          db,
+          'UPDATE orders SET lock_state = 0, refund_state = 0 WHERE order_id = ? AND store_id = ? AND refund_state = 1',
+        ).run(refund.order_id, storeId);
     }
     return true;
   })();

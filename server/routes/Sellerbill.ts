@@ -25,7 +25,8 @@ export default async function sellerbill(app: FastifyInstance) {
       const bill = shopBill(ctx.db, ctx.storeId, ctx.data.ob_no);
       if (!bill) throw notFound(NO_BILL);
       if (bill.ob_state !== 1) throw refuse('该结算单已确认，不能重复确认');
-      if (!confirmBill(ctx.db, ctx.storeId, bill.ob_no, (ctx.data.ob_seller_content ?? '').trim(), ctx.now())) throw refuse('该结算单已确认，不能重复确认');
+      if (!confirmBill(ctx.db, ctx.storeId, bill.ob_no, (ctx.data.ob_seller_content ?? '').trim(), ctx.now()))
+        throw refuse('该结算单已确认，不能重复确认');
       return ok(null, '确认成功');
     },
   );

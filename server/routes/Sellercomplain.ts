@@ -34,12 +34,17 @@ export default async function sellercomplain(app: FastifyInstance) {
     {
       auth: 'seller',
       methods: ['POST'],
-      fields: { input_complain_id: id('投诉'), input_appeal_message: opt(str({ max: 500, label: '申诉内容' })), pic_name: pictureNames },
+      fields: {
+        input_complain_id: id('投诉'),
+        input_appeal_message: opt(str({ max: 500, label: '申诉内容' })),
+        pic_name: pictureNames,
+      },
     },
     (_req, ctx) => {
       const complaint = shopComplaint(ctx.db, ctx.storeId, ctx.data.input_complain_id);
       if (!complaint) throw notFound(NO_COMPLAINT);
-      if (complaint.complain_state !== 20) throw refuse(complaint.appeal_datetime > 0 ? '该投诉已申诉，请等待平台仲裁' : '该投诉当前不能申诉');
+      if (complaint.complain_state !== 20)
+        throw refuse(complaint.appeal_datetime > 0 ? '该投诉已申诉，请等待平台仲裁' : '该投诉当前不能申诉');
       const message = (ctx.data.input_appeal_message ?? '').trim();
       if (!message) throw refuse('请输入您的申诉内容');
       const names = [...new Set(ctx.data.pic_name ?? [])];

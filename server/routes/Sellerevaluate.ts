@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
 import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
-import { deleteEvaluation, evaluationSummary, listEvaluations, RATINGS, saveExplain, shopEvaluationExists, type Rating } from '../repos/Sellerevaluate.ts';
+import {
+  deleteEvaluation,
+  evaluationSummary,
+  listEvaluations,
+  RATINGS,
+  saveExplain,
+  shopEvaluationExists,
+  type Rating,
+} from '../repos/Sellerevaluate.ts';
 
 const NO_EVALUATION = '评价不存在';
 
@@ -10,14 +18,35 @@ export default async function sellerevaluate(app: FastifyInstance) {
   route(
     app,
     'Sellerevaluate/evaluate_list',
-    { auth: 'seller', fields: { evaluate_type: opt(oneOf(Object.keys(RATINGS) as Rating[], '评价类型')), page: opt(page()), per_page: opt(perPage()) } },
-    (_req, ctx) => ok({ goodsevallist: listEvaluations(ctx.db, ctx.storeId, ctx.data.evaluate_type ?? 'all', ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
+    {
+      auth: 'seller',
+      fields: {
+        evaluate_type: opt(oneOf(Object.keys(RATINGS) as Rating[], '评价类型')),
+        page: opt(page()),
+        per_page: opt(perPage()),
+      },
+    },
+    (_req, ctx) =>
+      ok({
+        goodsevallist: listEvaluations(
+          ctx.db,
+          ctx.storeId,
+          ctx.data.evaluate_type ?? 'all',
+          ctx.data.page ?? 1,
+          ctx.data.per_page ?? 10,
+        ),
+      }),
   );
 
-  route(app, 'Sellerevaluate/evaluate_del', { auth: 'seller', methods: ['POST'], fields: { geval_id: id('评价') } }, (_req, ctx) => {
-    if (!deleteEvaluation(ctx.db, ctx.storeId, ctx.data.geval_id)) throw notFound(NO_EVALUATION);
-    return ok(null, '删除成功');
-  });
+  route(
+    app,
+    'Sellerevaluate/evaluate_del',
+    { auth: 'seller', methods: ['POST'], fields: { geval_id: id('评价') } },
+    (_req, ctx) => {
+      if (!deleteEvaluation(ctx.db, ctx.storeId, ctx.data.geval_id)) throw notFound(NO_EVALUATION);
+      return ok(null, '删除成功');
+    },
+  );
 
   route(
     app,

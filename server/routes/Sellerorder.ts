@@ -2,7 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
 import { id, money, oneOf, opt, page, perPage, str } from '../http/fields.ts';
-import { cancelOrder, listOrders, orderDetail, ORDER_STATE, repriceOrder, shipOrder, shopOrder, STATE_TYPES } from '../repos/Sellerorder.ts';
+import {
+  cancelOrder,
+  listOrders,
+  orderDetail,
+  ORDER_STATE,
+  repriceOrder,
+  shipOrder,
+  shopOrder,
+  STATE_TYPES,
+} from '../repos/Sellerorder.ts';
 
 const NO_ORDER = '订单不存在';
 
@@ -10,7 +19,10 @@ export default async function sellerorder(app: FastifyInstance) {
   route(
     app,
     'Sellerorder/order_list',
-    { auth: 'seller', fields: { state_type: opt(oneOf(Object.keys(STATE_TYPES), '订单状态')), page: opt(page()), per_page: opt(perPage()) } },
+    {
+      auth: 'seller',
+      fields: { state_type: opt(oneOf(Object.keys(STATE_TYPES), '订单状态')), page: opt(page()), per_page: opt(perPage()) },
+    },
     (_req, ctx) => {
       const state = STATE_TYPES[ctx.data.state_type ?? ''];
       return ok({ order_list: listOrders(ctx.db, ctx.storeId, state, ctx.data.page ?? 1, ctx.data.per_page ?? 10) });

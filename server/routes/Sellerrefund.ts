@@ -7,8 +7,11 @@ import { decideRefund, listRefunds, refundDetail, shopRefund } from '../repos/Se
 const NO_REFUND = '退款申请不存在';
 
 export default async function sellerrefund(app: FastifyInstance) {
-  route(app, 'Sellerrefund/refund_list', { auth: 'seller', fields: { page: opt(page()), per_page: opt(perPage()) } }, (_req, ctx) =>
-    ok({ refund_list: listRefunds(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
+  route(
+    app,
+    'Sellerrefund/refund_list',
+    { auth: 'seller', fields: { page: opt(page()), per_page: opt(perPage()) } },
+    (_req, ctx) => ok({ refund_list: listRefunds(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
   );
 
   route(app, 'Sellerrefund/get_refund_info', { auth: 'seller', fields: { refund_id: id('退款申请') } }, (_req, ctx) => {
@@ -23,14 +26,19 @@ export default async function sellerrefund(app: FastifyInstance) {
     {
       auth: 'seller',
       methods: ['POST'],
-      fields: { refund_id: id('退款申请'), seller_state: oneOf([2, 3], '处理结果'), seller_message: opt(str({ max: 300, label: '备注' })) },
+      fields: {
+        refund_id: id('退款申请'),
+        seller_state: oneOf([2, 3], '处理结果'),
+        seller_message: opt(str({ max: 300, label: '备注' })),
+      },
     },
     (_req, ctx) => {
       const refund = shopRefund(ctx.db, ctx.storeId, ctx.data.refund_id);
       if (!refund) throw notFound(NO_REFUND);
       if (refund.seller_state !== 1) throw refuse('该退款申请已处理，不能重复处理');
       const decision = ctx.data.seller_state;
-      if (!decideRefund(ctx.db, ctx.storeId, refund, decision, (ctx.data.seller_message ?? '').trim(), ctx.now())) throw refuse('该退款申请已处理，不能重复处理');
+      if (!decideRefund(ctx.db, ctx.storeId, refund, decision, (ctx.data.seller_message ?? '').trim(), ctx.now()))
+        throw refuse('该退款申请已处理，不能重复处理');
       return ok(null, decision === 2 ? '已同意退款，等待平台处理' : '已拒绝该退款申请');
     },
   );

@@ -36,7 +36,12 @@ export interface EvaluateIndex {
 
 export type EvaluateType = 'all' | 'good' | 'normal' | 'bad';
 
-export function evaluateList(f: { evaluate_type: EvaluateType | string; page?: number; per_page?: number; [field: string]: unknown }) {
+export function evaluateList(f: {
+  evaluate_type: EvaluateType | string;
+  page?: number;
+  per_page?: number;
+  [field: string]: unknown;
+}) {
   return api.get<{ goodsevallist: EvaluateRow[] }>('Sellerevaluate/evaluate_list', f, { token: true });
 }
 

@@ -42,7 +42,11 @@ export function refundList(f: { page?: number; per_page?: number; [field: string
 }
 
 export function getRefundInfo(refund_id: number | string) {
-  return api.get<{ refund: RefundInfo; goods_list?: RefundGoods[] | null }>('Sellerrefund/get_refund_info', { refund_id }, { token: true });
+  return api.get<{ refund: RefundInfo; goods_list?: RefundGoods[] | null }>(
+    'Sellerrefund/get_refund_info',
+    { refund_id },
+    { token: true },
+  );
 }
 
 export function refundEdit(refund_id: number | string, seller_state: RefundDecision, seller_message: string) {

@@ -32,15 +32,23 @@ describe('complaint sections', () => {
   });
 
   it('the time under the state falls back to the complaint time when there was no handling', () => {
-    expect(topTime({ complain_id: 1, complain_handle_datetime: 0, complain_datetime: '2026-03-01 10:00' })).toBe('2026-03-01 10:00');
-    expect(topTime({ complain_id: 1, complain_handle_datetime: T, complain_datetime: 'x' })).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(topTime({ complain_id: 1, complain_handle_datetime: 0, complain_datetime: '2026-03-01 10:00' })).toBe(
+      '2026-03-01 10:00',
+    );
+    expect(topTime({ complain_id: 1, complain_handle_datetime: T, complain_datetime: 'x' })).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
   });
 });
 
 describe('complaint list', () => {
   it('masks the buyer and opens the detail from "查看"', async () => {
     local.set('token', 't');
-    transport.ok('Sellercomplain/index', { complaint_list: [{ complain_id: 5, accuser_name: '刘德华', goods_name: '海报', goods_pay_price: '99.00', status_str: '待申诉' }] });
+    transport.ok('Sellercomplain/index', {
+      complaint_list: [
+        { complain_id: 5, accuser_name: '刘德华', goods_name: '海报', goods_pay_price: '99.00', status_str: '待申诉' },
+      ],
+    });
     const { nav } = await mountPage(ComplainList, 'pages/complain/index');
     expect(transport.last('Sellercomplain/index')?.data).toMatchObject({ page: 1, per_page: 10 });
     expect($('[data-name]')?.textContent).toBe('刘**华');
@@ -52,7 +60,13 @@ describe('complaint list', () => {
 
 describe('complaint detail', () => {
   const show = (info: Partial<ComplainInfo>, extra: Record<string, unknown> = {}) => ({
-    complain_info: { complain_id: 5, complain_state_text: '待申诉', complain_datetime: '2026-03-01 10:00', accuser_name: '刘德华', ...info },
+    complain_info: {
+      complain_id: 5,
+      complain_state_text: '待申诉',
+      complain_datetime: '2026-03-01 10:00',
+      accuser_name: '刘德华',
+      ...info,
+    },
     return_info: { goods_list: [{ goods_name: '海报设计', goods_image: '' }], goods_amount: '99.00' },
     complain_pic: ['http://test/e1.png'],
     appeal_pic: [],
@@ -62,7 +76,19 @@ describe('complaint detail', () => {
 
   it('state 99 with an appeal shows the appeal and the decision, and no form', async () => {
     local.set('token', 't');
-    transport.ok('Sellercomplain/complain_show', show({ complain_state: 99, appeal_datetime: T, appeal_message: '已按约交付', final_handle_message: '驳回投诉', final_handle_datetime: T }, { appeal_pic: ['http://test/a1.png'] }));
+    transport.ok(
+      'Sellercomplain/complain_show',
+      show(
+        {
+          complain_state: 99,
+          appeal_datetime: T,
+          appeal_message: '已按约交付',
+          final_handle_message: '驳回投诉',
+          final_handle_datetime: T,
+        },
+        { appeal_pic: ['http://test/a1.png'] },
+      ),
+    );
     await mountPage(ComplainDetail, 'pages/complain/complainDetail', { id: '5' });
     expect(transport.last('Sellercomplain/complain_show')?.data).toMatchObject({ complain_id: '5' });
     expect(sections()).toEqual(['投诉信息', '申诉信息', '处理结果']);
@@ -84,7 +110,11 @@ describe('complaint detail', () => {
     expect($('[data-appeal]')).toBeNull();
     expect($('[data-top-time]')?.textContent).toBe('2026-03-01 10:00');
     await click('[data-submit]');
-    expect(transport.last('Sellercomplain/appeal_save')?.data).toMatchObject({ input_complain_id: 5, input_appeal_message: '', pic_name: [] });
+    expect(transport.last('Sellercomplain/appeal_save')?.data).toMatchObject({
+      input_complain_id: 5,
+      input_appeal_message: '',
+      pic_name: [],
+    });
     expect(toasts.texts.at(-1)).toBe('申诉成功，等待平台仲裁');
     expect(nav.stack.at(-1)?.path).toBe('pages/complain/index');
   });
@@ -112,7 +142,10 @@ describe('complaint detail', () => {
     expect(uploads[0].form?.has('complain_pic')).toBe(true);
     expect($('.img-upload__add')).toBeNull();
     await click('[data-submit]');
-    expect(transport.last('Sellercomplain/appeal_save')?.data).toMatchObject({ input_appeal_message: '已按约交付', pic_name: ['c1.png', 'c2.png', 'c3.png'] });
+    expect(transport.last('Sellercomplain/appeal_save')?.data).toMatchObject({
+      input_appeal_message: '已按约交付',
+      pic_name: ['c1.png', 'c2.png', 'c3.png'],
+    });
     expect(toasts.texts.at(-1)).toBe('该投诉当前不能申诉');
     expect(($('[data-message]') as HTMLTextAreaElement).value).toBe('已按约交付');
     expect($$('.img-upload__img')).toHaveLength(3);

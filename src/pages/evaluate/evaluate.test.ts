@@ -148,7 +148,11 @@ describe('score summary', () => {
     transport.ok('Sellerevaluate/evaluate_index', {
       store_info: {
         store_credit_average: '4.8',
-        store_credit: { store_desccredit: entry('4.9', '85%'), store_deliverycredit: entry('4.7', '0%'), store_servicecredit: entry('4.8', '60%') },
+        store_credit: {
+          store_desccredit: entry('4.9', '85%'),
+          store_deliverycredit: entry('4.7', '0%'),
+          store_servicecredit: entry('4.8', '60%'),
+        },
       },
       evaluate_stat: { all: 12, tags_list: [{ tags_name: '专业', tags_count: 8 }] },
     });

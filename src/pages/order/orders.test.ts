@@ -49,7 +49,12 @@ function row(id: number, state: number, goods = 1): OrderRow {
     order_state: state,
     goods_count: goods,
     goods_amount: '120.00',
-    goods_list: Array.from({ length: goods }, (_, i) => ({ goods_name: `商品${id}-${i}`, goods_price: '60.00', goods_num: 1, image_240_url: '' })),
+    goods_list: Array.from({ length: goods }, (_, i) => ({
+      goods_name: `商品${id}-${i}`,
+      goods_price: '60.00',
+      goods_num: 1,
+      image_240_url: '',
+    })),
   };
 }
 
@@ -167,9 +172,21 @@ describe('order detail state lines', () => {
 
   it.each<[string, Partial<OrderInfo>, string | null, string, string | null]>([
     ['unpaid', { order_state: 10, order_cancel_day: closedAt }, '等待买家付款', '订单将于2026-03-02 08:30:00自动关闭', null],
-    ['unpaid and locked', { order_state: 10, if_lock: true, order_cancel_day: closedAt }, '等待买家付款', '订单将于2026-03-02 08:30:00自动关闭', null],
+    [
+      'unpaid and locked',
+      { order_state: 10, if_lock: true, order_cancel_day: closedAt },
+      '等待买家付款',
+      '订单将于2026-03-02 08:30:00自动关闭',
+      null,
+    ],
     ['paid', { order_state: '20' }, '等待卖家发货', '张三 于 2026-03-01 10:00 已付款', null],
-    ['paid and locked', { order_state: 20, if_lock: true, refund_state: 1 }, '退货退款中', '张三 于 2026-03-01 10:00 已付款', '退款中'],
+    [
+      'paid and locked',
+      { order_state: 20, if_lock: true, refund_state: 1 },
+      '退货退款中',
+      '张三 于 2026-03-01 10:00 已付款',
+      '退款中',
+    ],
     ['shipped', { order_state: 30 }, '等待买家确认收货', '买家确认收货后结算', null],
     ['completed and locked', { order_state: 40, if_lock: 1 }, '退货退款中', '买家确认收货后结算', null],
     ['completed and refunded', { order_state: 40, refund_state: 3 }, '交易已完成', '买家确认收货后结算', '已经退款'],
@@ -285,7 +302,16 @@ describe('order detail', () => {
 
 describe('settlement', () => {
   const bills = (state: number) => ({
-    bill_list: [{ ob_no: 'B1', ob_store_name: '云帆设计工作室', ob_time: '2026-02', ob_states: '待确认', ob_result_totals: '980.00', bill_state: state }],
+    bill_list: [
+      {
+        ob_no: 'B1',
+        ob_store_name: '云帆设计工作室',
+        ob_time: '2026-02',
+        ob_states: '待确认',
+        ob_result_totals: '980.00',
+        bill_state: state,
+      },
+    ],
   });
 
   it('shows "确认" only for bills waiting for confirmation', async () => {

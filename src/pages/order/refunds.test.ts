@@ -30,7 +30,12 @@ describe('refund top area', () => {
     ['just asked', { add_time: T1, seller_time: 0, admin_time: 0 }, ['买家申请退款'], [T1]],
     ['decided by the shop', { add_time: T1, seller_time: T2, admin_time: 0 }, ['商家处理退款申请'], [T2]],
     ['completed', { add_time: T1, seller_time: T2, admin_time: T3 }, ['退款完成'], [T3]],
-    ['completed without a shop decision', { add_time: T1, seller_time: 0, admin_time: T3 }, ['退款完成', '买家申请退款'], [T3, T1]],
+    [
+      'completed without a shop decision',
+      { add_time: T1, seller_time: 0, admin_time: T3 },
+      ['退款完成', '买家申请退款'],
+      [T3, T1],
+    ],
     ['nothing yet', { add_time: 0, seller_time: 0, admin_time: 0 }, [], []],
   ])('%s', (_n, fields, titles, times) => {
     expect(refundTop({ refund_id: 1, ...fields })).toEqual({ titles, times: times.map(at) });
@@ -42,8 +47,23 @@ describe('refund list', () => {
     local.set('token', 't');
     transport.ok('Sellerrefund/refund_list', {
       refund_list: [
-        { refund_id: 3, buyer_name: '王小明', seller_state: 1, goods_name: '海报设计', refund_amount: '50.00', refund_state_text: '待审核', goods_list: [{ goods_img_480: 'http://test/a.png' }] },
-        { refund_id: 4, buyer_name: '赵六一', seller_state: 2, goods_name: '名片', refund_amount: '20.00', refund_state_text: '已同意' },
+        {
+          refund_id: 3,
+          buyer_name: '王小明',
+          seller_state: 1,
+          goods_name: '海报设计',
+          refund_amount: '50.00',
+          refund_state_text: '待审核',
+          goods_list: [{ goods_img_480: 'http://test/a.png' }],
+        },
+        {
+          refund_id: 4,
+          buyer_name: '赵六一',
+          seller_state: 2,
+          goods_name: '名片',
+          refund_amount: '20.00',
+          refund_state_text: '已同意',
+        },
       ],
     });
     const { nav, entry } = await mountPage(RefundList, 'pages/order/refund/index');
@@ -73,7 +93,10 @@ describe('refund detail', () => {
   });
   const open = async (fields: Partial<RefundInfo>) => {
     local.set('token', 't');
-    transport.ok('Sellerrefund/get_refund_info', { refund: info(fields), goods_list: [{ goods_id: 1, goods_name: '品牌设计', goods_img_480: '' }] });
+    transport.ok('Sellerrefund/get_refund_info', {
+      refund: info(fields),
+      goods_list: [{ goods_id: 1, goods_name: '品牌设计', goods_img_480: '' }],
+    });
     return mountPage(ReturnDetail, 'pages/order/refund/returndetail', { id: '9' });
   };
   const sections = () => $$('[data-section]').map((e) => e.dataset.section);
