@@ -1,11 +1,25 @@
 import type { Plugin } from 'vite';
 
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Adds a strict Content-Security-Policy to the built index.html. Scripts and styles come only from the
- * app itself; pictures and the API may come from any https host (the service host is a build setting),
- * and the chat room is the one frame source.
+ * app itself; the API may be reached only on its configured origin and the chat frame only on the
+ * service host (both the page's own origin by default). Pictures may come from any https host, since
+ * the server hands out picture addresses of its own choosing.
  */
-export function contentSecurityPolicy(): Plugin {
+export function contentSecurityPolicy(env: Record<string, string | undefined>): Plugin {
+  const api = originOf(env.VITE_WEB_URL);
+  const service = originOf(env.VITE_SERVICE_HOST);
+  const connect = ["'self'", api, service].filter(Boolean).join(' ');
+  const frame = ["'self'", service].filter(Boolean).join(' ');
   return {
     name: 'content-security-policy',
     transformIndexHtml(html) {
@@ -13,10 +27,10 @@ export function contentSecurityPolicy(): Plugin {
         "default-src 'self'",
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
-        "img-src 'self' data: blob: https: http:",
+        "img-src 'self' data: blob: https:",
         "font-src 'self' data:",
-        "connect-src 'self' https: http:",
-        "frame-src 'self' https: http:",
+        `connect-src ${connect}`,
+        `frame-src ${frame}`,
         "object-src 'none'",
         "base-uri 'self'",
         "form-action 'none'",
