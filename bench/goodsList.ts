@@ -16,6 +16,21 @@ const frameProbe = `
 `;
 
 /**
+ * Scrolls the first pane of the goods list by 240 px a frame until it holds `rows` rows (or four
+ * minutes pass) and gives the count. Kept as text: the page must not receive bundler helpers.
+ */
+const scrollScript = (rows: number) => `(async () => {
+  const pane = document.querySelector('section.page[data-page="pages/goods/index"] [data-pane="0"]');
+  const count = () => pane.querySelectorAll('.goods-row').length;
+  const deadline = performance.now() + 240000;
+  while (count() < ${rows} && performance.now() < deadline) {
+    pane.scrollBy(0, 240);
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  return count();
+})()`;
+
+/**
  * The goods list of a shop with 10,000 goods: scrolls through 50 pages (500 rows) under a 4× CPU
  * slow-down and reports the worst frame and the page's JS heap before and after. The shop is seeded
  * on a server of its own (the default demo shop is small); `baseUrl` is not used for that reason.
@@ -52,20 +67,7 @@ export async function benchGoodsList(_baseUrl: string, browserPath: string): Pro
 
     await page.evaluate(frameProbe);
     const started = Date.now();
-    const rows = await page.evaluate(
-      async ({ pages, perPage }) => {
-        const pane = document.querySelector('section.page[data-page="pages/goods/index"] [data-pane="0"]') as HTMLElement;
-        const count = () => pane.querySelectorAll('.goods-row').length;
-        const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const deadline = performance.now() + 240_000;
-        while (count() < pages * perPage && performance.now() < deadline) {
-          pane.scrollBy(0, 240);
-          await frame();
-        }
-        return count();
-      },
-      { pages: PAGES, perPage: PER_PAGE },
-    );
+    const rows = (await page.evaluate(scrollScript(PAGES * PER_PAGE))) as number;
     const scrolled = Date.now() - started;
     const frames: number[] = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
     const heapAfter = await heap();
