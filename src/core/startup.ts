@@ -1,6 +1,6 @@
-import { createApp } from 'vue';
-import { createPlatform, isReturnFromOwnActivity, type Platform } from '@/platform';
-import { installServices, nav, platform, session } from './services';
+import { createApp, type App as VueApp } from 'vue';
+import { createPlatform, isReturnFromOwnActivity } from '@/platform';
+import { installServices, nav, platform, session, type ServiceOptions } from './services';
 import { BrowserHistory, Navigator } from './navigator';
 import { trackWindow } from './layout';
 import App from './shell/App.vue';
@@ -11,13 +11,14 @@ export const MESSAGES_TAB = 'pages/chat/index/index';
  * Start-up: services, UI kit, platform name, update check, push listeners, then the entry page (or the
  * page named by the address). A platform service that fails never stops the start.
  */
-export async function startApp(mountPoint: string | Element = '#app', given?: Platform): Promise<void> {
-  const device = given ?? (await createPlatform());
+export async function startApp(mountPoint: string | Element = '#app', overrides: Partial<ServiceOptions> = {}): Promise<VueApp> {
+  const device = overrides.platform ?? (await createPlatform());
   const navigator = new Navigator();
   await installServices({
     platform: device,
     navigator,
     secretKeys: device.name === 'native' ? ['token', 'member_token'] : [],
+    ...overrides,
   });
   trackWindow();
   const app = createApp(App);
@@ -48,4 +49,5 @@ export async function startApp(mountPoint: string | Element = '#app', given?: Pl
 
   navigator.history = new BrowserHistory(navigator);
   navigator.start(window.location.hash.slice(1) || undefined);
+  return app;
 }

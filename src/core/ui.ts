@@ -1,5 +1,6 @@
-import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant';
+import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
+import './toast.css';
 
 /** The one toast layer of the app: a shared loading overlay and short text or success toasts. */
 export interface Toaster {
@@ -12,29 +13,52 @@ export interface Toaster {
   hide(): void;
 }
 
+/** How long a text or success toast stays up. */
+const MESSAGE_MS = 1500;
+
 export class VantToaster implements Toaster {
-  private loading = false;
+  private loading: ToastWrapperInstance | null = null;
+  private message: ToastWrapperInstance | null = null;
+  private messageUntil = 0;
+
+  constructor() {
+    // The loading overlay and the message toasts are separate, so a reload that follows a success
+    // toast does not wipe the toast: while a message is up, the overlay only blocks taps, unseen.
+    allowMultipleToast(true);
+  }
 
   showLoading() {
-    this.loading = true;
-    showLoadingToast({ message: '加载中', forbidClick: true, duration: 0 });
+    this.loading?.close();
+    const quiet = Date.now() < this.messageUntil;
+    this.loading = showLoadingToast({
+      message: '加载中',
+      forbidClick: true,
+      duration: 0,
+      className: quiet ? 'app-toast--quiet' : undefined,
+    });
   }
   hideLoading() {
-    if (!this.loading) return;
-    this.loading = false;
-    closeToast();
+    this.loading?.close();
+    this.loading = null;
   }
   text(message: string) {
-    this.loading = false;
-    showToast({ message, duration: 1500, forbidClick: false });
+    this.showMessage(() => showToast({ message, duration: MESSAGE_MS }));
   }
   success(message: string) {
-    this.loading = false;
-    showSuccessToast({ message, duration: 1500 });
+    this.showMessage(() => showSuccessToast({ message, duration: MESSAGE_MS }));
   }
   hide() {
-    this.loading = false;
-    closeToast();
+    this.hideLoading();
+    this.message?.close();
+    this.message = null;
+    this.messageUntil = 0;
+  }
+
+  private showMessage(show: () => ToastWrapperInstance) {
+    this.hideLoading();
+    this.message?.close();
+    this.message = show();
+    this.messageUntil = Date.now() + MESSAGE_MS;
   }
 }
 

@@ -1,9 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { startApp } from '@/core/startup';
 import { nav, session } from '@/core/services';
-import { fakePlatform } from '../harness';
+import { FakeToaster, FakeTransport, fakePlatform } from '../harness';
 import { whileAway, resetAway } from '@/platform/away';
+
+const started: App[] = [];
+afterEach(async () => {
+  await Promise.allSettled([...nav.loading]);
+  started.splice(0).forEach((a) => a.unmount());
+});
 
 async function start(setup: (p: ReturnType<typeof fakePlatform>) => void = () => undefined) {
   const device = fakePlatform();
@@ -15,7 +22,7 @@ async function start(setup: (p: ReturnType<typeof fakePlatform>) => void = () =>
   const root = document.createElement('div');
   document.body.appendChild(root);
   window.history.replaceState(null, '', '/');
-  await startApp(root, device);
+  started.push(await startApp(root, { platform: device, transport: new FakeTransport('http://127.0.0.1/api/'), toaster: new FakeToaster() }));
   await flushPromises();
   return { device, handlers, root };
 }
