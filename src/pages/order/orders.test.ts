@@ -83,12 +83,15 @@ describe('order list', () => {
     transport.ok(LIST, page(10));
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
-    $$('.van-tab')[3].click();
-    await settle();
-    expect(transport.last(LIST)?.data).toMatchObject({ state_type: 'state_send', page: 1 });
-    $$('.van-tab')[0].click();
-    await settle();
-    expect(transport.last(LIST)?.data).toMatchObject({ state_type: '', page: 1 });
+    // Vant's tabs take a moment to settle in jsdom; wait for the request rather than a fixed time.
+    await vi.waitFor(() => {
+      $$('.van-tab')[3].click();
+      expect(transport.last(LIST)?.data).toMatchObject({ state_type: 'state_send', page: 1 });
+    });
+    await vi.waitFor(() => {
+      $$('.van-tab')[0].click();
+      expect(transport.last(LIST)?.data).toMatchObject({ state_type: '', page: 1 });
+    });
   });
 
   it('requests nothing without a stored token', async () => {
