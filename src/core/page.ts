@@ -1,4 +1,5 @@
-import { inject, onUnmounted, type InjectionKey } from 'vue';
+import { computed, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue';
+import { rpx, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT, windowHeight } from './layout';
 import type { PageEntry, Query } from './navigator';
 import type { SessionState } from './sessionStore';
 import { session } from './services';
@@ -50,4 +51,14 @@ export function useTitle(): (text: string) => void {
 export function watchSession<F extends keyof SessionState>(field: F, fn: (value: SessionState[F]) => void): void {
   const stop = session.watch(field, fn);
   onUnmounted(stop);
+}
+
+/**
+ * Height in pixels for a page's scrolling list: the window height left to the page (less its title bar
+ * and, on a tab page, the tab bar), less `units` layout units taken by the page's own fixed parts.
+ */
+export function useListHeight(units = 0): ComputedRef<number> {
+  const page = usePage();
+  const chrome = (page.def.noTitleBar ? 0 : TITLE_BAR_HEIGHT) + (page.isTab ? TAB_BAR_HEIGHT : 0);
+  return computed(() => Math.max(0, windowHeight.value - chrome - rpx(units)));
 }
