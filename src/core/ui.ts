@@ -1,6 +1,14 @@
-import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+// The toast's styles without Vant's icon font: the success mark is a small SVG of the app's own.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
 import './toast.css';
+
+const SUCCESS_ICON =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M4 12.5l5 5L20 6.5' fill='none' stroke='white' stroke-width='2.4' stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E";
 
 /** The one toast layer of the app: a shared loading overlay and short text or success toasts. */
 export interface Toaster {
@@ -45,7 +53,7 @@ export class VantToaster implements Toaster {
     this.showMessage(() => showToast({ message, duration: MESSAGE_MS }));
   }
   success(message: string) {
-    this.showMessage(() => showSuccessToast({ message, duration: MESSAGE_MS }));
+    this.showMessage(() => showToast({ type: 'success', icon: SUCCESS_ICON, message, duration: MESSAGE_MS }));
   }
   hide() {
     this.hideLoading();

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import type { FileService, PickedFile, PickPicturesOptions, PictureService } from '../types';
 import { whileAway } from '../away';
 
@@ -39,7 +37,10 @@ export class WebPictures implements PictureService {
   }
 
   preview(urls: string[], start = 0): void {
-    showImagePreview({ images: urls, startPosition: start });
+    // The viewer and its styles load on first use, keeping them out of the app's start.
+    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([vant]) =>
+      vant.showImagePreview({ images: urls, startPosition: start }),
+    );
   }
 }
 
