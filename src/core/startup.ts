@@ -1,7 +1,8 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPlatform, isReturnFromOwnActivity } from '@/platform';
 import { installServices, nav, platform, session, type ServiceOptions } from './services';
-import { BrowserHistory, Navigator } from './navigator';
+import { BrowserHistory, Navigator, parseUrl } from './navigator';
+import { ENTRY_PAGE, findPage } from './pageTable';
 import { trackWindow } from './layout';
 import App from './shell/App.vue';
 
@@ -12,6 +13,9 @@ export const MESSAGES_TAB = 'pages/chat/index/index';
  * page named by the address). A platform service that fails never stops the start.
  */
 export async function startApp(mountPoint: string | Element = '#app', overrides: Partial<ServiceOptions> = {}): Promise<VueApp> {
+  // Fetch the first page's code while the services start.
+  const first = parseUrl(window.location.hash.slice(1)).path;
+  void (findPage(first) ?? findPage(ENTRY_PAGE))?.load().catch(() => undefined);
   const device = overrides.platform ?? (await createPlatform());
   const navigator = new Navigator();
   await installServices({
