@@ -47,4 +47,10 @@ test.describe('app shell', () => {
     await app.visiblePage().locator('.title-bar__back').click();
     await expect(app.pageOf('pages/chat/index/index')).toBeVisible();
   });
+
+  test('a query value holding "&=?#" reaches the page intact through the address', async ({ app }) => {
+    await app.login();
+    await app.open('pages/chat/chat-room/index', { name: '张&三=店?铺#1', t_id: 3 });
+    await expect(app.pageOf('pages/chat/chat-room/index').locator('.title-bar__title')).toHaveText('张&三=店?铺#1');
+  });
 });
