@@ -4,6 +4,7 @@ import { serviceUrl } from '@/core';
 export function pictureUrl(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
   if (!text) return '';
-  if (/^(https?:|blob:|data:image\/)/i.test(text)) return text;
+  // Full addresses stay; a picture just chosen on the device has a local one (blob: on the web, capacitor: on iOS).
+  if (/^(https?:|blob:|capacitor:|data:image\/)/i.test(text)) return text;
   return serviceUrl(text);
 }

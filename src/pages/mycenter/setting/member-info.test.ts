@@ -138,6 +138,32 @@ describe('profile page', () => {
     expect(transport.calls('sellernewapi/update_store_avatar')).toHaveLength(1);
     expect(transport.calls('sellernewapi/update_store_info')).toHaveLength(0);
     expect(toasts.texts).toEqual(['手机号格式不正确', '修改成功']);
+    // the reload after the saved avatar shows it, and leaves the typed region and phone to be corrected
+    transport.ok('Sellerindex/index', { store_info: { ...shop, store_avatar: 'http://test/new.png' } });
+    vi.advanceTimersByTime(500);
+    await flushPromises();
+    expect(wrapper.find('[data-avatar]').attributes('src')).toBe('http://test/new.png');
+    expect(input(wrapper, '[data-region]').value).toBe('上海市');
+    expect(input(wrapper, '[data-mobile]').value).toBe('12345');
+    await wrapper.find('[data-mobile]').setValue('13912345678');
+    transport.ok('sellernewapi/update_store_info', {});
+    await wrapper.find('[data-submit]').trigger('click');
+    await flushPromises();
+    expect(transport.last('sellernewapi/update_store_info')!.data).toMatchObject({ store_address: '上海市', store_phone: '13912345678' });
+    expect(transport.calls('sellernewapi/update_store_avatar')).toHaveLength(1);
+  });
+
+  it('a second "确认" while the avatar is uploading does not upload it again', async () => {
+    const { wrapper, infoC } = await open();
+    await pickAvatar(wrapper);
+    await wrapper.find('[data-submit]').trigger('click');
+    await wrapper.find('[data-submit]').trigger('click');
+    await flushPromises();
+    expect(transport.calls('sellernewapi/update_store_avatar')).toHaveLength(1);
+    transport.release('sellernewapi/update_store_avatar', { code: 10000, message: '', result: null });
+    await flushPromises();
+    expect(infoC).toEqual([true]);
+    expect(toasts.texts).toEqual(['修改成功']);
   });
 
   it('avatar and fields together: the upload reports the success once', async () => {
