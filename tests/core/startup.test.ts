@@ -64,7 +64,8 @@ describe('start-up', () => {
 
   it('shows the top page again on a return to the foreground, but not on the return from a chooser the app opened', async () => {
     resetAway();
-    const { handlers } = await start();
+    // Signed in, so the dashboard's calls do not push the login page over the page under test.
+    const { handlers } = await start((d) => d.storage.set('token', JSON.stringify('t')));
     nav.push('pages/enter/step1');
     const top = nav.top.value!;
     await vi.waitFor(() => expect(top.loaded).toBe(true));
