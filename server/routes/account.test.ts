@@ -87,6 +87,16 @@ describe('profile saves', () => {
     expect(other.store_phone).not.toBe('13600001111');
   });
 
+  it('the seeded shops carry a region and a mobile number, so a region-only change saves as it is', async () => {
+    for (const who of ['main', 'other'] as const) {
+      const shop = await loginAs(t, who);
+      const record = (await shop.get('Sellerindex/index')).result.store_info;
+      expect(record.store_address).toMatch(/省 .+市/);
+      const res = await shop.get('sellernewapi/update_store_info', { store_address: '上海市 浦东新区', store_phone: record.store_phone });
+      expect(res.code).toBe(10000);
+    }
+  });
+
   it.each([
     ['', '请输入手机号'],
     ['12800138000', '手机号格式不正确'],

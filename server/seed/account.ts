@@ -1,7 +1,7 @@
 import { sql } from '../db.ts';
 import { setConfig } from '../repos/index-family.ts';
 import { setDocument } from '../repos/document.ts';
-import type { SeedModule } from './types.ts';
+import type { SeedContext, SeedModule } from './types.ts';
 
 /** The about-us article of the settings page. */
 export const ABOUT_US_ARTICLE = 101;
@@ -22,6 +22,21 @@ const AGREEMENT = `<h3>Tavelo 商家用户协议</h3>
 <h4>四、隐私保护</h4>
 <p>平台依照《隐私保护政策》收集、使用和保护您的信息。</p>`;
 
+const PRIVACY = `<h3>隐私保护政策</h3>
+<p>Tavelo 重视您的隐私。我们仅收集提供服务所必需的信息，并采取合理的安全措施保护您的个人信息。</p>
+<h4>一、我们收集的信息</h4>
+<p>店铺名称、联系电话、经营地区、店铺头像，以及您在经营中产生的订单、商品与结算记录。</p>
+<h4>二、信息的使用</h4>
+<p>上述信息仅用于店铺展示、订单履约、资金结算、消息推送与客户服务，不会出售给任何第三方。</p>
+<h4>三、您的权利</h4>
+<p>您可以在“设置 - 个人资料”中查看和修改店铺资料；如需注销账号，请联系平台客服。</p>`;
+
+/** The shops' contact details as the profile page edits them: a region and a mobile number. */
+const CONTACTS: Array<[keyof SeedContext['ids'], string, string]> = [
+  ['mainStore', '浙江省 杭州市 西湖区', '13857126688'],
+  ['otherStore', '江苏省 苏州市 姑苏区', '13962156688'],
+];
+
 const FEEDBACK: Array<[string, number]> = [
   ['希望订单列表可以按下单时间筛选。', 20],
   ['上传案例图片时偶尔很慢，建议优化。', 6],
@@ -36,6 +51,9 @@ const account: SeedModule = {
       'INSERT INTO articles (article_id, ac_id, article_title, article_content, article_show, article_sort, article_time) VALUES (?, 3, ?, ?, 1, 255, ?)',
     ).run(ABOUT_US_ARTICLE, '关于我们', ABOUT_US, now - 365 * 86400);
     setConfig(db, 'about_us_article_id', String(ABOUT_US_ARTICLE), false);
+    sql(db, 'UPDATE articles SET article_content = ? WHERE article_id = ?').run(PRIVACY, ids.privacyArticle);
+    const contact = sql(db, 'UPDATE stores SET store_address = ?, store_phone = ? WHERE store_id = ?');
+    for (const [store, region, phone] of CONTACTS) contact.run(region, phone, ids[store]);
     setDocument(db, {
       document_code: 'agreement',
       document_title: '用户协议',
