@@ -64,6 +64,8 @@ test.describe('account and settings', () => {
     await expect(profile.locator('[data-mobile]')).toHaveValue('13600001111');
 
     await profile.locator('.title-bar__back').click();
+    // the dashboard below reloads on the save and leaves the new shop record for the settings page
+    await expect(settings.locator('[data-avatar]')).toHaveAttribute('src', /\/uploads\//);
     await settings.locator('.title-bar__back').click();
     await expect(me).toBeVisible();
     const after = me.locator('[data-store-avatar]');
