@@ -92,7 +92,10 @@ describe('profile saves', () => {
       const shop = await loginAs(t, who);
       const record = (await shop.get('Sellerindex/index')).result.store_info;
       expect(record.store_address).toMatch(/省 .+市/);
-      const res = await shop.get('sellernewapi/update_store_info', { store_address: '上海市 浦东新区', store_phone: record.store_phone });
+      const res = await shop.get('sellernewapi/update_store_info', {
+        store_address: '上海市 浦东新区',
+        store_phone: record.store_phone,
+      });
       expect(res.code).toBe(10000);
     }
   });

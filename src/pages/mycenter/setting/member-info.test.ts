@@ -149,7 +149,10 @@ describe('profile page', () => {
     transport.ok('sellernewapi/update_store_info', {});
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();
-    expect(transport.last('sellernewapi/update_store_info')!.data).toMatchObject({ store_address: '上海市', store_phone: '13912345678' });
+    expect(transport.last('sellernewapi/update_store_info')!.data).toMatchObject({
+      store_address: '上海市',
+      store_phone: '13912345678',
+    });
     expect(transport.calls('sellernewapi/update_store_avatar')).toHaveLength(1);
   });
 
