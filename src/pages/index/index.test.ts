@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { local, nav, session } from '@/core';
 import { mountPage, toasts, transport } from '../../../tests/harness';
 import Home from './index.vue';
-import { countdownText, deadlineOf } from './_parts/dashboard';
+import { countdownText, deadlineOf, figureSize } from './_parts/dashboard';
 
 const PATH = 'pages/index/index';
 
@@ -47,6 +47,9 @@ describe('dashboard', () => {
     expect(counters).toEqual(['3 待付款', '7 待发货', '2 待退款售后', '0 违规提醒']);
     expect(text(wrapper.get('[data-figure="订单数量"]'))).toBe('41 订单数量');
     expect(text(wrapper.get('[data-figure="今日客单价"]'))).toBe('88.00 今日客单价');
+    // long amounts get smaller type so they stay in their fifth of the row
+    const size = (label: string) => wrapper.get(`[data-figure="${label}"] .home__figure-value`).attributes('style');
+    expect(size('订单数量')).toContain('calc(30 * var(--rpx))');
     expect(text(wrapper.get('[data-assessment="30天纠纷退款"]'))).toBe('1.2% 30天纠纷退款');
     expect(wrapper.get('.home').attributes('data-ready')).toBe('1');
     expect(local.get('store_info')).toMatchObject({ store_name: '禾木设计工作室' });
@@ -190,5 +193,18 @@ describe('pushed demands deadline', () => {
   it('formats the time left and reads the answer parts', () => {
     expect(countdownText(90061)).toBe('1天01时01分01秒');
     expect(deadlineOf({ demand_id: 1, out_time_res: { status: '1' } })).toEqual({ open: true, seconds: null });
+  });
+});
+
+describe('data center figures', () => {
+  it.each([
+    ['', 30],
+    ['41', 30],
+    ['75.00%', 30],
+    ['35973.00', 26],
+    ['1234567.00', 21],
+    ['123456789012.00', 16],
+  ])('a figure "%s" is set at %i layout units', (value, size) => {
+    expect(figureSize(value)).toBe(size);
   });
 });

@@ -50,3 +50,12 @@ export function countdownText(seconds: number): string {
   const day = Math.floor(s / 86400);
   return `${day}天${pad(Math.floor((s % 86400) / 3600))}时${pad(Math.floor((s % 3600) / 60))}分${pad(s % 60)}秒`;
 }
+
+/**
+ * Font size in layout units for a figure of the five-column grid: long amounts get smaller type so they
+ * stay inside their fifth of the width.
+ */
+export function figureSize(text: string): number {
+  const len = [...text].length;
+  return len === 0 ? 30 : Math.max(16, Math.min(30, Math.floor(210 / len)));
+}
