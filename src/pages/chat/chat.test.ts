@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { local, nav, serviceUrl } from '@/core';
+import { local, nav, serviceUrl, windowWidth } from '@/core';
 import Refresh from '@/components/Refresh.vue';
 import { mountPage, toasts, transport, type SentRequest } from '../../../tests/harness';
 import MessageCenter from './index/index.vue';
@@ -80,10 +80,18 @@ describe('message center', () => {
   });
 
   it.each([
-    [350, 400, 300, 295],
-    [120, 300, 120, 195],
-  ])('a long press at (%i, %i) opens the options box at left %i, top %i', async (x, y, left, top) => {
+    [1024, 350, 400, 300, 295],
+    [1024, 120, 300, 120, 195],
+    // a 375 px phone: the 100 px wide box keeps clear of the right edge
+    [375, 350, 400, 275, 295],
+    [375, 40, 60, 40, 0],
+  ])('on a %i px wide window a long press at (%i, %i) opens the options box at left %i, top %i', async (width, x, y, left, top) => {
     vi.useFakeTimers();
+    const wide = windowWidth.value;
+    windowWidth.value = width;
+    onTestFinished(() => {
+      windowWidth.value = wide;
+    });
     const { wrapper } = await showNotices();
     await wrapper.findAll('[data-notice]')[0].trigger('touchstart', touch(x, y));
     await vi.advanceTimersByTimeAsync(600);
@@ -219,6 +227,16 @@ describe('message center', () => {
     const ids = wrapper.findAll('[data-notice]').map((c) => c.find('.rich-text').text());
     expect(ids).toHaveLength(10);
     expect(new Set(ids).size).toBe(10);
+  });
+
+  it('opens chats as the member signed in when the tab is shown', async () => {
+    const { wrapper, entry } = await open();
+    local.set('user', JSON.stringify({ member_id: 88, store_id: 6 }));
+    entry.fire('show');
+    await flushPromises();
+    await wrapper.get('[data-chat]').trigger('click');
+    expect(nav.stack[0].query.f_id).toBe('88');
+    await nav.stack[0].def.load();
   });
 
   it('shows the category on screen again when the tab is shown again', async () => {
