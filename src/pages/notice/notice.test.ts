@@ -7,7 +7,7 @@ import NoticeDetail from './detail.vue';
 
 /** Articles of both classes, answered page by page for the requested type. */
 function serve(perType: Record<string, number>) {
-  transport.on('sellernewapi/notice_list', (req: SentRequest) => {
+  const reply = (req: SentRequest) => {
     const type = String(req.data.type);
     const page = Number(req.data.page);
     const total = perType[type] ?? 0;
@@ -18,7 +18,9 @@ function serve(perType: Record<string, number>) {
       article_date: '2026-03-01',
     })).slice((page - 1) * 10, page * 10);
     return { code: 10000, message: '', result: { list } };
-  });
+  };
+  transport.on('sellernewapi/notice_list', reply);
+  return reply;
 }
 
 function scrollToEnd(el: Element) {
@@ -35,7 +37,14 @@ describe('notice list', () => {
     scrollToEnd(wrapper.get('.paged-scroll').element);
     await flushPromises();
     expect(wrapper.findAll('[data-notice-row]')).toHaveLength(15);
+    const reply = serve({ '1': 15, '2': 3 });
+    let release = () => undefined as void;
+    transport.on('sellernewapi/notice_list', (req) => new Promise((resolve) => (release = () => resolve(reply(req)))));
     await wrapper.findAll('.van-tab')[1].trigger('click');
+    await flushPromises();
+    // while the other tab loads, the first tab's rows are not shown under its label
+    expect(wrapper.findAll('[data-notice-row]')).toHaveLength(0);
+    release();
     await flushPromises();
     expect(transport.last('sellernewapi/notice_list')?.data).toMatchObject({ type: 2, page: 1 });
     const titles = wrapper.findAll('[data-notice-row]').map((r) => r.find('.notice-row__title').text());
