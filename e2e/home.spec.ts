@@ -26,6 +26,14 @@ test('after login the dashboard shows the shop\'s figures and the unread badge; 
   const unread = c.chat_count + c.sys_count + c.inform_count;
   expect(unread).toBeGreaterThan(0);
   await expect(page.locator('[data-tab="2"] [data-badge]')).toHaveText(String(unread));
+  // the activity cards show their pictures, and every figure stays inside its own column
+  for (const card of await home.locator('[data-activity]').all()) {
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
+  }
+  const overflowing = await home.locator('[data-figure]').evaluateAll((cells) =>
+    cells.filter((c) => (c.querySelector('.home__figure-value') as HTMLElement).scrollWidth > (c as HTMLElement).clientWidth).map((c) => c.getAttribute('data-figure')),
+  );
+  expect(overflowing).toEqual([]);
 
   await home.locator('[data-counter="待发货"]').click();
   const orders = app.pageOf('pages/order/list/index');
