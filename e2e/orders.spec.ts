@@ -106,7 +106,7 @@ test.describe('orders and after-sales', () => {
     await expect(first).toBeVisible();
     const content = (await first.locator('.eval-row__content').textContent())!;
     await first.locator('[data-reply]').click();
-    const box = list.locator('.reply-box:visible');
+    const box = textBox(list);
     await expect(box.locator('[data-count]')).toHaveText('0/500');
     await box.locator('[data-text]').fill('感谢您的认可，期待再次合作！');
     await expect(box.locator('[data-count]')).toHaveText('14/500');

@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { money, timeText } from './Sellerorder.ts';
+import { jsonList, money, timeText } from './Sellerorder.ts';
 
 export const COMPLAIN_STATES: Record<number, string> = { 10: '新投诉', 20: '待申诉', 30: '待平台仲裁', 99: '已关闭' };
 
@@ -26,15 +26,6 @@ export interface ComplaintRecord {
   final_handle_message: string;
   final_handle_datetime: number;
 }
-
-const jsonList = (text: string): string[] => {
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
-    return [];
-  }
-};
 
 export function listComplaints(db: DB, storeId: number, page: number, perPage: number) {
   const rows = sql(db, 'SELECT * FROM complaints WHERE store_id = ? ORDER BY complain_id DESC LIMIT ? OFFSET ?').all(

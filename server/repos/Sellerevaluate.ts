@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { money, timeText } from './Sellerorder.ts';
+import { jsonList, money, timeText } from './Sellerorder.ts';
 
 /** The rating tabs and the overall scores each holds. */
 export const RATINGS = { all: [1, 5], good: [4, 5], normal: [3, 3], bad: [1, 2] } as const satisfies Record<
@@ -21,15 +21,6 @@ interface EvaluationRecord {
   addtime: number;
   explain: string;
 }
-
-const jsonList = (text: string): string[] => {
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
-    return [];
-  }
-};
 
 export function listEvaluations(db: DB, storeId: number, rating: Rating, page: number, perPage: number) {
   const [low, high] = RATINGS[rating];

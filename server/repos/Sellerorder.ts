@@ -12,6 +12,16 @@ export function timeText(seconds: number | null | undefined, dateOnly = false): 
 /** Amounts leave the server as text with two decimals. */
 export const money = (v: unknown) => (Math.round((Number(v) || 0) * 100) / 100).toFixed(2);
 
+/** A list of texts stored as JSON (picture addresses, tags); anything else reads as empty. */
+export function jsonList(text: string): string[] {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 export const ORDER_STATE = { CLOSED: 0, NEW: 10, PAID: 20, SENT: 30, DONE: 40 } as const;
 
 /** The list tabs' `state_type` and the order state each stands for. */
@@ -53,7 +63,7 @@ interface GoodsLine {
 }
 
 export function stateDesc(o: Pick<OrderRecord, 'order_state' | 'lock_state'>): string {
-  if (o.lock_state > 0 && o.order_state !== ORDER_STATE.CLOSED) return '退款退货中';
+  if (o.lock_state > 0 && o.order_state !== ORDER_STATE.CLOSED) return '退货退款中';
   switch (o.order_state) {
     case ORDER_STATE.CLOSED:
       return '已取消';

@@ -532,8 +532,10 @@ function seedComplaints(ctx: SeedContext, people: Array<{ member_id: number; mem
     ],
     [99, '服务态度差', '设计师说话不耐烦。', [], 45, null, '双方已协商一致，买家撤销投诉。'],
   ];
+  // A complaint that names its goods is filed against those goods.
+  const named: Record<number, string> = { 2: '餐桌', 3: '全屋' };
   plan.forEach(([state, subject, content, pics, age, appeal, decision], i) => {
-    const g = goods[(i * 3 + 1) % goods.length];
+    const g = goods.find((x) => named[i] && x.goods_name.includes(named[i])) ?? goods[(i * 3 + 1) % goods.length];
     const p = people[(i + 3) % people.length];
     const made = now - age * DAY;
     const appealAt = appeal ? made + 2 * DAY : 0;

@@ -49,6 +49,7 @@ describe('refund list', () => {
       refund_list: [
         {
           refund_id: 3,
+          member_avatar: 'http://test/face.png',
           buyer_name: '王小明',
           seller_state: 1,
           goods_name: '海报设计',
@@ -70,6 +71,11 @@ describe('refund list', () => {
     expect($$('[data-name]').map((e) => e.textContent)).toEqual(['王**明', '赵**一']);
     expect($$('[data-open]').map((e) => e.textContent)).toEqual(['处理', '查看']);
     expect($$('.refund-row__img')).toHaveLength(1);
+    // A missing avatar, or one that fails to load, shows the plain disc instead of a broken picture.
+    expect($$('.buyer-head__avatar').map((e) => e.tagName)).toEqual(['IMG', 'SPAN']);
+    $('img.buyer-head__avatar')!.dispatchEvent(new Event('error'));
+    await flushPromises();
+    expect($$('[data-no-avatar]')).toHaveLength(2);
     $$('[data-open]')[1].click();
     await flushPromises();
     expect(nav.stack.at(-1)?.path).toBe('pages/order/refund/returndetail');
