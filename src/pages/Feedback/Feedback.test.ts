@@ -32,6 +32,16 @@ describe('feedback', () => {
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/mycenter/setting/setting']);
   });
 
+  it('a success without a message still says it succeeded', async () => {
+    local.set('token', 't');
+    transport.ok('Sellerindex/feedback_add', null, '');
+    const { wrapper } = await mountPage(Feedback, 'pages/Feedback/Feedback');
+    await wrapper.find('[data-feedback]').setValue('订单无法发货');
+    await wrapper.find('[data-submit]').trigger('click');
+    await flushPromises();
+    expect(toasts.texts).toEqual(['提交成功']);
+  });
+
   it('a refused feedback shows the message and keeps the text', async () => {
     local.set('token', 't');
     transport.on('Sellerindex/feedback_add', { code: 10008, message: '提交过于频繁', result: null });
