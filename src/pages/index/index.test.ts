@@ -105,6 +105,24 @@ describe('dashboard', () => {
     expect(toasts.texts).toContain('查询失败');
   });
 
+  it('opened before signing in, it sets the badge at the first showing after the login', async () => {
+    vi.useFakeTimers();
+    transport.ok('Sellerindex/index', dashboard());
+    transport.ok('seller_message/getchats', { chat_count: 1, inform_count: '2', sys_count: 0, chat_list: [] });
+    const { entry } = await mountPage(Home, PATH);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
+    await settle();
+    local.set('token', 't');
+    nav.switchTab('/pages/index/index');
+    entry.fire('show');
+    await flushPromises();
+    expect(nav.badges[2]).toBe('3');
+    entry.fire('show');
+    await flushPromises();
+    expect(transport.calls('seller_message/getchats')).toHaveLength(1);
+  });
+
   it('reloads on every showing and after each profile save', async () => {
     const { entry } = await open();
     expect(transport.calls('Sellerindex/index')).toHaveLength(1);
