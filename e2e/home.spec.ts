@@ -11,6 +11,9 @@ type Dashboard = {
 test('after login the dashboard shows the shop\'s figures and the unread badge; "待发货" opens the orders on that tab', async ({ app, page }) => {
   const dashboard = page.waitForResponse((r) => r.url().includes('/api/Sellerindex/index') && r.request().method() === 'POST');
   const counts = page.waitForResponse((r) => r.url().includes('/api/seller_message/getchats'));
+  // the app starts on the dashboard without a login and sends the merchant to the login page
+  await app.open();
+  await expect(app.pageOf('pages/login/login')).toBeVisible();
   await app.login();
   const d = ((await (await dashboard).json()) as { result: Dashboard }).result;
   const c = ((await (await counts).json()) as { result: Record<string, number> }).result;
