@@ -195,7 +195,11 @@ export function encodeQuery(data: Fields): string {
     .join('&');
 }
 
-/** Sends requests with fetch, with a time-out; failures come back as the browser's error text. */
+/**
+ * Sends requests with fetch, with a time-out; failures come back as the browser's error text. Cookies
+ * travel only to the app's own origin: the service's chat page knows the merchant by the cookie its
+ * login answer sets there.
+ */
 export class FetchTransport implements Transport {
   async send(req: Parameters<Transport['send']>[0]): Promise<WireAnswer> {
     return this.fetch(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeoutMs);
@@ -209,7 +213,7 @@ export class FetchTransport implements Transport {
     const ctl = new AbortController();
     const timer = setTimeout(() => ctl.abort(), timeoutMs);
     try {
-      const res = await fetch(url, { ...init, signal: ctl.signal, cache: 'no-store', credentials: 'omit' });
+      const res = await fetch(url, { ...init, signal: ctl.signal, cache: 'no-store', credentials: 'same-origin' });
       return { status: res.status, body: await res.text() };
     } catch (e) {
       if (ctl.signal.aborted) return { error: '请求超时' };
