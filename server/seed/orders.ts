@@ -241,20 +241,23 @@ function seedRefunds(ctx: SeedContext, orderIds: number[], otherOrders: number[]
       goods_name: string;
       goods_image: string;
     };
+  interface PlannedRefund {
+    type: number;
+    part: number;
+    reason: string;
+    msg: string;
+    age: number;
+    seller?: [number, string | null, number];
+    refund: number;
+    admin?: number;
+  }
+  // Requests are stored oldest first, so their ids (the lists' order) follow the time they were made.
+  const planned: Array<[number, PlannedRefund]> = [];
+  const add = (orderId: number, o: PlannedRefund) => {
+    planned.push([orderId, o]);
+  };
   let seq = 0;
-  const add = (
-    orderId: number,
-    o: {
-      type: number;
-      part: number;
-      reason: string;
-      msg: string;
-      age: number;
-      seller?: [number, string | null, number];
-      refund: number;
-      admin?: number;
-    },
-  ) => {
+  const insertOne = (orderId: number, o: PlannedRefund) => {
     const order = orderOf(orderId);
     if (!order) return;
     seq += 1;
@@ -358,6 +361,8 @@ function seedRefunds(ctx: SeedContext, orderIds: number[], otherOrders: number[]
     refund: 3,
   });
   add(otherOrders[1], { type: 1, part: 1, reason: '不想要了', msg: '买多了', age: 5, refund: 1 });
+  planned.sort((a, b) => b[1].age - a[1].age);
+  for (const [orderId, o] of planned) insertOne(orderId, o);
 }
 
 function seedBills(ctx: SeedContext) {
@@ -534,7 +539,8 @@ function seedComplaints(ctx: SeedContext, people: Array<{ member_id: number; mem
   ];
   // A complaint that names its goods is filed against those goods.
   const named: Record<number, string> = { 2: '餐桌', 3: '全屋' };
-  plan.forEach(([state, subject, content, pics, age, appeal, decision], i) => {
+  // Stored oldest first, so the ids (the list's order) follow the time of the complaint.
+  [...plan.entries()].reverse().forEach(([i, [state, subject, content, pics, age, appeal, decision]]) => {
     const g = goods.find((x) => named[i] && x.goods_name.includes(named[i])) ?? goods[(i * 3 + 1) % goods.length];
     const p = people[(i + 3) % people.length];
     const made = now - age * DAY;
