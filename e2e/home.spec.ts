@@ -74,6 +74,12 @@ test('the message center lists chats; marking a notice read clears its dot and l
   const room = app.pageOf('pages/chat/chat-room/index');
   await expect(room.locator('.title-bar__title')).toHaveText(name);
   await expect(room.locator('iframe')).toHaveAttribute('src', /\/home\/chat_index\/home\?f_id=\d+&t_id=\d+&store_id=0&goods_id=\d+&mobile=1$/);
+
+  // the chat page knows the signed-in merchant: a sent message appears in the conversation
+  const chatPage = room.frameLocator('iframe');
+  await chatPage.locator('#text').fill('您好，已为您安排发货');
+  await chatPage.locator('button[type="submit"]').click();
+  await expect(chatPage.getByText('您好，已为您安排发货')).toBeVisible();
 });
 
 test('a notice from the list opens in full', async ({ app }) => {
