@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxUnits } from './build/rpx.ts';
+import { localFonts } from './build/localFonts.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 
 export default defineConfig(({ command, mode }) => ({
@@ -15,7 +16,7 @@ export default defineConfig(({ command, mode }) => ({
     command === 'build' ? contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }) : undefined,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxUnits()] } },
+  css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },
   server: { host: '127.0.0.1' },
 }));

@@ -17,6 +17,8 @@ test.describe('orders and after-sales', () => {
     await app.login();
     const home = app.pageOf('pages/index/index');
     const counter = home.locator('[data-counter="待发货"] .home__counter-value');
+    // The counters hold a placeholder until the dashboard's answer is in.
+    await expect(home.locator('[data-ready="1"]')).toHaveCount(1);
     await expect(counter).toHaveText(/^\d+$/);
     const before = Number(await counter.textContent());
     await home.locator('[data-counter="待发货"]').click();
@@ -29,7 +31,7 @@ test.describe('orders and after-sales', () => {
     await shippable.first().locator('[data-ship]').click();
     await expect(page.locator('.van-dialog:visible')).toContainText('你确定要发货吗？');
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();
-    // The reload's loading overlay takes the place of the success toast at once: look at the outcome.
+    await expect(toast(page, '发货成功')).toBeVisible();
     await expect(list.locator('.order-row__sn', { hasText: sn })).toHaveCount(0);
 
     await page.locator('.title-bar__back:visible').click();
