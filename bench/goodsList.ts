@@ -17,11 +17,12 @@ const frameProbe = `
 
 /**
  * Scrolls the first pane of the goods list by 240 px a frame until it holds `rows` rows (or four
- * minutes pass) and gives the count. Kept as text: the page must not receive bundler helpers.
+ * minutes pass) and gives the count. The list renders only the rows near the view, so the count is
+ * the one the pane states. Kept as text: the page must not receive bundler helpers.
  */
 const scrollScript = (rows: number) => `(async () => {
   const pane = document.querySelector('section.page[data-page="pages/goods/index"] [data-pane="0"]');
-  const count = () => pane.querySelectorAll('.goods-row').length;
+  const count = () => Number(pane.dataset.rows || 0);
   const deadline = performance.now() + 240000;
   while (count() < ${rows} && performance.now() < deadline) {
     pane.scrollBy(0, 240);
@@ -37,7 +38,10 @@ const scrollScript = (rows: number) => `(async () => {
  */
 export async function benchGoodsList(_baseUrl: string, browserPath: string): Promise<Record<string, number>> {
   const server = await startServer({ TAVELO_BULK_GOODS: '10000' });
-  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -56,7 +60,10 @@ export async function benchGoodsList(_baseUrl: string, browserPath: string): Pro
       window.location.hash = '#/pages/goods/index';
     });
     const list = page.locator('section.page[data-page="pages/goods/index"]:visible');
-    await list.locator('.goods-row').nth(PER_PAGE - 1).waitFor({ timeout: 60_000 });
+    await list
+      .locator('.goods-row')
+      .nth(PER_PAGE - 1)
+      .waitFor({ timeout: 60_000 });
 
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');

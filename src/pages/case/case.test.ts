@@ -40,7 +40,9 @@ describe('case list', () => {
 
   it('offers "显示" on a hidden case, marks it "已隐藏", and shows it with case_show 1', async () => {
     local.set('token', 't');
-    transport.ok('sellercase/case_list', { case_list: [caseRow(1, 1), caseRow(2, 0)] }).ok('sellercase/case_show', null, '显示成功');
+    transport
+      .ok('sellercase/case_list', { case_list: [caseRow(1, 1), caseRow(2, 0)] })
+      .ok('sellercase/case_show', null, '显示成功');
     const { wrapper } = await mountPage(CaseList, 'pages/case/index');
     const hidden = wrapper.find('[data-case="2"]');
     expect(hidden.text()).toContain('已隐藏');
@@ -55,7 +57,9 @@ describe('case list', () => {
 
   it('deletes after the confirmation and shows a refusal as the server words it', async () => {
     local.set('token', 't');
-    transport.ok('sellercase/case_list', { case_list: [caseRow(1)] }).on('sellercase/case_del', { code: 40004, message: '案例不存在', result: null });
+    transport
+      .ok('sellercase/case_list', { case_list: [caseRow(1)] })
+      .on('sellercase/case_del', { code: 40004, message: '案例不存在', result: null });
     const { wrapper } = await mountPage(CaseList, 'pages/case/index');
     await wrapper.find('[data-case="1"] [data-action="删除"]').trigger('click');
     await flushPromises();
@@ -141,9 +145,21 @@ describe('case form', () => {
     });
     expect(toasts.texts).toEqual(['添加成功']);
 
+    // saved and going back: a second press sends nothing more
+    await wrapper.find('[data-submit]').trigger('click');
+    await flushPromises();
+    expect(transport.calls('sellercase/case_add')).toHaveLength(1);
+  });
+
+  it('unticking every entry shows "未选择" and sends an empty list', async () => {
+    local.set('token', 't');
+    transport.ok('sellercase/get_commom_data', { ...lists, case_info: null }).ok('sellercase/case_add', null, '添加成功');
+    const { wrapper } = await mountPage(CaseAdd, 'pages/case/add');
     await openBox(wrapper, 'category');
     await tick(wrapper, 'category', 5);
-    await tick(wrapper, 'category', 7);
+    await closeBox(wrapper);
+    await openBox(wrapper, 'category');
+    await tick(wrapper, 'category', 5);
     expect(rowText(wrapper, 'category')).toBe('未选择');
     await closeBox(wrapper);
     await wrapper.find('[data-submit]').trigger('click');

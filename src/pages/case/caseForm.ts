@@ -1,4 +1,4 @@
-import type { CaseCommonData, CaseInfo, CaseSaveFields } from '@/api/sellercase';
+import type { CaseCommonData, CaseInfo, CaseRow, CaseSaveFields } from '@/api/sellercase';
 import { storedNames, storedPics, type Pic } from '@/pages/goods/_parts/pics';
 
 export interface Tick {
@@ -124,4 +124,9 @@ export function caseSaveFields(f: CaseFormState): CaseSaveFields {
     case_show: f.show ? 1 : 0,
     case_sort: f.sort,
   };
+}
+
+/** A case row's label texts, leaving out anything that is not one. */
+export function caseLabels(row: CaseRow): string[] {
+  return Array.isArray(row.case_label) ? row.case_label.filter((l): l is string => typeof l === 'string' && l !== '') : [];
 }

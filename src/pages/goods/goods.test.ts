@@ -59,6 +59,34 @@ describe('goods list', () => {
     expect(transport.last('Sellergoods/goods_list')!.data).toMatchObject({ goods_type: 'offline', page: 1, keyword: '茶' });
   });
 
+  it('keeps only the rows near the view rendered, however many pages were loaded', async () => {
+    local.set('token', 't');
+    transport.on('Sellergoods/goods_list', (req) => ({
+      code: 10000,
+      message: '',
+      result: { goods_list: rows((Number(req.data.page) - 1) * 10 + 1, 10) },
+    }));
+    const { wrapper } = await mountPage(GoodsList, 'pages/goods/index');
+    const pane = wrapper.find('[data-pane="0"]');
+    for (let i = 0; i < 9; i++) {
+      await pane.trigger('scroll');
+      await flushPromises();
+    }
+    expect(pane.attributes('data-rows')).toBe('100');
+    const shown = () => wrapper.findAll('.goods-row').map((r) => Number(r.attributes('data-goods')));
+    expect(shown()[0]).toBe(1);
+    expect(shown().length).toBeLessThan(40);
+
+    // scrolled to the 80th row: the rows around it stand in the list, the first ones are gone
+    const rowPx = (242 * window.innerWidth) / 750;
+    Object.defineProperty(pane.element, 'scrollTop', { value: 79 * rowPx, configurable: true });
+    await pane.trigger('scroll');
+    await flushPromises();
+    expect(shown()).toContain(80);
+    expect(shown()).not.toContain(1);
+    expect(shown().length).toBeLessThan(40);
+  });
+
   it('offers the buttons of each tab, "编辑" alone under "待审核", and reloads page 1 on every showing', async () => {
     local.set('token', 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(1)] });
@@ -126,7 +154,9 @@ describe('goods list', () => {
     ['删除', 'Sellergoods/drop_goods', '0'],
   ])('a refused "%s" shows the server\'s reason and leaves the list as it was', async (action, route, tab) => {
     local.set('token', 't');
-    transport.ok('Sellergoods/goods_list', { goods_list: [row(4)] }).on(route, { code: 40001, message: '该商品正在参加活动', result: null });
+    transport
+      .ok('Sellergoods/goods_list', { goods_list: [row(4)] })
+      .on(route, { code: 40001, message: '该商品正在参加活动', result: null });
     const { wrapper } = await mountPage(GoodsList, 'pages/goods/index', { id: tab });
     vi.useFakeTimers();
     await button(wrapper, 4, action).trigger('click');
@@ -136,6 +166,33 @@ describe('goods list', () => {
     expect(toasts.texts).toEqual(['该商品正在参加活动']);
     expect(transport.calls('Sellergoods/goods_list')).toHaveLength(1);
     expect(wrapper.findAll('.goods-row')).toHaveLength(1);
+  });
+
+  it('a row swiped open closes the one open before, and a tapped button closes its row', async () => {
+    local.set('token', 't');
+    transport.ok('Sellergoods/goods_list', { goods_list: [row(1), row(2)] });
+    const { wrapper } = await mountPage(GoodsList, 'pages/goods/index', { id: '2' });
+    const touch = (el: Element, type: string, x: number) => {
+      const ev = new Event(type, { bubbles: true });
+      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 100 }] });
+      el.dispatchEvent(ev);
+    };
+    const swipeOpen = async (id: number) => {
+      const body = wrapper.find(`[data-goods="${id}"] .goods-row__body`).element;
+      touch(body, 'touchstart', 300);
+      touch(body, 'touchmove', 250);
+      touch(body, 'touchmove', 150);
+      touch(body, 'touchend', 150);
+      await nextTick();
+    };
+    const open = () =>
+      wrapper.findAll('.swipe-track--open').map((t) => t.element.closest('[data-goods]')!.getAttribute('data-goods'));
+    await swipeOpen(1);
+    expect(open()).toEqual(['1']);
+    await swipeOpen(2);
+    expect(open()).toEqual(['2']);
+    await button(wrapper, 2, '编辑').trigger('click');
+    expect(open()).toEqual([]);
   });
 
   it('cancelling the delete dialog sends nothing and keeps the row', async () => {
@@ -156,7 +213,11 @@ describe('goods list', () => {
 let uploads = 0;
 function answerUploads() {
   uploads = 0;
-  transport.on('Sellergoods/image_upload', () => ({ code: 10000, message: '', result: { file_name: `up${++uploads}.png`, file_url: 'http://test/u.png' } }));
+  transport.on('Sellergoods/image_upload', () => ({
+    code: 10000,
+    message: '',
+    result: { file_name: `up${++uploads}.png`, file_url: 'http://test/u.png' },
+  }));
 }
 
 async function addPicture(w: VueWrapper, area: string) {
@@ -223,6 +284,10 @@ describe('goods publishing', () => {
     });
     expect('b_id' in sent || 'b_name' in sent).toBe(false);
     expect(toasts.texts).toContain('提交成功');
+    // saved and about to go back: a second press publishes nothing more
+    await wrapper.find('[data-submit]').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transport.calls('Sellergoods/save_goods')).toHaveLength(1);
   });
 
   it('counts the title and warns at 30 characters', async () => {
@@ -256,7 +321,11 @@ describe('category picker', () => {
           { gc_id: 2, gc_name: '设计服务', type_id: 9 },
         ],
       })
-      .on('Sellergoods/get_goods_class_by_pid', (req) => ({ code: 10000, message: '', result: tree[String(req.data.gc_id)] ?? [] }));
+      .on('Sellergoods/get_goods_class_by_pid', (req) => ({
+        code: 10000,
+        message: '',
+        result: tree[String(req.data.gc_id)] ?? [],
+      }));
     const chosen: unknown[] = [];
     session.watch('classify', (c) => chosen.push({ ...c }));
     const { wrapper } = await mountPage(Classify, 'pages/others/classify', { type: 'goods' });
@@ -335,7 +404,10 @@ describe('goods editing', () => {
   async function editor(result: unknown) {
     local.set('token', 't');
     answerUploads();
-    transport.ok('Sellergoods/get_common_data', { brand_list: [] }).ok('Sellergoods/edit_goods', result).ok('Sellergoods/edit_save_goods');
+    transport
+      .ok('Sellergoods/get_common_data', { brand_list: [] })
+      .ok('Sellergoods/edit_goods', result)
+      .ok('Sellergoods/edit_save_goods');
     const { wrapper } = await mountPage(EditGoods, 'pages/goods/editGoods', { id: '9' });
     const save = async () => {
       await wrapper.find('[data-submit]').trigger('click');

@@ -1,8 +1,6 @@
 import type { GoodsCommonInfo, GoodsSaveFields, StoredImage } from '@/api/Sellergoods';
 import { storedNames, storedPics, type Pic } from './pics';
 
-export const TITLE_MAX = 30;
-
 /** The goods form as the merchant fills it; every value is kept as typed. */
 export interface GoodsFormState {
   main: Pic[];
@@ -64,7 +62,9 @@ export function formFromStored(info: GoodsCommonInfo, images: StoredImage[] | nu
     brandName: hasBrand ? text(info.brand_name) || '请选择' : '请选择',
     vat: on(info.goods_vat),
     onShelf: on(info.goods_state),
-    images: storedPics((Array.isArray(images) ? images : []).map((m) => ({ url: text(m.goodsimage_url_all), name: text(m.goodsimage_url) }))),
+    images: storedPics(
+      (Array.isArray(images) ? images : []).map((m) => ({ url: text(m.goodsimage_url_all), name: text(m.goodsimage_url) })),
+    ),
     commend: Number.isFinite(Number(info.goods_commend)) && text(info.goods_commend) !== '' ? Number(info.goods_commend) : 1,
   };
 }
@@ -102,10 +102,4 @@ export function saveFields(f: GoodsFormState): GoodsSaveFields {
     fields.b_name = f.brandName;
   }
   return fields;
-}
-
-/** Cuts a title to the longest the box takes, counted in characters. */
-export function clipTitle(v: string): string {
-  const chars = Array.from(v);
-  return chars.length > TITLE_MAX ? chars.slice(0, TITLE_MAX).join('') : v;
 }

@@ -14,5 +14,7 @@ export function storedNames(pics: Pic[]): string[] {
 
 /** Pictures that came with a stored record. */
 export function storedPics(list: Array<{ url: string; name: string }>): Pic[] {
-  return list.filter((p) => p.name !== '' || p.url !== '').map((p, i) => ({ key: `s${i}`, url: p.url, name: p.name, uploading: false }));
+  return list
+    .filter((p) => p.name !== '' || p.url !== '')
+    .map((p, i) => ({ key: `s${i}`, url: p.url, name: p.name, uploading: false }));
 }
