@@ -59,6 +59,27 @@ describe('goods list', () => {
     expect(transport.last('Sellergoods/goods_list')!.data).toMatchObject({ goods_type: 'offline', page: 1, keyword: '茶' });
   });
 
+  it.each([
+    ['a short first page', [3], 3, 1],
+    ['a full page, then an empty one', [10, 0], 10, 2],
+  ])('%s sets "没有更多了" and asks nothing further', async (_name, sizes, held, asked) => {
+    local.set('token', 't');
+    transport.on('Sellergoods/goods_list', (req) => ({
+      code: 10000,
+      message: '',
+      result: { goods_list: rows(1, sizes[Number(req.data.page) - 1] ?? 0) },
+    }));
+    const { wrapper } = await mountPage(GoodsList, 'pages/goods/index');
+    const pane = wrapper.find('[data-pane="0"]');
+    for (let i = 0; i < 3; i++) {
+      await pane.trigger('scroll');
+      await flushPromises();
+    }
+    expect(transport.calls('Sellergoods/goods_list')).toHaveLength(asked);
+    expect(pane.attributes('data-rows')).toBe(String(held));
+    expect(pane.text()).toContain('没有更多了');
+  });
+
   it('keeps only the rows near the view rendered, however many pages were loaded', async () => {
     local.set('token', 't');
     transport.on('Sellergoods/goods_list', (req) => ({
