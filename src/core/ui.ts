@@ -1,8 +1,7 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { reactive } from 'vue';
+import { closeToast, showToast } from 'vant';
 // The toast's styles without Vant's icon font: the success mark is a small SVG of the app's own.
 import 'vant/es/style/base.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 import './toast.css';
@@ -24,49 +23,37 @@ export interface Toaster {
 /** How long a text or success toast stays up. */
 const MESSAGE_MS = 1500;
 
+/**
+ * The loading overlay's state, drawn by the shell (`LoadingOverlay.vue`): a plain element shown and
+ * hidden, cheap enough for every request. While a message toast is up the overlay is `quiet`: it still
+ * blocks taps but draws nothing, so a reload right after a success toast does not hide the toast.
+ */
+export const loadingOverlay = reactive({ visible: false, quiet: false });
+
 export class VantToaster implements Toaster {
-  private loading: ToastWrapperInstance | null = null;
-  private message: ToastWrapperInstance | null = null;
   private messageUntil = 0;
 
-  constructor() {
-    // The loading overlay and the message toasts are separate, so a reload that follows a success
-    // toast does not wipe the toast: while a message is up, the overlay only blocks taps, unseen.
-    allowMultipleToast(true);
-  }
-
   showLoading() {
-    this.loading?.close();
-    const quiet = Date.now() < this.messageUntil;
-    this.loading = showLoadingToast({
-      message: '加载中',
-      forbidClick: true,
-      duration: 0,
-      className: quiet ? 'app-toast--quiet' : undefined,
-    });
+    loadingOverlay.quiet = Date.now() < this.messageUntil;
+    loadingOverlay.visible = true;
   }
   hideLoading() {
-    this.loading?.close();
-    this.loading = null;
+    loadingOverlay.visible = false;
   }
   text(message: string) {
-    this.showMessage(() => showToast({ message, duration: MESSAGE_MS }));
+    this.hideLoading();
+    showToast({ message, duration: MESSAGE_MS });
+    this.messageUntil = Date.now() + MESSAGE_MS;
   }
   success(message: string) {
-    this.showMessage(() => showToast({ type: 'success', icon: SUCCESS_ICON, message, duration: MESSAGE_MS }));
+    this.hideLoading();
+    showToast({ type: 'success', icon: SUCCESS_ICON, message, duration: MESSAGE_MS });
+    this.messageUntil = Date.now() + MESSAGE_MS;
   }
   hide() {
     this.hideLoading();
-    this.message?.close();
-    this.message = null;
+    closeToast();
     this.messageUntil = 0;
-  }
-
-  private showMessage(show: () => ToastWrapperInstance) {
-    this.hideLoading();
-    this.message?.close();
-    this.message = show();
-    this.messageUntil = Date.now() + MESSAGE_MS;
   }
 }
 
