@@ -45,7 +45,7 @@ async function fullForm(extra: Record<string, unknown> = {}) {
 }
 
 describe('goods shelves', () => {
-  it('lists each shelf state under its tab, with the stock of specifications summed', async () => {
+  it('lists each shelf state under its tab, with the stock of variants summed', async () => {
     const online = await list('online');
     expect(named(online, '棉麻窗帘')).toMatchObject({ goods_storage_sum: 500, goods_price: '89.00' });
     expect(named(online, '红木茶台')).toMatchObject({ goods_lock: 1 });
@@ -163,7 +163,7 @@ describe('publishing and editing', () => {
     expect(again.result.goodscommon_info.goods_state).toBe(0);
   });
 
-  it('keeps seeded pictures by their stored names, collapses specifications on a new stock, keeps locked goods on the shelf', async () => {
+  it('keeps seeded pictures by their stored names, collapses variants on a new stock, keeps locked goods on the shelf', async () => {
     const curtain = named(await list('online'), '棉麻窗帘')!;
     const info = (await shop.post('Sellergoods/edit_goods', { commonid: curtain.goods_commonid })).result.goodscommon_info;
     const form = { ...(await fullForm()), commonid: curtain.goods_commonid, goods_image: info.goods_image, g_name: info.goods_name };

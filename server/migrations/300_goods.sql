@@ -1,4 +1,4 @@
--- Goods as the publishing and editing forms keep them, the category tree, brands, specifications and
+-- Goods as the publishing and editing forms keep them, the category tree, brands, variants and
 -- further pictures; then the shop's cases with their platforms and categories.
 
 ALTER TABLE goods ADD COLUMN type_id INTEGER NOT NULL DEFAULT 0;
@@ -28,7 +28,7 @@ CREATE TABLE brands (
   brand_sort INTEGER NOT NULL DEFAULT 0
 );
 
--- The specifications of goods that have several; their stock adds up to the goods' stock.
+-- The variants of goods that have several; their stock adds up to the goods' stock.
 CREATE TABLE goods_sku (
   goods_id       INTEGER PRIMARY KEY,
   goods_commonid INTEGER NOT NULL REFERENCES goods(goods_commonid) ON DELETE CASCADE,

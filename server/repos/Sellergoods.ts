@@ -71,7 +71,7 @@ export interface GoodsListRow {
   goods_lock: number;
 }
 
-/** One page of a shelf tab, newest first; the stock of goods with specifications is their sum. */
+/** One page of a shelf tab, newest first; the stock of goods with variants is their sum. */
 export function listGoods(db: DB, storeId: number, tab: ShelfTab, keyword: string, page: number, perPage: number): GoodsListRow[] {
   const search = keyword !== '' ? `AND goods_name LIKE ? ESCAPE '\\'` : '';
   const args: unknown[] = [storeId, ...(keyword !== '' ? [likePattern(keyword)] : []), perPage, (page - 1) * perPage];
@@ -199,7 +199,7 @@ export function insertGoods(db: DB, storeId: number, g: GoodsInput, now: number)
 
 /**
  * Saves edited goods. Locked goods on the shelf stay there. Goods that were taken down or refused go
- * back to review. A stock that differs from the specifications' sum replaces them by the one figure.
+ * back to review. A stock that differs from the variants' sum replaces them by the one figure.
  */
 export function updateGoods(db: DB, old: GoodsRecord, g: GoodsInput, now: number): void {
   const shelf = shelfOf(old);

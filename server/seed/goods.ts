@@ -43,7 +43,7 @@ const GOODS_DETAILS: Record<string, [gc: number, brand: number, market: number]>
   复古黄铜台灯: [131, 4, 599],
 };
 
-/** Goods with several specifications: their stock adds up to the figure the core gave them. */
+/** Goods with several variants: their stock adds up to the figure the core gave them. */
 const SPECS: Record<string, Array<[string, number]>> = {
   手工陶瓷餐具四件套: [['青瓷', 120], ['白瓷', 80]],
   '棉麻窗帘定制（每米）': [['米白', 200], ['浅灰', 180], ['墨绿', 120]],
