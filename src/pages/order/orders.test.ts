@@ -167,6 +167,23 @@ describe('order list', () => {
     expect(toasts.texts.at(-1)).toBe('取消成功');
     expect(transport.calls(LIST)).toHaveLength(2);
   });
+
+  it('offers a reason left unsent for the same order again, but not for another order', async () => {
+    local.set('token', 't');
+    transport.ok(LIST, { order_list: [row(7, 10), row(8, 10)] });
+    await mountPage(OrderList, 'pages/order/list/index', { id: '1' });
+    await settle();
+    const cancels = () => $$('[data-cancel]');
+    cancels()[0].click();
+    await settle();
+    await typeInto('[data-text]', '缺货');
+    cancels()[0].click();
+    await settle();
+    expect(($('[data-text]') as HTMLTextAreaElement).value).toBe('缺货');
+    cancels()[1].click();
+    await settle();
+    expect(($('[data-text]') as HTMLTextAreaElement).value).toBe('');
+  });
 });
 
 describe('order detail state lines', () => {
