@@ -12,7 +12,7 @@ export interface PushOptions {
 /** Shown in place of a page whose code could not be fetched (offline after an update, for instance). */
 const LoadFailed = defineComponent({
   name: 'PageLoadFailed',
-  setup: () => () => h('p', { class: 'page-load-failed', style: 'padding:40px;text-align:center;color:#999' }, '页面加载失败，请检查网络后重新打开'),
+  setup: () => () => h('p', { class: 'page-load-failed', style: 'padding:40px;text-align:center;color:var(--tv-text-tertiary)' }, '页面加载失败，请检查网络后重新打开'),
 });
 
 type Hook = 'load' | 'show' | 'hide' | 'unload' | 'titleButton';

@@ -14,7 +14,7 @@ export interface PageOptions {
   titleButton?: TitleButton;
   /** The page replaces its title while it is shown. */
   titleWhileOpen?: boolean;
-  /** A title-bar colour of its own. */
+  /** A title-bar colour of its own: a theme token, `var(--tv-…)`. */
   barColor?: string;
 }
 
@@ -65,7 +65,7 @@ const rows: Row[] = [
   ['pages/mycenter/eval/index', '商家评分'],
   ['pages/mycenter/case/index', '商家案例', { titleButton: { text: '管理' } }],
   ['pages/mycenter/my-bill/index', '账户资金'],
-  ['pages/mycenter/my-bill/my-property', '我的资产', { barColor: '#ff7a2e' }],
+  ['pages/mycenter/my-bill/my-property', '我的资产', { barColor: 'var(--tv-bar-bg-assets)' }],
   ['pages/mycenter/my-bill/my-bill', '我的账单'],
   ['pages/mycenter/my-bill/withdraw', '提现'],
   ['pages/mycenter/my-bill/withdraw-list', '提现记录'],
