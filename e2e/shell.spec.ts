@@ -53,4 +53,30 @@ test.describe('app shell', () => {
     await app.open('pages/chat/chat-room/index', { name: '张&三=店?铺#1', t_id: 3 });
     await expect(app.pageOf('pages/chat/chat-room/index').locator('.title-bar__title')).toHaveText('张&三=店?铺#1');
   });
+
+  test('the address bar names the page on top through tab switches, pushes, back, reload and browser back', async ({ app }) => {
+    await app.login();
+    await app.page.goto('about:blank');
+    await app.open();
+    const at = (path: string) => expect(app.page).toHaveURL(new RegExp(`#/${path}$`));
+    await app.page.locator('.tab-bar [data-tab="3"]').click();
+    await at('pages/mycenter/mycenter');
+    await app.pageOf('pages/mycenter/mycenter').locator('[data-row="基本信息"]').click();
+    await at('pages/mycenter/setting/setting');
+    await app.visiblePage().locator('.title-bar__back').click();
+    await at('pages/mycenter/mycenter');
+    await app.page.locator('.tab-bar [data-tab="0"]').click();
+    await at('pages/index/index');
+    await app.pageOf('pages/index/index').locator('[data-settings]').click();
+    await app.pageOf('pages/mycenter/setting/setting').locator('[data-row="意见反馈"]').click();
+    await at('pages/Feedback/Feedback');
+    await app.page.reload();
+    await expect(app.pageOf('pages/Feedback/Feedback')).toBeVisible();
+    await app.page.goBack();
+    await expect(app.pageOf('pages/index/index')).toBeVisible();
+    await at('pages/index/index');
+    // back on the tab leaves the app, past the entries the run before the reload left behind
+    await app.page.goBack();
+    await expect(app.page).toHaveURL('about:blank');
+  });
 });

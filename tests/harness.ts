@@ -2,7 +2,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, provide, type Component } from 'vue';
 import { installServices, nav } from '@/core/services';
 import { Navigator, PageEntry, type Query } from '@/core/navigator';
-import { findPage } from '@/core/pageTable';
+import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
 import type { Transport, WireAnswer } from '@/core/api';
 import type { Toaster } from '@/core/ui';
@@ -232,7 +232,7 @@ export async function installTestServices(): Promise<void> {
  * Mounts a page component as the shell would: inside its page entry, then fires load (with the query)
  * and show. Returns the wrapper and the entry, whose `fire('show')` etc. drive later lifecycle steps.
  */
-export async function mountPage(component: Component, path: string, query: Query = {}, options: { global?: Record<string, unknown> } = {}) {
+export async function mountPage(component: Component, path: PagePath, query: Query = {}, options: { global?: Record<string, unknown> } = {}) {
   const def = findPage(path);
   if (!def) throw new Error(`no page ${path}`);
   const entry = new PageEntry(0, def, query, undefined);

@@ -8,7 +8,6 @@ import ShopHeader from './ShopHeader.vue';
 import { useShopHeader } from './shopHeader';
 import { mountPage, toasts, transport } from '../../tests/harness';
 import { local, serviceUrl } from '@/core';
-import { findPage } from '@/core/pageTable';
 
 describe('NoThing', () => {
   it('shows the default line under the service host picture', () => {
@@ -80,11 +79,8 @@ describe('ShopHeader', () => {
       return () => h(ShopHeader, { info: shop.value });
     },
   });
-  // any page of the table serves as the host
-  const somePage = () => {
-    for (const p of ['pages/index/goods-manage/index/index', 'pages/index/index']) if (findPage(p)) return p;
-    throw new Error('no page');
-  };
+  // a menu hub of the table serves as the host
+  const somePage = () => 'pages/index/goods-manage/index/index' as const;
 
   it('loads the shop once on load and shows name, empty main business and avatar', async () => {
     transport.ok('Sellerstore/store_info', { store_info: { store_name: '小店', store_avatar: 'http://test/a.png' } });

@@ -50,7 +50,6 @@ export interface Transport {
 export type UploadResult = { ok: true; body: unknown } | { ok: false; reason: string };
 
 export const TIMEOUT_MS = 60000;
-export const LOGIN_PAGE = '/pages/login/login';
 
 const defaultHeaders = Object.freeze({ 'content-type': 'application/json' });
 

@@ -2,6 +2,7 @@
 export { api, config, credentials, local, nav, platform, session, toaster, ui } from './services';
 export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Fields, type UploadResult } from './api';
 export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, useListHeight, watchSession } from './page';
+export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';
 export { readUser, type UserRecord, type Stored } from './localStore';
 export { timeToDate, formatName, changeMoney, messageText } from './ui';

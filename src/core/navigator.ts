@@ -1,7 +1,8 @@
 import { computed, defineComponent, h, markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
-import { DEFAULT_TITLE, ENTRY_PAGE, findPage, tabPages, type PageDef } from './pageTable';
+import { DEFAULT_TITLE, ENTRY_PAGE, findPage, tabPages, type PageDef, type PagePath, type TabPath } from './pageTable';
 
 export type Query = Record<string, string>;
+/** Query values as a page passes them; each reaches the opened page as text, absent ones are left out. */
 export type QueryInput = Record<string, string | number | boolean | null | undefined>;
 
 export interface PushOptions {
@@ -15,16 +16,19 @@ const LoadFailed = defineComponent({
   setup: () => () => h('p', { class: 'page-load-failed', style: 'padding:40px;text-align:center;color:var(--tv-text-tertiary)' }, '页面加载失败，请检查网络后重新打开'),
 });
 
-type Hook = 'load' | 'show' | 'hide' | 'unload' | 'titleButton';
+export type Hook = 'load' | 'show' | 'hide' | 'unload' | 'titleButton';
+type Handler = (arg?: unknown) => void;
 
-/** One open page: its table row, its query, and the handlers its component registered. */
+/** One open page: its table row, its query, and the handlers its components registered. */
 export class PageEntry {
   readonly component: ShallowRef<Component | null> = shallowRef(null);
   readonly title: Ref<string>;
   readonly visible = ref(false);
+  /** The page's address: its path and query, as the address bar shows it. */
+  readonly url: string;
   loaded = false;
   closed = false;
-  private hooks: Record<Hook, Array<(arg?: unknown) => void>> = { load: [], show: [], hide: [], unload: [], titleButton: [] };
+  private hooks: Record<Hook, Set<Handler>> = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), titleButton: new Set() };
 
   constructor(
     readonly key: number,
@@ -33,17 +37,20 @@ export class PageEntry {
     readonly animation: PushOptions | undefined,
   ) {
     this.title = ref(def.title);
+    this.url = buildUrl(def.path, query);
   }
 
-  get path() {
+  get path(): PagePath {
     return this.def.path;
   }
   get isTab() {
     return this.def.tab !== undefined;
   }
 
-  on(hook: Hook, fn: (arg?: unknown) => void) {
-    this.hooks[hook].push(fn);
+  /** Registers a handler; returns the function that removes it again. */
+  on(hook: Hook, fn: Handler): () => void {
+    this.hooks[hook].add(fn);
+    return () => void this.hooks[hook].delete(fn);
   }
 
   fire(hook: Hook, arg?: unknown) {
@@ -51,7 +58,7 @@ export class PageEntry {
   }
 }
 
-/** Splits "/pages/a/b?x=1&y=%26" into the page path and its decoded query. */
+/** Splits "pages/a/b?x=1&y=%26" (a leading "#" or "/" is ignored) into the page path and its decoded query. */
 export function parseUrl(url: string): { path: string; query: Query } {
   const [rawPath, rawQuery = ''] = url.replace(/^#?\/*/, '').split(/\?(.*)/s, 2);
   const query: Query = {};
@@ -89,20 +96,28 @@ function toQuery(input: QueryInput): Query {
   return out;
 }
 
-/** Where the navigator mirrors its stack: the browser's history on the web and in the native web view. */
+/**
+ * Where the navigator mirrors its stack: the browser's history on the web and in the native web view.
+ * Entry `depth` 0 is the tab page, 1 the first pushed page, and so on.
+ */
 export interface HistoryMirror {
   push(url: string, depth: number): void;
   replace(url: string, depth: number): void;
-  /** Goes back n entries, then replaces the landing entry with `url` when given. */
+  /** Goes back n entries, then replaces the landing entry (the tab's) with `url` when given. */
   back(n: number, url?: string): void;
+  /** Makes the current entry the tab entry of a fresh run of entries; older ones are left behind. */
+  restart(url: string): void;
 }
 
-export const noHistory: HistoryMirror = { push() {}, replace() {}, back() {} };
+export const noHistory: HistoryMirror = { push() {}, replace() {}, back() {}, restart() {} };
 
 /**
  * The page stack. Tab pages live beside the stack and, once loaded, stay loaded for the run; pushed pages
  * sit on top of the current tab. Only the top page is visible. Each change fires the pages' lifecycle:
  * the page that goes under is hidden, a closed page is unloaded, the page that comes up is shown.
+ *
+ * Pages open each other with `nav.push('pages/order/list/orderdetail', { id })`: the path is one of the
+ * page table (`PagePath`, checked by the type checker), the query goes in its own object.
  */
 export class Navigator {
   readonly tabs: Array<PageEntry | null> = shallowReactive(tabPages.map(() => null));
@@ -118,58 +133,60 @@ export class Navigator {
   history: HistoryMirror = noHistory;
 
   /** Opens the start page: the page of the address (with its query), else the entry page. */
-  start(url = ENTRY_PAGE) {
+  start(url: string = ENTRY_PAGE) {
     const { path, query } = parseUrl(url);
     const def = findPage(path) ?? findPage(ENTRY_PAGE)!;
+    const q = def.path === path ? query : {};
     if (def.tab !== undefined) {
       this.currentTab.value = def.tab;
-      this.ensureTab(def.tab, def.path === path ? query : {});
-      this.history.replace(buildUrl(def.path, def.path === path ? query : {}), 0);
+      this.ensureTab(def.tab, q);
+      this.history.restart(this.tabs[def.tab]!.url);
     } else {
       // A pushed page opened by its address sits on the entry tab, which loads only when it shows.
-      this.currentTab.value = 0;
-      this.history.replace(ENTRY_PAGE, 0);
-      this.stack.push(this.entry(def, query));
-      this.history.push(buildUrl(def.path, query), 1);
+      this.currentTab.value = tabPages.findIndex((t) => t.path === ENTRY_PAGE);
+      this.history.restart(ENTRY_PAGE);
+      const e = this.entry(def, q);
+      this.stack.push(e);
+      this.history.push(e.url, 1);
     }
     this.settle();
   }
 
-  push(url: string, query: QueryInput = {}, options?: PushOptions): void {
-    const parsed = parseUrl(url);
-    const def = this.pageOf(parsed.path);
+  /** Opens a page on top of the current one (a tab page is switched to instead). */
+  push(path: PagePath, query: QueryInput = {}, options?: PushOptions): void {
+    const def = findPage(path);
     if (!def) return;
-    if (def.tab !== undefined) return this.switchTab(url);
-    const q = { ...parsed.query, ...toQuery(query) };
-    this.stack.push(this.entry(def, q, options));
-    this.history.push(buildUrl(def.path, q), this.stack.length);
+    if (def.tab !== undefined) return this.switchTab(def.path as TabPath);
+    const e = this.entry(def, toQuery(query), options);
+    this.stack.push(e);
+    this.history.push(e.url, this.stack.length);
     this.settle();
   }
 
-  replace(url: string, query: QueryInput = {}): void {
-    const parsed = parseUrl(url);
-    const def = this.pageOf(parsed.path);
+  /** Closes the current page and opens another in its place (on a tab page: pushes it). */
+  replace(path: PagePath, query: QueryInput = {}): void {
+    const def = findPage(path);
     if (!def) return;
-    if (def.tab !== undefined) return this.switchTab(url);
-    if (this.stack.length === 0) return this.push(url, query);
-    const q = { ...parsed.query, ...toQuery(query) };
+    if (def.tab !== undefined) return this.switchTab(def.path as TabPath);
+    if (this.stack.length === 0) return this.push(path, query);
+    const e = this.entry(def, toQuery(query));
     this.close(this.stack.pop()!);
-    this.stack.push(this.entry(def, q));
-    this.history.replace(buildUrl(def.path, q), this.stack.length);
+    this.stack.push(e);
+    this.history.replace(e.url, this.stack.length);
     this.settle();
   }
 
   /** Shows a tab page and closes every pushed page. */
-  switchTab(url: string): void {
-    const { path } = parseUrl(url);
-    const def = this.pageOf(path);
+  switchTab(path: TabPath): void {
+    const def = findPage(path);
     if (!def || def.tab === undefined) return;
     const depth = this.stack.length;
     this.closeAbove(0);
     this.currentTab.value = def.tab;
     this.ensureTab(def.tab, {});
-    if (depth > 0) this.history.back(depth, def.path);
-    else this.history.replace(def.path, 0);
+    const url = this.tabs[def.tab]!.url;
+    if (depth > 0) this.history.back(depth, url);
+    else this.history.replace(url, 0);
     this.settle();
   }
 
@@ -182,11 +199,11 @@ export class Navigator {
     this.settle();
   }
 
-  /** The browser (or the system) went back to the history entry at `depth`. */
+  /** The browser went back (or forward one step) to our history entry at `depth`. */
   poppedTo(depth: number, url: string): void {
     if (depth < this.stack.length) {
       this.closeAbove(Math.max(0, depth));
-    } else if (depth > this.stack.length) {
+    } else if (depth === this.stack.length + 1) {
       // Forward again: reopen the page the entry names.
       const { path, query } = parseUrl(url);
       const def = findPage(path);
@@ -195,21 +212,25 @@ export class Navigator {
     this.settle();
   }
 
-  /** A new address was opened in the address bar: open its page there, on top of the stack. */
-  opened(url: string): void {
+  /**
+   * A new address was opened in the address bar while the app runs (a new history entry): a pushed page
+   * opens on top of the stack, a tab page is switched to. Returns the depth the entry now stands for, or
+   * null when the address names no page and the entry should be left as it is.
+   */
+  opened(url: string): number | null {
     const { path, query } = parseUrl(url);
     const def = findPage(path);
-    if (!def) return;
+    if (!def) return null;
     if (def.tab !== undefined) {
       this.closeAbove(0);
       this.currentTab.value = def.tab;
       this.ensureTab(def.tab, query);
-      this.history.replace(buildUrl(def.path, query), 0);
-    } else {
-      this.stack.push(this.entry(def, query));
-      this.history.replace(buildUrl(def.path, query), this.stack.length);
+      this.settle();
+      return 0;
     }
+    this.stack.push(this.entry(def, query));
     this.settle();
+    return this.stack.length;
   }
 
   /** The system back action: closes the top pushed page; on a tab page, says the app should leave. */
@@ -219,9 +240,8 @@ export class Navigator {
     return 'closed';
   }
 
-  isOpen(path: string): boolean {
-    const p = path.replace(/^\/+/, '');
-    return this.stack.some((e) => e.path === p);
+  isOpen(path: PagePath): boolean {
+    return this.stack.some((e) => e.path === path);
   }
 
   setTabBadge(index: number, text: string) {
@@ -247,12 +267,6 @@ export class Navigator {
     entry.loaded = true;
     entry.fire('load', { ...entry.query });
     if (this.shown === entry) entry.fire('show');
-  }
-
-  private pageOf(path: string): PageDef | undefined {
-    const def = findPage(path);
-    if (!def) console.warn('unknown page', path);
-    return def;
   }
 
   private entry(def: PageDef, query: Query, options?: PushOptions): PageEntry {
@@ -306,43 +320,80 @@ export class Navigator {
   }
 }
 
+/** What the app keeps in each of its history entries. */
+interface EntryState {
+  tavelo: number;
+  /** The run of entries the entry belongs to; a reload or a tab opened by its address starts a new one. */
+  run: string;
+}
+
+function stateOf(value: unknown): EntryState | null {
+  const s = value as Partial<EntryState> | null;
+  return s && typeof s.tavelo === 'number' && typeof s.run === 'string' ? (s as EntryState) : null;
+}
+
+/** Gives up waiting for a traversal that the browser did not make (it had no entry to go to). */
+const TRAVERSAL_WAIT_MS = 1000;
+
 /**
- * Mirrors the stack in the browser's hash history: every pushed page is an entry, so the back button is
- * the system back action and an address reopens its page. Traversals are asynchronous, so operations wait
- * for the pending one to land before they touch the history.
+ * Mirrors the stack in the browser's hash history, so that
+ * - the address bar always names the page on top (a reload opens it again),
+ * - the browser's back is the system back action: it closes the top pushed page, and on a tab page it
+ *   leaves the app, also past the entries an earlier run of the app left behind,
+ * - an address typed or followed while the app runs opens its page (pushed, or switched to for a tab).
+ *
+ * The entries of the current run stand exactly for the stack: the tab's entry, then one per pushed page.
+ * Traversals are asynchronous, so operations wait for the pending one to land before they touch the history.
  */
 export class BrowserHistory implements HistoryMirror {
   private queue: Array<() => boolean> = [];
   private waiting = false;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private run = '';
+  private runs = 0;
+  private readonly prefix = Math.random().toString(36).slice(2, 8);
+  /** The entry the app started on, when an earlier run had written it: later entries of that run lie ahead. */
+  private readonly startedOn: EntryState | null;
+  /** Set while going back past earlier runs' entries; cleared if the browser had nowhere left to go. */
+  private leaving: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly nav: Navigator,
     private readonly win: Window = window,
   ) {
+    this.startedOn = stateOf(win.history.state);
     win.addEventListener('popstate', (ev) => this.onPop(ev));
   }
 
+  restart(url: string) {
+    this.run = `${this.prefix}-${++this.runs}`;
+    this.replace(url, 0);
+  }
   push(url: string, depth: number) {
-    this.run(() => {
-      this.win.history.pushState({ tavelo: depth }, '', `#/${url}`);
+    this.run_(() => {
+      this.win.history.pushState(this.state(depth), '', `#/${url}`);
       return false;
     });
   }
   replace(url: string, depth: number) {
-    this.run(() => {
-      this.win.history.replaceState({ tavelo: depth }, '', `#/${url}`);
+    this.run_(() => {
+      this.win.history.replaceState(this.state(depth), '', `#/${url}`);
       return false;
     });
   }
   back(n: number, url?: string) {
-    this.run(() => {
+    this.run_(() => {
       this.win.history.go(-n);
       return true;
     });
     if (url !== undefined) this.replace(url, 0);
   }
 
-  private run(op: () => boolean) {
+  private state(depth: number): EntryState {
+    return { tavelo: depth, run: this.run };
+  }
+
+  private run_(op: () => boolean) {
     this.queue.push(op);
     this.drain();
   }
@@ -351,22 +402,49 @@ export class BrowserHistory implements HistoryMirror {
     while (!this.waiting && this.queue.length) {
       const op = this.queue.shift()!;
       this.waiting = op();
+      if (this.waiting) this.waitTimer = setTimeout(() => this.landed(), TRAVERSAL_WAIT_MS);
     }
   }
 
+  private landed() {
+    clearTimeout(this.waitTimer);
+    this.waiting = false;
+    this.drain();
+  }
+
   private onPop(ev: PopStateEvent) {
-    if (this.waiting) {
-      this.waiting = false;
-      this.drain();
+    if (this.waiting) return this.landed();
+    clearTimeout(this.leaving);
+    this.leaving = undefined;
+    const url = this.win.location.hash.replace(/^#\/?/, '');
+    const state = stateOf(ev.state);
+    if (state && state.run === this.run) {
+      this.nav.poppedTo(state.tavelo, url);
+      this.heal();
       return;
     }
-    const state = ev.state as { tavelo?: number } | null;
-    const url = this.win.location.hash.slice(1);
-    if (typeof state?.tavelo !== 'number') {
-      // An address typed or followed: a new entry that opens its page.
-      this.nav.opened(url);
+    const ahead = state && this.startedOn && state.run === this.startedOn.run && state.tavelo > this.startedOn.tavelo;
+    if (state && !ahead) {
+      // Back past the start of this run, onto what an earlier run left: the merchant is leaving the app,
+      // so the earlier run's entries are skipped as well. With nothing before them, the app stays and
+      // this entry becomes the tab's.
+      this.win.history.go(-(state.tavelo + 1));
+      this.leaving = setTimeout(() => {
+        this.nav.poppedTo(0, '');
+        this.restart(this.nav.top.value?.url ?? ENTRY_PAGE);
+      }, TRAVERSAL_WAIT_MS);
       return;
     }
-    this.nav.poppedTo(state.tavelo, url);
+    // An address typed or followed, or forward onto an entry an earlier run left: open its page there.
+    const depth = this.nav.opened(url);
+    if (depth === null) return this.heal();
+    if (depth === 0) this.restart(this.nav.top.value?.url ?? url);
+    else this.replace(this.nav.top.value?.url ?? url, depth);
+  }
+
+  /** Puts the top page's address back in the bar if the landing entry named another. */
+  private heal() {
+    const top = this.nav.top.value;
+    if (top && this.win.location.hash.replace(/^#\/?/, '') !== top.url) this.replace(top.url, this.nav.stack.length);
   }
 }

@@ -1,6 +1,6 @@
-import { computed, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue';
+import { computed, getCurrentInstance, inject, onMounted, onUnmounted, type ComputedRef, type InjectionKey } from 'vue';
 import { rpx, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT, windowHeight } from './layout';
-import type { PageEntry, Query } from './navigator';
+import type { Hook, PageEntry, Query } from './navigator';
 import type { SessionState } from './sessionStore';
 import { session } from './services';
 
@@ -13,27 +13,52 @@ export function usePage(): PageEntry {
   return entry;
 }
 
-/** Runs once when the page is opened, with its query values as text. */
+/*
+ * Page lifecycle hooks, called in a component's setup (the page's own or any component inside it). A
+ * handler belongs to the component that registered it and is removed when that component unmounts, so
+ * a section under `v-if` that mounts again does not run twice.
+ */
+
+function register(hook: Hook, fn: (arg?: unknown) => void): PageEntry {
+  const page = usePage();
+  const off = page.on(hook, fn);
+  if (getCurrentInstance()) onUnmounted(off);
+  return page;
+}
+
+/**
+ * Runs once with the page's query values as text. A component mounted after its page has loaded (a tab
+ * pane, a section shown later) gets it as soon as it has mounted, with the same query.
+ */
 export function onLoad(fn: (query: Query) => void): void {
-  usePage().on('load', (q) => fn(q as Query));
+  const page = usePage();
+  if (!page.loaded) {
+    register('load', (q) => fn(q as Query));
+    return;
+  }
+  const late = () => {
+    if (!page.closed) fn({ ...page.query });
+  };
+  if (getCurrentInstance()) onMounted(late);
+  else queueMicrotask(late);
 }
 
 /** Runs each time the page becomes visible: first showing, page above closed, app back in front. */
 export function onShow(fn: () => void): void {
-  usePage().on('show', fn);
+  register('show', fn);
 }
 
 export function onHide(fn: () => void): void {
-  usePage().on('hide', fn);
+  register('hide', fn);
 }
 
 export function onUnload(fn: () => void): void {
-  usePage().on('unload', fn);
+  register('unload', fn);
 }
 
-/** The tap on the page's title-bar button. */
+/** The tap on the page's title-bar button (given in the page table). */
 export function onTitleButton(fn: () => void): void {
-  usePage().on('titleButton', fn);
+  register('titleButton', fn);
 }
 
 /** Replaces the page's title while it is open. */

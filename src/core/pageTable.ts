@@ -12,38 +12,39 @@ export interface PageOptions {
   /** No title bar: the page draws its own top area (for a tab page: its own title area). */
   noTitleBar?: boolean;
   titleButton?: TitleButton;
-  /** The page replaces its title while it is shown. */
-  titleWhileOpen?: boolean;
   /** A title-bar colour of its own: a theme token, `var(--tv-…)`. */
   barColor?: string;
 }
 
 export interface PageDef extends PageOptions {
-  path: string;
+  path: PagePath;
   /** Shown in the title bar; "Tavelo" is the window's default title. */
   title: string;
   load: () => Promise<{ default: Component }>;
 }
 
 export const DEFAULT_TITLE = 'Tavelo';
-export const ENTRY_PAGE = 'pages/index/index';
+export const ENTRY_PAGE: TabPath = 'pages/index/index';
 
-type Row = [path: string, title: string | null, options?: PageOptions];
+type Row = readonly [path: `pages/${string}`, title: string | null, options?: PageOptions];
 
-/** Every page of the app, with its title and title-bar options. `null` is the default title. */
-const rows: Row[] = [
+/**
+ * Every page of the app, with its title and title-bar options. `null` is the default title. A page that
+ * replaces its title while open does so with `useTitle()`; the table gives the title shown until then.
+ */
+const rows = [
   ['pages/index/index', null, { tab: 0, noTitleBar: true }],
   ['pages/login/login', null, { noTitleBar: true }],
   ['pages/mycenter/mycenter', '我的', { tab: 3, noTitleBar: true }],
   ['pages/chat/index/index', '消息', { tab: 2, titleButton: { text: '全部已读', glyph: 'e773' } }],
-  ['pages/chat/chat-room/index', null, { titleWhileOpen: true }],
+  ['pages/chat/chat-room/index', null],
   ['pages/taskHall/taskHall', null, { tab: 1, noTitleBar: true }],
   ['pages/Feedback/Feedback', '意见反馈'],
   ['pages/goods/index', '产品列表'],
   ['pages/goods/publish', '发布商品'],
   ['pages/goods/spec', '服务规格'],
   ['pages/case/index', '案例管理'],
-  ['pages/case/add', '添加案例', { titleWhileOpen: true }],
+  ['pages/case/add', '添加案例'],
   ['pages/others/classify', '选择类目'],
   ['pages/order/index', '订单管理'],
   ['pages/order/list/settle', '订单结算'],
@@ -77,19 +78,19 @@ const rows: Row[] = [
   ['pages/index/store-manage/fans/fans', '粉丝管理'],
   ['pages/index/store-manage/bypass-account/bypass-account', '子账号管理'],
   ['pages/index/store-manage/edit-account/edit-account', '修改账户'],
-  ['pages/index/store-manage/edit-group/edit-group', '添加账户组', { titleWhileOpen: true }],
+  ['pages/index/store-manage/edit-group/edit-group', '添加账户组'],
   ['pages/index/store-manage/jurisdiction/jurisdiction', '操作权限'],
   ['pages/index/store-manage/griup-manage/griup-manage', '团队成员'],
   ['pages/index/store-manage/discount/discount', '会员等级折扣'],
   ['pages/index/goods-manage/index/index', '商品管理'],
   ['pages/index/store-manage/add-account/add-account', '新增子账号'],
-  ['pages/task/demandlist', '任务列表', { titleWhileOpen: true }],
+  ['pages/task/demandlist', '任务列表'],
   ['pages/need-details/need-details', '需求详情'],
   ['pages/need-details/baojia/baojia', '任务投标'],
   ['pages/need-details/jiaogao/jiaogao', '任务交稿'],
   ['pages/need-details/describe/describe', '描述补充'],
   ['pages/need-details/feedback/feedback', '意见反馈'],
-  ['pages/index/store-manage/add-team/add-team', '添加团队成员', { titleWhileOpen: true }],
+  ['pages/index/store-manage/add-team/add-team', '添加团队成员'],
   ['pages/goods/describe', '商品描述'],
   ['pages/goods/editGoods', '商品编辑'],
   ['pages/ticket/index', '领券中心'],
@@ -114,9 +115,9 @@ const rows: Row[] = [
   ['pages/data-center/data/trade-data', '交易数据'],
   ['pages/data-center/data/sold-data', '售后数据'],
   ['pages/notice/index', '公告'],
-  ['pages/notice/detail', '官方公告', { titleWhileOpen: true }],
+  ['pages/notice/detail', '官方公告'],
   ['pages/against/index', '违规消息'],
-  ['pages/webview/index', '了解我们', { titleWhileOpen: true }],
+  ['pages/webview/index', '了解我们'],
   ['pages/advertising/index', '营销中心'],
   ['pages/advertising/type/keyword', '关键词'],
   ['pages/advertising/type/adv', '广告位'],
@@ -124,9 +125,18 @@ const rows: Row[] = [
   ['pages/advertising/type/mine', '我的广告位'],
   ['pages/payment/payment', '支付'],
   ['pages/mycenter/bankCard/bankCard', '银行卡'],
-  ['pages/mycenter/help-center/help-center', '', { titleWhileOpen: true }],
+  ['pages/mycenter/help-center/help-center', ''],
   ['pages/userAgreement/userAgreement', '用户协议'],
-];
+] as const satisfies readonly Row[];
+
+/**
+ * A path of the page table, the only form `nav.push`/`replace` accept: written without a leading slash
+ * and without a query (the query goes in its own object), so a misspelled path fails the type check.
+ */
+export type PagePath = (typeof rows)[number][0];
+
+/** The four tab pages' paths, the only ones `nav.switchTab` accepts. */
+export type TabPath = Extract<(typeof rows)[number], readonly [string, unknown, { readonly tab: number }]>[0];
 
 /**
  * Page components, one chunk each. A page file mirrors its path: `pages/order/list/orderdetail` is
@@ -135,21 +145,23 @@ const rows: Row[] = [
 const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/_*/**', '!../pages/_*.vue']);
 const notAvailable = () => import('../pages/_NotAvailable.vue');
 
+/** The page component file of a path, as `import.meta.glob` names it. */
 export function componentFile(path: string): string {
   return `../${path}.vue`;
 }
 
-export const pages: readonly PageDef[] = rows.map(([path, title, options]) => ({
-  path,
+export const pages: readonly PageDef[] = rows.map(([path, title, options]: Row) => ({
+  path: path as PagePath,
   title: title ?? DEFAULT_TITLE,
   ...options,
   load: files[componentFile(path)] ?? notAvailable,
 }));
 
-const byPath = new Map(pages.map((p) => [p.path, p]));
+const byPath = new Map<string, PageDef>(pages.map((p) => [p.path, p]));
 
+/** The page of a path as the table writes it (addresses are read with `parseUrl` first). */
 export function findPage(path: string): PageDef | undefined {
-  return byPath.get(path.replace(/^\/+/, ''));
+  return byPath.get(path);
 }
 
 /** The four tab pages in tab-bar order. */
@@ -157,7 +169,3 @@ export const tabPages: readonly PageDef[] = pages
   .filter((p) => p.tab !== undefined)
   .sort((a, b) => (a.tab ?? 0) - (b.tab ?? 0));
 
-/** Whether a page's screen has been built (false: it opens the page-not-available screen). */
-export function isBuilt(path: string): boolean {
-  return componentFile(path) in files;
-}

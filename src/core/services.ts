@@ -46,7 +46,7 @@ export async function installServices(o: ServiceOptions): Promise<void> {
     local,
     toaster,
     transport: o.transport ?? new FetchTransport(),
-    openLogin: () => nav.push('/pages/login/login', {}, { animation: 'pop-in', duration: 200 }),
+    openLogin: () => nav.push('pages/login/login', {}, { animation: 'pop-in', duration: 200 }),
     loginOpen: () => nav.isOpen('pages/login/login'),
   });
 }

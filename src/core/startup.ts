@@ -2,11 +2,11 @@ import { createApp, type App as VueApp } from 'vue';
 import { createPlatform, isReturnFromOwnActivity } from '@/platform';
 import { installServices, nav, platform, session, type ServiceOptions } from './services';
 import { BrowserHistory, Navigator, parseUrl } from './navigator';
-import { ENTRY_PAGE, findPage } from './pageTable';
+import { ENTRY_PAGE, findPage, type TabPath } from './pageTable';
 import { trackWindow } from './layout';
 import App from './shell/App.vue';
 
-export const MESSAGES_TAB = 'pages/chat/index/index';
+export const MESSAGES_TAB: TabPath = 'pages/chat/index/index';
 
 /**
  * Start-up: services, UI kit, platform name, update check, push listeners, then the entry page (or the

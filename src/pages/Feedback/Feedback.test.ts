@@ -58,7 +58,7 @@ describe('content pages', () => {
   it.each([
     [Webview, 'pages/webview/index', '了解我们'],
     [HelpCenter, 'pages/mycenter/help-center/help-center', ''],
-  ])('%#: an article shows its title and sanitised content', async (component, path, firstTitle) => {
+  ] as const)('%#: an article shows its title and sanitised content', async (component, path, firstTitle) => {
     transport.on('Article/article_show', () => new Promise(() => undefined));
     const { wrapper, entry } = await mountPage(component, path, { id: '5' });
     expect(entry.title.value).toBe(firstTitle);

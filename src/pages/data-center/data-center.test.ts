@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { local, nav } from '@/core';
+import { local, nav, type PagePath } from '@/core';
 import { mountPage, toasts, transport, type SentRequest } from '../../../tests/harness';
 import Hub from './index.vue';
 import GoodsData from './data/goods-data.vue';
@@ -38,7 +38,7 @@ describe('data center hub', () => {
   });
 });
 
-const lists: Array<[string, Component, string, string, Record<string, unknown>, string[]]> = [
+const lists: Array<[string, Component, PagePath, string, Record<string, unknown>, string[]]> = [
   [
     'goods data',
     GoodsData,

@@ -114,7 +114,7 @@ describe('dashboard', () => {
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
     await settle();
     local.set('token', 't');
-    nav.switchTab('/pages/index/index');
+    nav.switchTab('pages/index/index');
     entry.fire('show');
     await flushPromises();
     expect(nav.badges[2]).toBe('3');
