@@ -49,6 +49,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     now,
     uploadDir,
+    origin: null,
+    filesBase() {
+      return (options.publicUrl ?? context.origin ?? '').replace(/\/+$/, '');
+    },
   };
 
   const app = Fastify({

@@ -141,7 +141,7 @@ describe('publishing and editing', () => {
     expect(res.code).toBe(10000);
     const row = named(await list('online'), '青瓷品茗杯')!;
     expect(row).toMatchObject({ goods_price: '58.00', goods_storage_sum: 20, goods_lock: 0 });
-    expect(row.goods_image).toMatch(/^http:\/\/.+\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(row.goods_image).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
 
     const edit = await shop.post('Sellergoods/edit_goods', { commonid: row.goods_commonid });
     const info = edit.result.goodscommon_info;

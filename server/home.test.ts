@@ -97,7 +97,7 @@ describe('message center', () => {
 
   it('asks for the login on every route of the area', async () => {
     for (const r of ['seller_message/getchats', 'Selleragainst/index', 'sellernewapi/notice_list', 'Statisticsgoods/index', 'Statisticssale/refundlist']) {
-      expect((await t.get(r, { page: 1, per_page: 10, type: 1 })).code).toBe(13001);
+      expect((await t.post(r, { page: 1, per_page: 10, type: 1 })).code).toBe(13001);
     }
   });
 });

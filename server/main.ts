@@ -47,6 +47,7 @@ if (resetOnly) {
   await app.listen({ host: '127.0.0.1', port: options.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  app.tavelo.origin = `http://127.0.0.1:${port}`;
   console.log(`Tavelo dev server: http://127.0.0.1:${port}/`);
   console.log(logins);
 }

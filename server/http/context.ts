@@ -9,6 +9,14 @@ export interface AppContext {
   now(): number;
   /** Folder where uploads are stored. */
   uploadDir: string;
+  /**
+   * The prefix of the addresses of stored files in answers: `publicUrl` when set, else the origin the
+   * server listens on (set by main.ts once it listens), else '' (addresses relative to the server).
+   * Never taken from a request.
+   */
+  filesBase(): string;
+  /** The origin the server listens on, e.g. "http://127.0.0.1:8787"; null until it listens (and in tests). */
+  origin: string | null;
 }
 
 declare module 'fastify' {

@@ -23,6 +23,8 @@ export const Code = {
   BAD_FILE: 10006,
   /** No such route. */
   NO_ROUTE: 10404,
+  /** The route exists, but not for this method (HTTP 405, with the header `allow`). */
+  METHOD: 10405,
   /** Anything unexpected: logged on the server, never shown in detail. */
   INTERNAL: 10500,
 } as const;

@@ -1,16 +1,25 @@
 /**
- * Field declarations for a route's input. Each builder yields a JSON schema (checked by Fastify before the
- * handler runs, with numeric text coerced to numbers) plus the TypeScript type the handler receives, and a
- * Chinese label for the messages of refused input.
+ * Field declarations for a route's input. Each builder reads one sent value and hands the handler a
+ * typed value, or refuses it with a message naming the field by its Chinese label:
  *
- *   fields: { goods_type: oneOf(['online', 'offline'], '商品状态'), page: opt(page()), keyword: opt(str({ max: 50 })) }
+ *   fields: { goods_type: oneOf(['online', 'offline'], '商品状态'), page: opt(page()), keyword: opt(str({ max: 50, label: '关键词' })) }
+ *
+ * Values come as JSON values (a POST body) or as text (a query string, a form). Nothing is converted
+ * loosely: a number field takes a JSON number or a text of decimal digits ("12", never "0x10", " 1",
+ * "1e3", true or [5]); a text field takes text only.
  */
+
+/** Why a value was refused; the route turns it into a message with the field's label. */
+export type Problem = 'format' | 'empty' | 'range' | 'choice' | { tooShort: number } | { tooLong: number };
+
+/** The outcome of reading one value. */
+export type Reading<T> = { value: T } | { problem: Problem };
+
 export interface Field<T> {
-  schema: Record<string, unknown>;
   label: string;
   optional: boolean;
-  /** A further check after the schema's, for what JSON schema says badly (e.g. cents). */
-  check?: (value: unknown) => boolean;
+  /** Reads a sent value (never undefined or null: those count as not sent). */
+  read(value: unknown): Reading<T>;
   /** Type carrier only; never set. */
   readonly __type?: T;
 }
@@ -23,48 +32,111 @@ export type DataOf<F extends FieldMap> = {
   [K in keyof F as F[K]['optional'] extends true ? K : never]?: F[K] extends Field<infer T> ? T : never;
 };
 
-function field<T>(schema: Record<string, unknown>, label = '', check?: (value: unknown) => boolean): Field<T> & { optional: false } {
-  return { schema, label, optional: false, ...(check ? { check } : {}) };
+type Required<T> = Field<T> & { optional: false };
+
+/** A field of your own: `read` answers `{ value }` or `{ problem }`. */
+export function field<T>(label: string, read: (value: unknown) => Reading<T>): Required<T> {
+  return { label, optional: false, read };
 }
 
-/** Text, by default at most 2000 characters. */
-export function str(o: { min?: number; max?: number; label?: string; pattern?: string } = {}): Field<string> & { optional: false } {
-  return field<string>(
-    { type: 'string', minLength: o.min ?? 0, maxLength: o.max ?? 2000, ...(o.pattern ? { pattern: o.pattern } : {}) },
-    o.label,
-  );
+const refused = (problem: Problem) => ({ problem });
+
+/** Text, by default at most 2000 characters (counted as characters, not bytes). */
+export function str(o: { min?: number; max?: number; label?: string; pattern?: RegExp } = {}): Required<string> {
+  const min = o.min ?? 0;
+  const max = o.max ?? 2000;
+  return field(o.label ?? '', (v) => {
+    if (typeof v !== 'string') return refused('format');
+    const length = v.length <= max ? Array.from(v).length : max + 1;
+    if (length < min) return refused(min <= 1 ? 'empty' : { tooShort: min });
+    if (length > max) return refused({ tooLong: max });
+    if (o.pattern && !o.pattern.test(v)) return refused('format');
+    return { value: v };
+  });
 }
 
-export function int(o: { min?: number; max?: number; label?: string } = {}): Field<number> & { optional: false } {
-  return field<number>({ type: 'integer', minimum: o.min ?? -2147483648, maximum: o.max ?? 2147483647 }, o.label);
+const DECIMAL_INT = /^-?\d{1,16}$/;
+
+/** A safe integer sent as a JSON number or as decimal digits; anything else is not a number. */
+export function readInteger(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL_INT.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n + 0 : null;
+}
+
+export function int(o: { min?: number; max?: number; label?: string } = {}): Required<number> {
+  const min = o.min ?? -2147483648;
+  const max = o.max ?? 2147483647;
+  return field(o.label ?? '', (v) => {
+    const n = readInteger(v);
+    if (n === null) return refused('format');
+    if (n < min || n > max) return refused('range');
+    return { value: n };
+  });
 }
 
 /** A record id: a whole number from 1. */
-export function id(label = ''): Field<number> & { optional: false } {
+export function id(label = ''): Required<number> {
   return int({ min: 1, label });
 }
 
 /** Page number of a paged list (from 1). */
-export function page(): Field<number> & { optional: false } {
+export function page(): Required<number> {
   return int({ min: 1, max: 100000, label: '页码' });
 }
 
 /** Rows per page (1 to 100). */
-export function perPage(): Field<number> & { optional: false } {
+export function perPage(): Required<number> {
   return int({ min: 1, max: 100, label: '每页条数' });
 }
 
-/** An amount of yuan with at most two decimals, as a number or numeric text; handed over as a number. */
-export function money(o: { min?: number; max?: number; label?: string } = {}): Field<number> & { optional: false } {
-  return field<number>({ type: 'number', minimum: o.min ?? 0, maximum: o.max ?? 99999999 }, o.label, (v) => {
-    const cents = Number(v) * 100;
-    return Math.abs(cents - Math.round(cents)) < 1e-6;
+/** Yuan as text: digits, then at most two decimals ("12", "12.5", "0.99"); no sign, blanks or exponent. */
+export const MONEY_TEXT = /^\d{1,8}(\.\d{1,2})?$/;
+
+/** An amount of yuan with at most two decimals, from a JSON number or a text of `MONEY_TEXT`. */
+export function readMoney(v: unknown): number | null {
+  if (typeof v === 'string') return MONEY_TEXT.test(v) ? Number(v) : null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) return null;
+  const cents = v * 100;
+  return Math.abs(cents - Math.round(cents)) < 1e-6 ? v : null;
+}
+
+/** An amount of yuan (see `readMoney`), handed over as a number; `min` and `max` are inclusive. */
+export function money(o: { min?: number; max?: number; label?: string } = {}): Required<number> {
+  const min = o.min ?? 0;
+  const max = o.max ?? 99999999;
+  return field(o.label ?? '', (v) => {
+    if (typeof v === 'number' && Number.isFinite(v) && v < min) return refused('range');
+    const n = readMoney(v);
+    if (n === null) return refused('format');
+    if (n < min || n > max) return refused('range');
+    return { value: n };
   });
 }
 
-export function oneOf<const V extends string | number>(values: readonly V[], label = ''): Field<V> & { optional: false } {
-  const type = values.every((v) => typeof v === 'number') ? 'integer' : 'string';
-  return field<V>({ type, enum: [...values] }, label);
+/** One of fixed values; numeric choices also come as decimal digits. */
+export function oneOf<const V extends string | number>(values: readonly V[], label = ''): Required<V> {
+  const numeric = values.every((v) => typeof v === 'number');
+  return field(label, (v) => {
+    const candidate = numeric ? readInteger(v) : typeof v === 'string' ? v : null;
+    if (candidate === null) return refused('format');
+    return values.includes(candidate as V) ? { value: candidate as V } : refused('choice');
+  });
+}
+
+/** A list of values of one field (a JSON array; a query may repeat the field, or send it once). */
+export function list<T>(item: Field<T>, o: { max: number; label?: string }): Required<T[]> {
+  return field(o.label ?? item.label, (v) => {
+    const items = Array.isArray(v) ? v : typeof v === 'string' ? [v] : null;
+    if (!items) return refused('format');
+    if (items.length > o.max) return refused('range');
+    const out: T[] = [];
+    for (const x of items) {
+      const r = item.read(x);
+      if ('problem' in r) return r;
+      out.push(r.value);
+    }
+    return { value: out };
+  });
 }
 
 /** An optional field: absent is fine, present must pass the check. */
@@ -72,13 +144,34 @@ export function opt<T>(f: Field<T>): Field<T> & { optional: true } {
   return { ...f, optional: true };
 }
 
-/** Builds the object schema of a field map. Extra fields (such as `key`) are allowed and ignored. */
-export function objectSchema(fields: FieldMap): Record<string, unknown> {
-  const properties: Record<string, unknown> = {};
-  const required: string[] = [];
+/** The message of a refused field. */
+export function problemMessage(label: string, problem: Problem): string {
+  if (problem === 'empty') return `${label}不能为空`;
+  if (problem === 'range') return `${label}超出允许的范围`;
+  if (problem === 'choice') return `${label}取值不正确`;
+  if (problem === 'format') return `${label}格式不正确`;
+  if ('tooShort' in problem) return `${label}至少${problem.tooShort}个字`;
+  return `${label}不能超过${problem.tooLong}个字`;
+}
+
+/**
+ * The declared fields of `input`, read and typed; throws the message of the first refused field (in
+ * the order of the declaration). Undeclared fields (such as `key`) are left out.
+ */
+export function readFields<F extends FieldMap>(fields: F, input: unknown, refuse: (message: string) => Error): DataOf<F> {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) throw refuse('请求格式不正确');
+  const sent = input as Record<string, unknown>;
+  const data: Record<string, unknown> = {};
   for (const [name, f] of Object.entries(fields)) {
-    properties[name] = f.schema;
-    if (!f.optional) required.push(name);
+    const label = f.label || `参数${name}`;
+    const v = Object.prototype.hasOwnProperty.call(sent, name) ? sent[name] : undefined;
+    if (v === undefined || v === null) {
+      if (!f.optional) throw refuse(`缺少${label}`);
+      continue;
+    }
+    const r = f.read(v);
+    if ('problem' in r) throw refuse(problemMessage(label, r.problem));
+    data[name] = r.value;
   }
-  return { type: 'object', properties, required, additionalProperties: true };
+  return data as DataOf<F>;
 }

@@ -3,6 +3,7 @@ import { loginAs, testServer, type SignedIn, type TestServer } from '../testing.
 import { route } from './route.ts';
 import { ok } from './envelope.ts';
 import { id, int, money, oneOf, opt, str } from './fields.ts';
+import { SIGNED_IN } from '../permissions/registry.ts';
 
 let t: TestServer;
 let shop: SignedIn;
@@ -18,6 +19,7 @@ beforeEach(async () => {
         'Testecho/echo',
         {
           auth: 'seller',
+          permission: SIGNED_IN,
           fields: {
             name: str({ min: 1, max: 10, label: '名称' }),
             count: opt(int({ min: 1, max: 5, label: '数量' })),
@@ -33,7 +35,7 @@ beforeEach(async () => {
       route(app, 'Testecho/crash', { auth: 'public' }, () => {
         throw new Error('secret internal detail');
       });
-      route(app, 'Testecho/goods', { auth: 'seller', fields: { goods_id: id('商品') } }, (_req, ctx) =>
+      route(app, 'Testecho/goods', { auth: 'seller', permission: SIGNED_IN, fields: { goods_id: id('商品') } }, (_req, ctx) =>
         ok(ctx.owned<{ goods_name: string }>('goods', ctx.data.goods_id, '商品不存在').goods_name),
       );
     },

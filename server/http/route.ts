@@ -2,19 +2,34 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Session } from '../repos/sellerlogin.ts';
 import { ownedRow, type OwnedTable } from '../repos/owned.ts';
 import type { DB } from '../db.ts';
-import { badInput, notFound, type Envelope } from './envelope.ts';
+import { pictureUrl } from '../lib/format.ts';
+import { isPermission, type Permission } from '../permissions/registry.ts';
+import { badInput, Code, fail, notFound, type Envelope } from './envelope.ts';
 import { sessionFor, type AuthKind } from './auth.ts';
-import { objectSchema, type DataOf, type FieldMap } from './fields.ts';
+import { readFields, type DataOf, type FieldMap } from './fields.ts';
+import { requirePermission } from './permission.ts';
 import type { AppContext } from './context.ts';
 
-export interface RouteOptions<F extends FieldMap, A extends AuthKind> {
+export type Method = 'GET' | 'POST';
+
+interface BaseOptions<F extends FieldMap, A extends AuthKind> {
   /** Who may call it (see auth.ts). */
   auth: A;
   /** The input fields; anything else sent (such as `key`) is ignored. */
   fields?: F;
-  /** Default both: the app sends reads as GET and writes as POST, but the server takes either. */
-  methods?: Array<'GET' | 'POST'>;
+  /**
+   * Default both, for reads: the app sends some as GET and others as POST. A route that changes data
+   * names the one method the app uses for it.
+   */
+  methods?: readonly Method[];
 }
+
+/**
+ * The options of a route. A signed-in route names the permission key of its operation (from a section
+ * of server/permissions/, or `SIGNED_IN` for what every account may do); a public route names none.
+ */
+export type RouteOptions<F extends FieldMap, A extends AuthKind> = BaseOptions<F, A> &
+  (A extends 'public' ? { permission?: never } : { permission: Permission });
 
 /** What a handler gets besides the request. */
 export interface RouteCtx<D, A extends AuthKind> {
@@ -34,46 +49,30 @@ export interface RouteCtx<D, A extends AuthKind> {
    * (the same answer whether the row is missing or another shop's).
    */
   owned<T = Record<string, unknown>>(table: OwnedTable, key: number | string, message?: string): T;
+  /** The address of a picture or file the server names (a stored file name, or a seed picture's path). */
+  pictureUrl(name: string): string;
 }
 
 export type Handler<D, A extends AuthKind> = (req: FastifyRequest, ctx: RouteCtx<D, A>) => Envelope | Promise<Envelope>;
 
-interface AjvError {
-  keyword: string;
-  instancePath: string;
-  params: Record<string, unknown>;
-}
+const ROUTE_NAME = /^[A-Za-z_][\w]*\/[A-Za-z_][\w]*$/;
 
-/** A Chinese text for the first refused field. */
-export function inputMessage(fields: FieldMap, errors: AjvError[] | undefined): string {
-  const e = errors?.[0];
-  if (!e) return '请求参数不正确';
-  const name = e.keyword === 'required' ? String(e.params.missingProperty) : e.instancePath.replace(/^\//, '').split('/')[0];
-  if (!name) return '请求格式不正确';
-  const label = fields[name]?.label || `参数${name}`;
-  switch (e.keyword) {
-    case 'required':
-      return `缺少${label}`;
-    case 'minLength':
-      return Number(e.params.limit) <= 1 ? `${label}不能为空` : `${label}至少${e.params.limit}个字`;
-    case 'maxLength':
-      return `${label}不能超过${e.params.limit}个字`;
-    case 'minimum':
-    case 'maximum':
-      return `${label}超出允许的范围`;
-    case 'enum':
-      return `${label}取值不正确`;
-    default:
-      return `${label}格式不正确`;
-  }
+/** Checks a route's declaration when it is registered, so a mistake stops the server from starting. */
+export function checkDeclaration(name: string, auth: AuthKind, permission: Permission | undefined): void {
+  if (!ROUTE_NAME.test(name)) throw new Error(`route "${name}" must be Controller/action`);
+  if (auth === 'public' && permission !== undefined) throw new Error(`public route "${name}" takes no permission`);
+  if (auth !== 'public' && (permission === undefined || !isPermission(permission)))
+    throw new Error(`route "${name}" must name a declared permission key (or SIGNED_IN)`);
 }
 
 /**
  * Declares one API route: `/api/<route>` exactly as the app writes it (capitals included), for GET
- * (query) and POST (JSON body). The handler returns an envelope (`ok(result)`) or throws an ApiError.
+ * (query) and POST (JSON body). For each request, in this order: the login is checked (13001), then
+ * the permission (10003), then the fields (10001); then the handler runs and returns an envelope
+ * (`ok(result)`) or throws an ApiError.
  *
- *   route(app, 'Sellergoods/goods_list', { auth: 'seller', fields: { page: page() } }, (req, ctx) =>
- *     ok({ goods_list: goodsRepo.list(ctx.db, ctx.storeId, ctx.data.page) }));
+ *   route(app, 'Sellergoods/goods_list', { auth: 'seller', permission: GOODS.goods_list, fields: { page: page() } },
+ *     (req, ctx) => ok({ goods_list: goodsRepo.list(ctx.db, ctx.storeId, ctx.data.page) }));
  */
 export function route<F extends FieldMap = Record<never, never>, A extends AuthKind = AuthKind>(
   app: FastifyInstance,
@@ -81,34 +80,50 @@ export function route<F extends FieldMap = Record<never, never>, A extends AuthK
   options: RouteOptions<F, A>,
   handler: Handler<DataOf<F>, A>,
 ): void {
-  if (!/^[A-Za-z_][\w]*\/[A-Za-z_][\w]*$/.test(name)) throw new Error(`route "${name}" must be Controller/action`);
+  checkDeclaration(name, options.auth, options.permission);
   const fields = (options.fields ?? {}) as F;
-  const schema = objectSchema(fields);
-  const checks = Object.entries(fields).filter(([, f]) => f.check);
-  for (const method of options.methods ?? ['GET', 'POST']) {
+  const methods = options.methods ?? ['GET', 'POST'];
+  refuseOtherMethods(app, name, methods);
+  for (const method of methods) {
     app.route({
       method,
       url: `/api/${name}`,
-      schema: method === 'GET' ? { querystring: schema } : { body: schema },
-      attachValidation: true,
       handler: async (req, reply) => {
-        if (req.validationError) throw badInput(inputMessage(fields, (req.validationError as { validation?: AjvError[] }).validation));
-        const input = ((method === 'GET' ? req.query : req.body) ?? {}) as Record<string, unknown>;
-        for (const [key, f] of checks) {
-          if (input[key] !== undefined && !f.check!(input[key])) throw badInput(`${f.label || `参数${key}`}格式不正确`);
-        }
-        const data: Record<string, unknown> = {};
-        for (const key of Object.keys(fields)) if (input[key] !== undefined) data[key] = input[key];
-        const ctx = makeCtx<DataOf<F>, A>(app.tavelo, req, reply, options.auth, data as DataOf<F>);
-        const envelope = await handler(req, ctx);
+        const ctx = makeCtx<undefined, A>(app.tavelo, req, reply, options.auth, options.permission, undefined);
+        const input = (method === 'GET' ? req.query : req.body) ?? {};
+        const data = readFields(fields, input, badInput);
+        const envelope = await handler(req, { ...ctx, data });
         return reply.send(envelope);
       },
     });
   }
 }
 
-export function makeCtx<D, A extends AuthKind>(app: AppContext, req: FastifyRequest, reply: FastifyReply, auth: A, data: D): RouteCtx<D, A> {
+/** Answers the methods a route does not take with HTTP 405 and the envelope, before anything is read. */
+export function refuseOtherMethods(app: FastifyInstance, name: string, methods: readonly Method[]): void {
+  const others = (['GET', 'POST'] as const).filter((m) => !methods.includes(m));
+  if (others.length === 0) return;
+  app.route({
+    method: others,
+    url: `/api/${name}`,
+    handler: async (_req, reply) => reply.status(405).header('allow', methods.join(', ')).send(fail(Code.METHOD, '请求方式不正确')),
+  });
+}
+
+/**
+ * The handler's context: authenticates the request (throws 13001) and checks the permission (throws
+ * 10003) before anything else is read from it.
+ */
+export function makeCtx<D, A extends AuthKind>(
+  app: AppContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  auth: A,
+  permission: Permission | undefined,
+  data: D,
+): RouteCtx<D, A> {
   const session = sessionFor(auth, app, req);
+  if (session && permission !== undefined) requirePermission(app.db, session, permission);
   const storeId = session ? session.store_id : null;
   return {
     app,
@@ -124,5 +139,6 @@ export function makeCtx<D, A extends AuthKind>(app: AppContext, req: FastifyRequ
       if (!row) throw notFound(message);
       return row;
     },
+    pictureUrl: (name: string) => pictureUrl(app.filesBase(), name),
   };
 }

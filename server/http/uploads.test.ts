@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loginAs, multipartBody, testServer, type SignedIn, type TestServer } from '../testing.ts';
 import { uploadRoute } from './uploads.ts';
+import { SIGNED_IN } from '../permissions/registry.ts';
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
 const JPG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]);
@@ -14,7 +15,7 @@ let shop: SignedIn;
 beforeEach(async () => {
   t = await testServer({
     maxImageBytes: 1024,
-    routes: (app) => uploadRoute(app, 'Testfiles/doc_upload', { auth: 'member', field: 'demandfile', kinds: ['document'] }),
+    routes: (app) => uploadRoute(app, 'Testfiles/doc_upload', { auth: 'member', permission: SIGNED_IN, field: 'demandfile', kinds: ['document'] }),
   });
   shop = await loginAs(t);
 });
@@ -30,7 +31,8 @@ describe('mobile_mall/upload_img', () => {
     expect(res.code).toBe(10000);
     const { file_name, file_url, pic, file_path } = res.result;
     expect(file_name).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect(file_url).toMatch(new RegExp(`^http://[^/]+/uploads/${file_name}$`));
+    // relative to the server unless a public address is set (see the avatar test)
+    expect(file_url).toBe(`/uploads/${file_name}`);
     expect(pic).toBe(file_url);
     expect(file_path).toBe(file_url);
     expect(stored()).toEqual([file_name]);

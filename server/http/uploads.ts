@@ -3,8 +3,10 @@ import { writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { recordUpload } from '../repos/uploads.ts';
+import { MIME } from '../lib/files.ts';
+import type { Permission } from '../permissions/registry.ts';
 import { ApiError, Code, badInput, ok, type Envelope } from './envelope.ts';
-import { makeCtx, type RouteCtx } from './route.ts';
+import { checkDeclaration, makeCtx, refuseOtherMethods, type RouteCtx } from './route.ts';
 
 export type FileKind = 'image' | 'document';
 
@@ -20,6 +22,8 @@ export interface StoredFile {
 
 export interface UploadRouteOptions {
   auth: 'seller' | 'member';
+  /** The permission key of the operation the file is for (see route.ts). */
+  permission: Permission;
   /** The multipart field that carries the file. */
   field: string;
   /** Accepted kinds, default pictures only. */
@@ -30,28 +34,6 @@ interface Sniffed {
   kind: FileKind;
   ext: string;
   mime: string;
-}
-
-const MIME: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  xls: 'application/vnd.ms-excel',
-  ppt: 'application/vnd.ms-powerpoint',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  zip: 'application/zip',
-  rar: 'application/vnd.rar',
-};
-
-export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|pdf|docx?|xlsx?|pptx?|zip|rar)$/;
-
-export function mimeOf(fileName: string): string {
-  return MIME[extname(fileName).slice(1)] ?? 'application/octet-stream';
 }
 
 const starts = (b: Buffer, bytes: number[], at = 0) => bytes.every((x, i) => b[at + i] === x);
@@ -75,17 +57,6 @@ export function sniff(b: Buffer, clientName: string): Sniffed | null {
   else if (starts(b, ascii('Rar!\x1a\x07'))) ext = 'rar';
   if (!ext) return null;
   return { ext, mime: MIME[ext], kind: ['jpg', 'png', 'gif', 'webp'].includes(ext) ? 'image' : 'document' };
-}
-
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Absolute address of a stored file: the configured public address, else this request's origin. */
-export function fileUrl(app: FastifyInstance, req: FastifyRequest | null, fileName: string): string {
-  const base = app.tavelo.options.publicUrl?.replace(/\/+$/, '');
-  if (base) return `${base}/uploads/${fileName}`;
-  const host = req?.headers.host;
-  if (req && host && HOST.test(host)) return `${req.protocol}://${host}/uploads/${fileName}`;
-  return `/uploads/${fileName}`;
 }
 
 function sizeText(bytes: number): string {
@@ -147,7 +118,7 @@ export async function receiveFile(
     source: options.source,
     created_at: ctx.now(),
   });
-  return { file_name: fileName, url: fileUrl(app, req, fileName), kind: type.kind, mime: type.mime, size: buffer.length };
+  return { file_name: fileName, url: ctx.pictureUrl(fileName), kind: type.kind, mime: type.mime, size: buffer.length };
 }
 
 /** The answer of an upload: the stored name and its address under each name the screens read. */
@@ -159,7 +130,7 @@ export function uploadAnswer(file: StoredFile): Envelope {
  * Declares an upload route: multipart POST at `/api/<route>` with the file in `options.field`.
  * Without `answer` it replies with `uploadAnswer`.
  *
- *   uploadRoute(app, 'sellercase/case_img', { auth: 'seller', field: 'case_pic' });
+ *   uploadRoute(app, 'sellercase/image_upload', { auth: 'seller', permission: GOODS.case_save, field: 'case_pic' });
  */
 export function uploadRoute(
   app: FastifyInstance,
@@ -167,8 +138,10 @@ export function uploadRoute(
   options: UploadRouteOptions,
   answer: (file: StoredFile, req: FastifyRequest, ctx: RouteCtx<unknown, 'seller' | 'member'>) => Envelope | Promise<Envelope> = uploadAnswer,
 ): void {
+  checkDeclaration(name, options.auth, options.permission);
+  refuseOtherMethods(app, name, ['POST']);
   app.post(`/api/${name}`, async (req, reply) => {
-    const ctx = makeCtx<unknown, 'seller' | 'member'>(app.tavelo, req, reply, options.auth, {});
+    const ctx = makeCtx<unknown, 'seller' | 'member'>(app.tavelo, req, reply, options.auth, options.permission, {});
     const file = await receiveFile(app, req, ctx, { ...options, source: name });
     return reply.send(await answer(file, req, ctx));
   });

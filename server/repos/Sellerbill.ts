@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { money, timeText } from './Sellerorder.ts';
+import { dateOnly, dateTimeSeconds, money } from '../lib/format.ts';
 
 export interface BillRecord {
   ob_no: number;
@@ -20,7 +20,7 @@ export interface BillRecord {
 /** 1 issued (waiting for the shop), 2 confirmed by the shop, 3 checked by the platform, 4 paid out. */
 export const BILL_STATES: Record<number, string> = { 1: '已出账', 2: '商家已确认', 3: '平台已审核', 4: '结算完成' };
 
-const period = (b: BillRecord) => `${timeText(b.ob_startdate, true)} 至 ${timeText(b.ob_enddate, true)}`;
+const period = (b: BillRecord) => `${dateOnly(b.ob_startdate)} 至 ${dateOnly(b.ob_enddate)}`;
 
 export function listBills(db: DB, storeId: number, page: number, perPage: number) {
   const rows = sql(db, 'SELECT * FROM bills WHERE store_id = ? ORDER BY ob_no DESC LIMIT ? OFFSET ?').all(
@@ -45,9 +45,9 @@ export function shopBill(db: DB, storeId: number, obNo: number): BillRecord | un
 export function billDetail(b: BillRecord) {
   return {
     ob_no: b.ob_no,
-    ob_startdate: timeText(b.ob_startdate, true),
-    ob_enddate: timeText(b.ob_enddate, true),
-    ob_createdate: timeText(b.ob_createdate),
+    ob_startdate: dateOnly(b.ob_startdate),
+    ob_enddate: dateOnly(b.ob_enddate),
+    ob_createdate: dateTimeSeconds(b.ob_createdate),
     ob_content: `订单金额 ￥${money(b.ob_order_totals)} － 平台佣金 ￥${money(b.ob_commis_totals)} － 退款 ￥${money(b.ob_refund_totals)} ＝ ￥${money(b.ob_result_totals)}`,
     ob_status_str: BILL_STATES[b.ob_state] ?? '',
     ob_result_totals: money(b.ob_result_totals),

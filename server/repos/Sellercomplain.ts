@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { jsonList, money, timeText } from './Sellerorder.ts';
+import { dateTimeSeconds, jsonList, money } from '../lib/format.ts';
 
 export const COMPLAIN_STATES: Record<number, string> = { 10: '新投诉', 20: '待申诉', 30: '待平台仲裁', 99: '已关闭' };
 
@@ -37,7 +37,7 @@ export function listComplaints(db: DB, storeId: number, page: number, perPage: n
     complain_id: c.complain_id,
     member_avatar: c.accuser_avatar,
     accuser_name: c.accuser_name,
-    complain_datetime: timeText(c.complain_datetime),
+    complain_datetime: dateTimeSeconds(c.complain_datetime),
     goods_image: c.goods_image,
     goods_name: c.goods_name,
     goods_pay_price: money(c.goods_pay_price),
@@ -52,7 +52,7 @@ export function shopComplaint(db: DB, storeId: number, complainId: number): Comp
 }
 
 /** The detail answer; `fileUrl` turns a stored file name of the appeal into its address. */
-export function complaintDetail(c: ComplaintRecord, fileUrl: (name: string) => string) {
+export function complaintDetail(c: ComplaintRecord, pictureUrl: (name: string) => string) {
   return {
     complain_info: {
       complain_id: c.complain_id,
@@ -60,7 +60,7 @@ export function complaintDetail(c: ComplaintRecord, fileUrl: (name: string) => s
       complain_state: c.complain_state,
       complain_state_text: COMPLAIN_STATES[c.complain_state] ?? '',
       complain_handle_datetime: c.complain_handle_datetime,
-      complain_datetime: timeText(c.complain_datetime),
+      complain_datetime: dateTimeSeconds(c.complain_datetime),
       accuser_name: c.accuser_name,
       complain_subject_content: c.complain_subject_content,
       complain_content: c.complain_content,
@@ -74,7 +74,7 @@ export function complaintDetail(c: ComplaintRecord, fileUrl: (name: string) => s
       goods_amount: money(c.goods_pay_price),
     },
     complain_pic: jsonList(c.complain_pic),
-    appeal_pic: jsonList(c.appeal_pic).map((p) => (p.includes('/') ? p : fileUrl(p))),
+    appeal_pic: jsonList(c.appeal_pic).map(pictureUrl),
   };
 }
 

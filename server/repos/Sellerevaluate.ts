@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { jsonList, money, timeText } from './Sellerorder.ts';
+import { dateOnly, jsonList, money } from '../lib/format.ts';
 
 /** The rating tabs and the overall scores each holds. */
 export const RATINGS = { all: [1, 5], good: [4, 5], normal: [3, 3], bad: [1, 2] } as const satisfies Record<
@@ -32,7 +32,7 @@ export function listEvaluations(db: DB, storeId: number, rating: Rating, page: n
     geval_id: e.geval_id,
     geval_frommember_avatar: e.frommember_avatar,
     geval_frommembername: e.frommember_name,
-    geval_addtime: timeText(e.addtime, true),
+    geval_addtime: dateOnly(e.addtime),
     geval_content: e.content,
     geval_image: jsonList(e.images),
     geval_goodsimage_url: e.goods_image,

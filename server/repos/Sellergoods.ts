@@ -1,6 +1,6 @@
 import { sql, type DB } from '../db.ts';
 import { refuse } from '../http/envelope.ts';
-import { STORED_NAME } from '../http/uploads.ts';
+import { STORED_NAME } from '../lib/files.ts';
 import { ownedRow } from './owned.ts';
 import { shopUpload } from './uploads.ts';
 

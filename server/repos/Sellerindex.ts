@@ -1,5 +1,6 @@
 import { hasTable, sql, type DB } from '../db.ts';
 import { configValue } from './index-family.ts';
+import { dateTime, money, percent } from '../lib/format.ts';
 
 const PAID = '(20, 30, 40)';
 
@@ -10,8 +11,6 @@ export function startOfDay(now: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-const money = (v: unknown) => (Number(v) || 0).toFixed(2);
-const percent = (part: number, whole: number) => (whole > 0 ? ((part * 100) / whole).toFixed(2) : '0.00');
 
 export function orderCounts(db: DB, storeId: number): { nopay: number; noship: number; locked: number } {
   const count = (state: number) => sql(db, 'SELECT COUNT(*) FROM orders WHERE store_id = ? AND order_state = ?').pluck().get(storeId, state) as number;
@@ -58,7 +57,6 @@ export function notices(db: DB, limit = 10): Array<Record<string, unknown>> {
   ).all(limit) as Array<Record<string, unknown>>;
 }
 
-export { money, percent };
 
 /** The settings page: the signed-in member, the customer-service member, the about-us article and the app version. */
 export function sellerSetting(db: DB, memberId: number) {
@@ -79,22 +77,6 @@ export function feedbackCountSince(db: DB, storeId: number, since: number): numb
 
 export function addFeedback(db: DB, storeId: number, f: { seller_id: number; member_id: number; feedback: string; now: number }): void {
   sql(db, 'INSERT INTO feedback (store_id, seller_id, member_id, feedback, created_at) VALUES (?, ?, ?, ?, ?)').run(storeId, f.seller_id, f.member_id, f.feedback, f.now);
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-01-15 12:00" in the server's time zone; the empty text for no time. */
-export function dateTime(seconds: number): string {
-  if (!seconds) return '';
-  const d = new Date(seconds * 1000);
-  return `${dateOnly(seconds)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
-
-/** "2026-01-15" in the server's time zone; the empty text for no time. */
-export function dateOnly(seconds: number): string {
-  if (!seconds) return '';
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
 /** Distinct visitors of the shop since a time (guests counted per visit). */

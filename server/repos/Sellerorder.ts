@@ -1,26 +1,5 @@
 import { sql, type DB } from '../db.ts';
-
-/** Date and time text of a Unix time stamp, in the server's time zone; empty for 0. */
-export function timeText(seconds: number | null | undefined, dateOnly = false): string {
-  if (!seconds) return '';
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  const date = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  return dateOnly ? date : `${date} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** Amounts leave the server as text with two decimals. */
-export const money = (v: unknown) => (Math.round((Number(v) || 0) * 100) / 100).toFixed(2);
-
-/** A list of texts stored as JSON (picture addresses, tags); anything else reads as empty. */
-export function jsonList(text: string): string[] {
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
-    return [];
-  }
-}
+import { dateTimeSeconds, money } from '../lib/format.ts';
 
 export const ORDER_STATE = { CLOSED: 0, NEW: 10, PAID: 20, SENT: 30, DONE: 40 } as const;
 
@@ -177,8 +156,8 @@ export function orderDetail(db: DB, o: OrderRecord) {
     refund_state: o.refund_state,
     order_cancel_day: o.order_state === ORDER_STATE.NEW ? o.order_cancel_day : 0,
     buyer_name: o.buyer_name,
-    payment_time: timeText(o.payment_time),
-    add_time: timeText(o.add_time),
+    payment_time: dateTimeSeconds(o.payment_time),
+    add_time: dateTimeSeconds(o.add_time),
     order_tips: tips(o),
     store_name: o.store_name,
     goods_list: lines.map(goodsOut),

@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { money, timeText } from './Sellerorder.ts';
+import { dateTimeSeconds, money } from '../lib/format.ts';
 
 export interface RefundRecord {
   refund_id: number;
@@ -44,7 +44,7 @@ export function listRefunds(db: DB, storeId: number, page: number, perPage: numb
     member_avatar: r.member_avatar,
     buyer_name: r.buyer_name,
     seller_state: r.seller_state,
-    add_date: timeText(r.add_time),
+    add_date: dateTimeSeconds(r.add_time),
     goods_id: r.goods_id,
     goods_list: goodsList(r),
     goods_name: r.goods_name,
@@ -66,7 +66,7 @@ export function refundDetail(r: RefundRecord) {
       add_time: r.add_time,
       seller_time: r.seller_time,
       admin_time: r.admin_time,
-      add_date: timeText(r.add_time),
+      add_date: dateTimeSeconds(r.add_time),
       reason_info: r.reason_info,
       refund_amount: money(r.refund_amount),
       buyer_message: r.buyer_message,

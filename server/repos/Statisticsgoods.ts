@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { money } from './Sellerindex.ts';
+import { money } from '../lib/format.ts';
 
 export interface GoodsStatRow {
   goods_id: number;

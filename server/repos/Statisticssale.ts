@@ -1,5 +1,5 @@
 import { hasTable, sql, type DB } from '../db.ts';
-import { dateTime, money } from './Sellerindex.ts';
+import { dateTime, money } from '../lib/format.ts';
 
 const ORDER_STATES: Record<number, string> = { 0: '已取消', 10: '待付款', 20: '待发货', 30: '已发货', 40: '已完成' };
 

@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { dateTime } from './Sellerindex.ts';
+import { dateTime } from '../lib/format.ts';
 
 export interface ChatRow {
   f_id: number;

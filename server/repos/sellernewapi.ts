@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { dateOnly } from './Sellerindex.ts';
+import { dateOnly } from '../lib/format.ts';
 
 export function setStoreAvatar(db: DB, storeId: number, url: string): void {
   sql(db, 'UPDATE stores SET store_avatar = ? WHERE store_id = ?').run(url, storeId);

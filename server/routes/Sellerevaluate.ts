@@ -12,6 +12,8 @@ import {
   type Rating,
 } from '../repos/Sellerevaluate.ts';
 
+import ORDERS from '../permissions/orders.ts';
+
 const NO_EVALUATION = '评价不存在';
 
 export default async function sellerevaluate(app: FastifyInstance) {
@@ -20,6 +22,7 @@ export default async function sellerevaluate(app: FastifyInstance) {
     'Sellerevaluate/evaluate_list',
     {
       auth: 'seller',
+      permission: ORDERS.evaluate_list,
       fields: {
         evaluate_type: opt(oneOf(Object.keys(RATINGS) as Rating[], '评价类型')),
         page: opt(page()),
@@ -41,7 +44,7 @@ export default async function sellerevaluate(app: FastifyInstance) {
   route(
     app,
     'Sellerevaluate/evaluate_del',
-    { auth: 'seller', methods: ['POST'], fields: { geval_id: id('评价') } },
+    { auth: 'seller', permission: ORDERS.evaluate_reply, methods: ['POST'], fields: { geval_id: id('评价') } },
     (_req, ctx) => {
       if (!deleteEvaluation(ctx.db, ctx.storeId, ctx.data.geval_id)) throw notFound(NO_EVALUATION);
       return ok(null, '删除成功');
@@ -51,7 +54,7 @@ export default async function sellerevaluate(app: FastifyInstance) {
   route(
     app,
     'Sellerevaluate/explain_save',
-    { auth: 'seller', methods: ['POST'], fields: { geval_id: id('评价'), geval_explain: str({ max: 500, label: '回复内容' }) } },
+    { auth: 'seller', permission: ORDERS.evaluate_reply, methods: ['POST'], fields: { geval_id: id('评价'), geval_explain: str({ max: 500, label: '回复内容' }) } },
     (_req, ctx) => {
       const text = ctx.data.geval_explain.trim();
       if (!text) throw refuse('请输入回复内容');
@@ -61,5 +64,5 @@ export default async function sellerevaluate(app: FastifyInstance) {
     },
   );
 
-  route(app, 'Sellerevaluate/evaluate_index', { auth: 'seller' }, (_req, ctx) => ok(evaluationSummary(ctx.db, ctx.storeId)));
+  route(app, 'Sellerevaluate/evaluate_index', { auth: 'seller', permission: ORDERS.evaluate_list }, (_req, ctx) => ok(evaluationSummary(ctx.db, ctx.storeId)));
 }

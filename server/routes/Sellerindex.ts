@@ -8,6 +8,8 @@ import { storeRecord } from '../repos/Sellerstore.ts';
 import * as repo from '../repos/Sellerindex.ts';
 import { openViolations } from '../repos/Selleragainst.ts';
 import { refundsAwaiting } from '../repos/Statisticssale.ts';
+import { money, percent } from '../lib/format.ts';
+import { SIGNED_IN } from '../permissions/registry.ts';
 
 /** The dashboard of one shop, from its rows. Areas that have no table yet answer empty lists and zeros. */
 export function dashboard(db: DB, storeId: number, now: number) {
@@ -22,7 +24,7 @@ export function dashboard(db: DB, storeId: number, now: number) {
   return {
     store_info: {
       ...store,
-      daily_sales: { orderamount: repo.money(todayPaid.amount), ordernum: todayPaid.count },
+      daily_sales: { orderamount: money(todayPaid.amount), ordernum: todayPaid.count },
     },
     seller_info: { order_nopay_count: counts.nopay, order_noship_count: counts.noship },
     statics: { refund_lock: refundsAwaiting(db, storeId) ?? counts.locked, lockup: openViolations(db, storeId) },
@@ -30,15 +32,15 @@ export function dashboard(db: DB, storeId: number, now: number) {
     demand_push_list: repo.pushedDemands(db, storeId, now),
     statics2: {
       total_order_count: allPaid.count,
-      total_order_amount: repo.money(allPaid.amount),
-      zixun_percent: `${repo.percent(todayPaid.count, consultations)}%`,
+      total_order_amount: money(allPaid.amount),
+      zixun_percent: `${percent(todayPaid.count, consultations)}%`,
       goods_click: goods.clicks,
       goods_online: goods.online,
       fw_counts: repo.visitorsSince(db, storeId, today),
       zx_count: consultations,
-      td_order_amount: repo.money(todayPaid.amount),
+      td_order_amount: money(todayPaid.amount),
       td_order_count: todayPaid.count,
-      tdkd_price: repo.money(todayPaid.count ? todayPaid.amount / todayPaid.count : 0),
+      tdkd_price: money(todayPaid.count ? todayPaid.amount / todayPaid.count : 0),
     },
     statics3: { refund_percent: repo.refundPercent(db, storeId, now), good_percent: repo.describedWell(db, storeId, now) },
     proclamation: repo.notices(db),
@@ -49,11 +51,11 @@ export function dashboard(db: DB, storeId: number, now: number) {
 const FEEDBACK_PER_DAY = 20;
 
 export default async function sellerindex(app: FastifyInstance) {
-  route(app, 'Sellerindex/index', { auth: 'seller' }, (_req, ctx) => ok(dashboard(ctx.db, ctx.storeId, ctx.now())));
+  route(app, 'Sellerindex/index', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => ok(dashboard(ctx.db, ctx.storeId, ctx.now())));
 
-  route(app, 'sellerindex/seller_setting', { auth: 'seller' }, (_req, ctx) => ok(repo.sellerSetting(ctx.db, ctx.session.member_id)));
+  route(app, 'sellerindex/seller_setting', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => ok(repo.sellerSetting(ctx.db, ctx.session.member_id)));
 
-  route(app, 'Sellerindex/feedback_add', { auth: 'seller', fields: { feedback: str({ min: 1, max: 500, label: '反馈内容' }) } }, (_req, ctx) => {
+  route(app, 'Sellerindex/feedback_add', { auth: 'seller', permission: SIGNED_IN, methods: ['POST'], fields: { feedback: str({ min: 1, max: 500, label: '反馈内容' }) } }, (_req, ctx) => {
     const since = ctx.now() - 86400;
     if (repo.feedbackCountSince(ctx.db, ctx.storeId, since) >= FEEDBACK_PER_DAY) throw refuse('今日反馈次数已达上限，请明天再试');
     repo.addFeedback(ctx.db, ctx.storeId, { seller_id: ctx.session.seller_id, member_id: ctx.session.member_id, feedback: ctx.data.feedback, now: ctx.now() });

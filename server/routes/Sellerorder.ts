@@ -13,6 +13,8 @@ import {
   STATE_TYPES,
 } from '../repos/Sellerorder.ts';
 
+import ORDERS from '../permissions/orders.ts';
+
 const NO_ORDER = '订单不存在';
 
 export default async function sellerorder(app: FastifyInstance) {
@@ -21,6 +23,7 @@ export default async function sellerorder(app: FastifyInstance) {
     'Sellerorder/order_list',
     {
       auth: 'seller',
+      permission: ORDERS.order_list,
       fields: { state_type: opt(oneOf(Object.keys(STATE_TYPES), '订单状态')), page: opt(page()), per_page: opt(perPage()) },
     },
     (_req, ctx) => {
@@ -29,13 +32,13 @@ export default async function sellerorder(app: FastifyInstance) {
     },
   );
 
-  route(app, 'Sellerorder/order_info', { auth: 'seller', fields: { order_id: id('订单') } }, (_req, ctx) => {
+  route(app, 'Sellerorder/order_info', { auth: 'seller', permission: ORDERS.order_list, fields: { order_id: id('订单') } }, (_req, ctx) => {
     const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
     if (!order) throw notFound(NO_ORDER);
     return ok({ order_info: orderDetail(ctx.db, order) });
   });
 
-  route(app, 'Sellerorder/order_deliver_send', { auth: 'seller', fields: { order_id: id('订单') } }, (_req, ctx) => {
+  route(app, 'Sellerorder/order_deliver_send', { auth: 'seller', permission: ORDERS.order_deliver, methods: ['POST'], fields: { order_id: id('订单') } }, (_req, ctx) => {
     const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
     if (!order) throw notFound(NO_ORDER);
     if (order.lock_state > 0) throw refuse('该订单正在退款售后中，暂不能发货');
@@ -47,7 +50,7 @@ export default async function sellerorder(app: FastifyInstance) {
   route(
     app,
     'Sellerorder/order_cancel',
-    { auth: 'seller', fields: { order_id: id('订单'), reason: str({ min: 1, max: 200, label: '取消理由' }) } },
+    { auth: 'seller', permission: ORDERS.order_cancel, methods: ['POST'], fields: { order_id: id('订单'), reason: str({ min: 1, max: 200, label: '取消理由' }) } },
     (_req, ctx) => {
       const reason = ctx.data.reason.trim();
       if (!reason) throw refuse('请输入取消理由');
@@ -63,7 +66,7 @@ export default async function sellerorder(app: FastifyInstance) {
   route(
     app,
     'Sellerorder/order_spay_price',
-    { auth: 'seller', fields: { order_id: id('订单'), order_fee: money({ max: 9999999, label: '修改价格' }) } },
+    { auth: 'seller', permission: ORDERS.order_price, methods: ['POST'], fields: { order_id: id('订单'), order_fee: money({ max: 9999999, label: '修改价格' }) } },
     (_req, ctx) => {
       const fee = ctx.data.order_fee;
       if (!(fee > 0)) throw refuse('订单金额必须大于0');

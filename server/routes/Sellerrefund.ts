@@ -4,17 +4,19 @@ import { notFound, ok, refuse } from '../http/envelope.ts';
 import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
 import { decideRefund, listRefunds, refundDetail, shopRefund } from '../repos/Sellerrefund.ts';
 
+import ORDERS from '../permissions/orders.ts';
+
 const NO_REFUND = '退款申请不存在';
 
 export default async function sellerrefund(app: FastifyInstance) {
   route(
     app,
     'Sellerrefund/refund_list',
-    { auth: 'seller', fields: { page: opt(page()), per_page: opt(perPage()) } },
+    { auth: 'seller', permission: ORDERS.refund_list, fields: { page: opt(page()), per_page: opt(perPage()) } },
     (_req, ctx) => ok({ refund_list: listRefunds(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
   );
 
-  route(app, 'Sellerrefund/get_refund_info', { auth: 'seller', fields: { refund_id: id('退款申请') } }, (_req, ctx) => {
+  route(app, 'Sellerrefund/get_refund_info', { auth: 'seller', permission: ORDERS.refund_list, fields: { refund_id: id('退款申请') } }, (_req, ctx) => {
     const refund = shopRefund(ctx.db, ctx.storeId, ctx.data.refund_id);
     if (!refund) throw notFound(NO_REFUND);
     return ok(refundDetail(refund));
@@ -25,6 +27,7 @@ export default async function sellerrefund(app: FastifyInstance) {
     'Sellerrefund/edit',
     {
       auth: 'seller',
+      permission: ORDERS.refund_handle,
       methods: ['POST'],
       fields: {
         refund_id: id('退款申请'),

@@ -8,6 +8,7 @@ import { decoyHash, verifyPassword } from '../lib/passwords.ts';
 import { newToken, tokenDigest } from '../lib/tokens.ts';
 import { FailureThrottle } from '../lib/throttle.ts';
 import { CHAT_COOKIE, CHAT_PATH } from '../web/chat.ts';
+import { SIGNED_IN } from '../permissions/registry.ts';
 
 function chatCookie(reply: FastifyReply, value: string, maxAge: number) {
   reply.header('set-cookie', `${CHAT_COOKIE}=${value}; Path=${CHAT_PATH}; HttpOnly; SameSite=Strict; Max-Age=${maxAge}`);
@@ -21,6 +22,7 @@ export default async function sellerlogin(app: FastifyInstance) {
     'sellerlogin/index',
     {
       auth: 'public',
+      methods: ['POST'],
       fields: {
         seller_name: str({ min: 1, max: 100, label: '用户名' }),
         password: str({ min: 1, max: 200, label: '密码' }),
@@ -59,7 +61,8 @@ export default async function sellerlogin(app: FastifyInstance) {
     },
   );
 
-  route(app, 'sellerlogin/logout', { auth: 'seller' }, (_req, ctx) => {
+  // The app signs out with a GET; either method needs the token itself, so no other site can sign anyone out.
+  route(app, 'sellerlogin/logout', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => {
     revokeSession(ctx.db, ctx.session.session_id, ctx.now());
     chatCookie(ctx.reply, '', 0);
     return ok(null, '退出成功');

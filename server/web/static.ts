@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { Code, fail } from '../http/envelope.ts';
-import { STORED_NAME, mimeOf } from '../http/uploads.ts';
+import { STORED_NAME, mimeOf } from '../lib/files.ts';
 import { picture } from './pictures.ts';
 
 /** The pictures under /ue_static/static/, the uploaded files under /uploads/, and the built app at /. */
