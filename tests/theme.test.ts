@@ -43,7 +43,7 @@ describe('theme', () => {
       "nav.push('/pages/goods/index#top')",
       'border: 1px solid var(--tv-border-color);',
     ].join('\n');
-    expect(colourSlips('f', sample)).toEqual(['f:1: #333', "f:2: #FF4444", 'f:3: rgba(', 'f:4: border-top: 1px solid white']);
+    expect(colourSlips('f', sample)).toEqual(['f:1: #333', 'f:2: #FF4444', 'f:3: rgba(', 'f:4: border-top: 1px solid white']);
   });
 
   it('no page, widget or shell file writes a colour outside the tokens file', () => {
