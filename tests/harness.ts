@@ -70,6 +70,12 @@ export class FakeTransport implements Transport {
     return this;
   }
 
+  /** Holds the route's later calls until `release` answers them. */
+  hold(route: string): this {
+    this.routes.delete(route);
+    return this;
+  }
+
   /** Answers with code 10000 and the given result. */
   ok(route: string, result: unknown = {}, message = 'ok'): this {
     return this.on(route, { code: 10000, message, result });

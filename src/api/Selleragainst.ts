@@ -1,4 +1,5 @@
-import { api, type Fields } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 /** A violation message to the shop. */
 export interface ViolationRow {
@@ -13,11 +14,9 @@ export interface ViolationRow {
   inform_content?: string;
 }
 
-export interface ViolationListResult {
-  list?: ViolationRow[] | null;
-}
-
-/** A page of the shop's violation messages (`page`, `per_page`). */
-export function violationList(f: Fields) {
-  return api.post<ViolationListResult>('Selleragainst/index', f, { token: true });
+/** A page of the shop's violation messages. */
+export function violationList(f: PageFields) {
+  return api
+    .post<{ list?: RowsIn<ViolationRow> }>('Selleragainst/index', f, { token: true })
+    .then(normalise((r) => ({ list: rowsOf(r?.list) })));
 }

@@ -1,4 +1,5 @@
-import { api } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 export interface BillRow {
   ob_no: number | string;
@@ -18,8 +19,10 @@ export interface BillDetail {
   ob_status_str?: string;
 }
 
-export function billList(f: { page?: number; per_page?: number; [field: string]: unknown }) {
-  return api.post<{ bill_list: BillRow[] }>('Sellerbill/bill_list', f, { token: true });
+export function billList(f: PageFields) {
+  return api
+    .post<{ bill_list?: RowsIn<BillRow> }>('Sellerbill/bill_list', f, { token: true })
+    .then(normalise((r) => ({ bill_list: rowsOf(r?.bill_list) })));
 }
 
 export function confirmBill(ob_no: number | string, ob_seller_content: string) {

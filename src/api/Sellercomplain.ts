@@ -1,4 +1,5 @@
-import { api } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 export interface ComplainRow {
   complain_id: number | string;
@@ -40,8 +41,10 @@ export interface ComplainShow {
 export const APPEAL_PIC_ROUTE = 'Sellercomplain/upload_pic';
 export const APPEAL_PIC_FIELD = 'complain_pic';
 
-export function complainList(f: { page?: number; per_page?: number; [field: string]: unknown }) {
-  return api.post<{ complaint_list: ComplainRow[] }>('Sellercomplain/index', f, { token: true });
+export function complainList(f: PageFields) {
+  return api
+    .post<{ complaint_list?: RowsIn<ComplainRow> }>('Sellercomplain/index', f, { token: true })
+    .then(normalise((r) => ({ complaint_list: rowsOf(r?.complaint_list) })));
 }
 
 export function complainShow(complain_id: number | string) {

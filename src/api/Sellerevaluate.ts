@@ -1,4 +1,5 @@
-import { api } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, texts, type RowsIn } from './answer';
 
 export interface EvaluateRow {
   geval_id: number | string;
@@ -6,7 +7,8 @@ export interface EvaluateRow {
   geval_frommembername?: string;
   geval_addtime?: string;
   geval_content?: string;
-  geval_image?: string[] | null;
+  /** Addresses of the buyer's pictures (empty entries left out). */
+  geval_image: string[];
   geval_goodsimage_url?: string;
   geval_goodsname?: string;
   geval_goodsprice?: number | string;
@@ -36,13 +38,12 @@ export interface EvaluateIndex {
 
 export type EvaluateType = 'all' | 'good' | 'normal' | 'bad';
 
-export function evaluateList(f: {
-  evaluate_type: EvaluateType | string;
-  page?: number;
-  per_page?: number;
-  [field: string]: unknown;
-}) {
-  return api.get<{ goodsevallist: EvaluateRow[] }>('Sellerevaluate/evaluate_list', f, { token: true });
+export function evaluateList(f: PageFields & { evaluate_type: EvaluateType }) {
+  return api
+    .get<{ goodsevallist?: RowsIn<Omit<EvaluateRow, 'geval_image'> & { geval_image?: unknown }> }>('Sellerevaluate/evaluate_list', f, {
+      token: true,
+    })
+    .then(normalise((r) => ({ goodsevallist: rowsOf(r?.goodsevallist).map((row) => ({ ...row, geval_image: texts(row.geval_image) })) })));
 }
 
 export function evaluateDel(geval_id: number | string) {

@@ -1,4 +1,5 @@
-import { api, type Fields } from '@/core';
+import { api, type Fields, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 /** One goods row of the shelf lists. */
 export interface GoodsRow {
@@ -14,10 +15,9 @@ export interface GoodsRow {
 
 export type GoodsType = 'online' | 'offline' | 'waitverify' | 'lockup';
 
-export interface GoodsListFields extends Fields {
+export interface GoodsListFields extends PageFields {
   goods_type: GoodsType;
-  page?: number;
-  per_page?: number;
+  /** Only when the search text is not empty. */
   keyword?: string;
 }
 
@@ -92,7 +92,9 @@ export const GOODS_IMAGE_UPLOAD = 'Sellergoods/image_upload';
 export const GOODS_IMAGE_FIELD = 'filename';
 
 export function goodsList(f: GoodsListFields) {
-  return api.post<{ goods_list: GoodsRow[] }>('Sellergoods/goods_list', f, { token: true });
+  return api
+    .post<{ goods_list?: RowsIn<GoodsRow> }>('Sellergoods/goods_list', f, { token: true })
+    .then(normalise((r) => ({ goods_list: rowsOf(r?.goods_list) })));
 }
 
 export function goodsUnshow(commonid: number | string) {

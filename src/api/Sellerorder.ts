@@ -1,4 +1,5 @@
-import { api } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 /** A boolean flag as the server sends it: true, 1, "1" or "true". */
 export type Flag = boolean | number | string | null | undefined;
@@ -16,7 +17,8 @@ export interface OrderRow {
   order_sn?: string;
   state_desc?: string;
   order_state?: number | string;
-  goods_list?: OrderGoods[] | Record<string, OrderGoods> | null;
+  /** The order's goods (the server may key them by id; they arrive here as a list). */
+  goods_list: OrderGoods[];
   goods_count?: number | string;
   goods_amount?: number | string;
 }
@@ -45,19 +47,28 @@ export interface OrderInfo extends OrderRow {
   if_send?: Flag;
 }
 
-export interface OrderListFields {
+type RawOrder<T extends OrderRow> = Omit<T, 'goods_list'> & { goods_list?: RowsIn<OrderGoods> };
+
+function order<T extends OrderRow>(raw: RawOrder<T>): T {
+  return { ...raw, goods_list: rowsOf(raw.goods_list) } as T;
+}
+
+export interface OrderListFields extends PageFields {
+  /** The tab's state: "" all, "state_new", "state_pay", … */
   state_type: string;
-  page?: number;
-  per_page?: number;
-  [field: string]: unknown;
 }
 
 export function orderList(f: OrderListFields) {
-  return api.post<{ order_list: OrderRow[] }>('Sellerorder/order_list', f, { token: true });
+  return api
+    .post<{ order_list?: RowsIn<RawOrder<OrderRow>> }>('Sellerorder/order_list', f, { token: true })
+    .then(normalise((r) => ({ order_list: rowsOf(r?.order_list).map((o) => order(o)) })));
 }
 
+/** One order; `order_info` is null when the answer names none. */
 export function orderInfo(order_id: number | string) {
-  return api.post<{ order_info: OrderInfo }>('Sellerorder/order_info', { order_id }, { token: true });
+  return api
+    .post<{ order_info?: RawOrder<OrderInfo> | null }>('Sellerorder/order_info', { order_id }, { token: true })
+    .then(normalise((r) => ({ order_info: r?.order_info && typeof r.order_info === 'object' ? order<OrderInfo>(r.order_info) : null })));
 }
 
 export function orderDeliverSend(order_id: number | string) {
@@ -75,11 +86,4 @@ export function orderSpayPrice(order_id: number | string, order_fee: string) {
 /** True for the server's ways of saying yes. */
 export function flag(v: Flag): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
-}
-
-/** The goods of an order as a list, whether the server sent an array or a keyed object. */
-export function goodsOf(row: { goods_list?: OrderRow['goods_list'] }): OrderGoods[] {
-  const g = row.goods_list;
-  if (!g) return [];
-  return Array.isArray(g) ? g : Object.values(g);
 }

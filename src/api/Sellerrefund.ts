@@ -1,4 +1,5 @@
-import { api } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 export interface RefundGoods {
   goods_id?: number | string;
@@ -13,7 +14,7 @@ export interface RefundRow {
   seller_state?: number | string;
   add_date?: string;
   goods_id?: number | string;
-  goods_list?: RefundGoods[] | null;
+  goods_list: RefundGoods[];
   goods_name?: string;
   refund_amount?: number | string;
   refund_state_text?: string;
@@ -37,8 +38,12 @@ export interface RefundInfo {
 /** The merchant's decision: 2 agree, 3 refuse. */
 export type RefundDecision = 2 | 3;
 
-export function refundList(f: { page?: number; per_page?: number; [field: string]: unknown }) {
-  return api.post<{ refund_list: RefundRow[] }>('Sellerrefund/refund_list', f, { token: true });
+export function refundList(f: PageFields) {
+  return api
+    .post<{ refund_list?: RowsIn<Omit<RefundRow, 'goods_list'> & { goods_list?: RowsIn<RefundGoods> }> }>('Sellerrefund/refund_list', f, {
+      token: true,
+    })
+    .then(normalise((r) => ({ refund_list: rowsOf(r?.refund_list).map((row) => ({ ...row, goods_list: rowsOf(row.goods_list) })) })));
 }
 
 export function getRefundInfo(refund_id: number | string) {

@@ -1,4 +1,5 @@
-import { api, type Fields } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 /** A goods item with its orders of the last 30 days. */
 export interface GoodsStatRow {
@@ -12,11 +13,9 @@ export interface GoodsStatRow {
   goods_price?: number | string;
 }
 
-export interface GoodsStatResult {
-  list?: GoodsStatRow[] | null;
-}
-
-/** A page of the goods statistics (`page`, `per_page`). */
-export function goodsStatistics(f: Fields) {
-  return api.get<GoodsStatResult>('Statisticsgoods/index', f, { token: true });
+/** A page of the goods statistics. */
+export function goodsStatistics(f: PageFields) {
+  return api
+    .get<{ list?: RowsIn<GoodsStatRow> }>('Statisticsgoods/index', f, { token: true })
+    .then(normalise((r) => ({ list: rowsOf(r?.list) })));
 }

@@ -1,4 +1,5 @@
-import { api, type Fields } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 /** An order of the trade statistics. */
 export interface SaleStatRow {
@@ -26,12 +27,16 @@ export interface RefundStatRow {
   refund_state?: string;
 }
 
-/** A page of the trade statistics (`page`, `per_page`). */
-export function saleList(f: Fields) {
-  return api.get<{ list?: SaleStatRow[] | null }>('Statisticssale/salelist', f, { token: true });
+/** A page of the trade statistics. */
+export function saleStatistics(f: PageFields) {
+  return api
+    .get<{ list?: RowsIn<SaleStatRow> }>('Statisticssale/salelist', f, { token: true })
+    .then(normalise((r) => ({ list: rowsOf(r?.list) })));
 }
 
-/** A page of the after-sales statistics (`page`, `per_page`). */
-export function refundList(f: Fields) {
-  return api.get<{ list?: RefundStatRow[] | null }>('Statisticssale/refundlist', f, { token: true });
+/** A page of the after-sales statistics. */
+export function refundStatistics(f: PageFields) {
+  return api
+    .get<{ list?: RowsIn<RefundStatRow> }>('Statisticssale/refundlist', f, { token: true })
+    .then(normalise((r) => ({ list: rowsOf(r?.list) })));
 }

@@ -1,4 +1,5 @@
-import { api, type Fields } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 
 /** A count as the server sends it: a whole number or numeric text. */
 export type Count = number | string | null | undefined;
@@ -22,7 +23,7 @@ export interface ChatsResult {
   chat_count?: Count;
   sys_count?: Count;
   inform_count?: Count;
-  chat_list?: ChatRow[] | null;
+  chat_list: ChatRow[];
 }
 
 /** A system notice to the shop. */
@@ -35,18 +36,18 @@ export interface StoreMessage {
   storemsg_content?: string;
 }
 
-export interface StoreMessageListResult {
-  notice_list?: StoreMessage[] | null;
-}
-
 /** The unread counts of the three categories and the chats. */
 export function getChats() {
-  return api.get<ChatsResult>('seller_message/getchats', {}, { token: true });
+  return api
+    .get<Omit<ChatsResult, 'chat_list'> & { chat_list?: RowsIn<ChatRow> }>('seller_message/getchats', {}, { token: true })
+    .then(normalise((r) => ({ ...r, chat_list: rowsOf(r?.chat_list) })));
 }
 
-/** A page of the shop's system notices (`page`, `per_page`). */
-export function storeMessageList(f: Fields) {
-  return api.get<StoreMessageListResult>('seller_message/get_list', f, { token: true });
+/** A page of the shop's system notices. */
+export function storeMessageList(f: PageFields) {
+  return api
+    .get<{ notice_list?: RowsIn<StoreMessage> }>('seller_message/get_list', f, { token: true })
+    .then(normalise((r) => ({ notice_list: rowsOf(r?.notice_list) })));
 }
 
 /** Marks one notice read. */

@@ -1,16 +1,17 @@
-import { api, type Fields } from '@/core';
+import { api, type Fields, type PageFields } from '@/core';
+import { normalise, rowsOf, texts, type RowsIn } from './answer';
 
 /** One case of the shop's showcase. */
 export interface CaseRow {
   case_id: number | string;
   case_pic: string;
   case_title: string;
-  case_label: string[] | null;
+  /** Label texts (empty entries left out). */
+  case_label: string[];
   deal_price: string | number;
   /** 1 when buyers see the case. */
   case_show: number | string;
   view_num: number | string;
-  [field: string]: unknown;
 }
 
 export interface CaseSystem {
@@ -66,8 +67,10 @@ export interface CaseSaveFields extends Fields {
 export const CASE_PIC_UPLOAD = 'sellercase/image_upload';
 export const CASE_PIC_FIELD = 'case_pic';
 
-export function caseList(f: Fields) {
-  return api.post<{ case_list: CaseRow[] }>('sellercase/case_list', f, { token: true });
+export function caseList(f: PageFields & { keyword?: string }) {
+  return api
+    .post<{ case_list?: RowsIn<Omit<CaseRow, 'case_label'> & { case_label?: unknown }> }>('sellercase/case_list', f, { token: true })
+    .then(normalise((r) => ({ case_list: rowsOf(r?.case_list).map((row) => ({ ...row, case_label: texts(row.case_label) })) })));
 }
 
 export function caseShow(case_id: number | string, case_show: 0 | 1) {

@@ -1,4 +1,5 @@
-import { api, type Fields } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, rowsOf, type RowsIn } from './answer';
 import type { PickedFile } from '@/platform/types';
 
 /** Uploads a new shop avatar (multipart, field `store_avatar`) with the login token header. */
@@ -28,9 +29,11 @@ export interface NoticeDetail {
   article_time?: number | string;
 }
 
-/** A page of the articles of one class (`page`, `per_page`, `type` 1 official or 2 shop). */
-export function noticeList(f: Fields) {
-  return api.post<{ list?: NoticeRow[] | null }>('sellernewapi/notice_list', f, { token: true });
+/** A page of the articles of one class: `type` 1 official, 2 shop. */
+export function noticeList(f: PageFields & { type: 1 | 2 }) {
+  return api
+    .post<{ list?: RowsIn<NoticeRow> }>('sellernewapi/notice_list', f, { token: true })
+    .then(normalise((r) => ({ list: rowsOf(r?.list) })));
 }
 
 export function noticeDetails(id: number | string) {

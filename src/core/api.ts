@@ -99,11 +99,11 @@ export class ApiClient {
 
   constructor(private readonly deps: ApiDeps) {}
 
-  get<T = unknown>(route: string, data: Fields = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  get<T = unknown>(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
     return this.request<T>({ ...options, url: route, data: this.withKey(data), method: 'GET' });
   }
 
-  post<T = unknown>(route: string, data: Fields = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  post<T = unknown>(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
     this.deps.toaster.showLoading();
     return this.request<T>({ ...options, url: route, data: this.withKey(data), method: 'POST' });
   }
@@ -165,7 +165,7 @@ export class ApiClient {
     return typeof t === 'string' ? t : t === null ? '' : String(t);
   }
 
-  private withKey(data: Fields): Fields {
+  private withKey(data: object): Fields {
     const token = this.token();
     return token ? { ...data, key: token } : { ...data };
   }

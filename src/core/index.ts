@@ -8,5 +8,5 @@ export { readUser, type UserRecord, type Stored } from './localStore';
 export { timeToDate, formatName, changeMoney, messageText } from './ui';
 export { rpx, windowHeight, windowWidth, TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT } from './layout';
 export { phoneError, PHONE_RE } from './validate';
-export { useList } from './useList';
+export { usePagedList, PER_PAGE, type PageFields, type PagedList, type LoadStatus } from './pagedList';
 export { serviceUrl } from './config';

@@ -1,81 +1,135 @@
-import { computed, ref, shallowRef, type Ref } from 'vue';
-import type { ApiResponse, Fields } from './api';
-import { SUCCESS } from './api';
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { isOk, type ApiResponse } from './api';
+import { ui } from './services';
 
 export type LoadStatus = 'more' | 'loading' | 'noMore';
 
 export const PER_PAGE = 10;
 
-export interface PagedListOptions<Row> {
-  /** The route function: gets the page fields merged with the screen's own, answers with the envelope. */
-  fetch: (fields: Fields) => Promise<ApiResponse<unknown>>;
+/** The paging fields every list load sends with the screen's own. */
+export interface PageFields {
+  page: number;
+  per_page: number;
+}
+
+export interface PagedListOptions<Answer, Row, F extends object> {
+  /** The route function: gets the screen's fields (from `fields`) with `page` and `per_page`. */
+  fetch: (fields: NoInfer<F> & PageFields) => Promise<ApiResponse<Answer>>;
   /** Takes the rows out of the answer's `result` (for instance `r => r.goods_list`). */
-  rows: (result: any) => Row[] | null | undefined;
-  /** The screen's other fields, read anew at every load (tab, keyword, filters). */
-  fields?: () => Fields;
-  /** Called with a failed answer; shows its message by default. Return nothing. */
-  onError?: (res: ApiResponse<unknown>) => void;
+  rows: (result: Answer) => readonly Row[] | null | undefined;
+  /** The screen's other fields, read anew at every reload and next page (tab, keyword, filters). */
+  fields?: () => F;
+  /** Called with a failed answer in place of showing its message with `errorToShow`. */
+  onError?: (res: ApiResponse<Answer>) => void;
   /** Called with every successful answer, after the rows are taken (for counts and totals). */
-  onResult?: (result: any, page: number) => void;
+  onResult?: (result: Answer, page: number) => void;
 }
 
 export interface PagedList<Row> {
   rows: Ref<Row[]>;
   page: Ref<number>;
   loadStatus: Ref<LoadStatus>;
-  /** True once the first answer for the current reload arrived. */
+  /** True once an answer (or a failure) arrived for some load. */
   loaded: Ref<boolean>;
   /** True when the list is loaded and holds nothing: show `noThing` in place of rows and indicator. */
-  empty: Ref<boolean>;
+  empty: ComputedRef<boolean>;
+  /**
+   * True while the rows are those of the fields of the latest reload. After a switch to another tab or
+   * filter it is false until that reload answers, so a pane does not show the other tab's rows under
+   * its label; a failed first page of new fields empties the rows, so the pane shows the empty state.
+   */
+  fresh: ComputedRef<boolean>;
   /** Starts again from page 1; the answer replaces the rows. */
   reload: () => Promise<void>;
-  /** Loads the next page, only while `loadStatus` is "more". */
+  /**
+   * Loads the next page, only while `loadStatus` is "more". Asked while a reload waits for its page 1,
+   * it waits for that page and then goes on (no next page lands before the page it follows).
+   */
   loadMore: () => Promise<void>;
   /** Changes rows in place after an action on the screen (removing one, for instance). */
   setRows: (rows: Row[]) => void;
 }
 
 /**
- * The paged-list rule of every list screen: pages of 10 from page 1, the next page appended, a reload
- * replacing the rows. Each load carries a generation number: an answer that belongs to an older reload
- * (arriving late or out of order) is dropped, so no row is ever listed twice.
+ * The paged list of a list screen: pages of 10 from page 1, the next page appended at the end of the
+ * list, a reload replacing the rows; a failed answer is shown with `errorToShow` and leaves
+ * the rows. Use:
+ *
+ *   const list = usePagedList({
+ *     fetch: (f) => orderList(f),              // f: the fields below plus page and per_page
+ *     rows: (r) => r.order_list,               // r: the route's typed result
+ *     fields: () => ({ state_type: tab.value }),
+ *   });
+ *   onShow(() => void list.reload());          // and `list.loadMore()` at the scroll area's end
+ *
+ * Each reload carries a generation number: an answer that belongs to an older reload (arriving late or
+ * out of order) is dropped, so no row is ever listed twice.
  */
-export function usePagedList<Row>(options: PagedListOptions<Row>, showError: (message: string) => void): PagedList<Row> {
+export function usePagedList<Answer, Row, F extends object = Record<never, never>>(
+  options: PagedListOptions<Answer, Row, F>,
+): PagedList<Row> {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>;
   const page = ref(1);
   const loadStatus = ref<LoadStatus>('more');
   const loaded = ref(false);
+  /** The fields the rows were loaded with, and those of the latest reload (as JSON). */
+  const heldKey = ref<string | null>(null);
+  const askedKey = ref<string | null>(null);
+  /** The latest reload's fields: its next pages ask with the same ones, so all its rows match. */
+  let asked: F | null = null;
   let generation = 0;
+  /** The latest reload's page 1 while it has not answered; resolves true when it succeeded. */
+  let firstPage: Promise<boolean> | null = null;
 
-  async function load(gen: number, pageNo: number) {
-    const res = await options.fetch({ ...(options.fields?.() ?? {}), page: pageNo, per_page: PER_PAGE });
-    if (gen !== generation) return;
-    if (res.code !== SUCCESS) {
-      loaded.value = true;
-      if (options.onError) options.onError(res);
-      else showError(res.message);
-      return;
-    }
-    const got = options.rows(res.result) ?? [];
-    const list = Array.isArray(got) ? got : Object.values(got as Record<string, Row>);
-    rows.value = pageNo === 1 ? list : [...rows.value, ...list];
-    loadStatus.value = list.length < PER_PAGE ? 'noMore' : 'more';
+  const fieldsNow = (): F => options.fields?.() ?? ({} as F);
+
+  async function load(gen: number, pageNo: number, fields: F, key: string): Promise<boolean> {
+    const res = await options.fetch({ ...fields, page: pageNo, per_page: PER_PAGE });
+    if (gen !== generation) return false;
     loaded.value = true;
+    if (!isOk(res)) {
+      if (pageNo === 1 && heldKey.value !== key) {
+        // The rows are another tab's or filter's: they are not shown as this one's.
+        rows.value = [];
+        heldKey.value = key;
+      }
+      if (options.onError) options.onError(res);
+      else ui.errorToShow(res.message);
+      return false;
+    }
+    const list = [...(options.rows(res.result) ?? [])];
+    rows.value = pageNo === 1 ? list : [...rows.value, ...list];
+    heldKey.value = key;
+    loadStatus.value = list.length < PER_PAGE ? 'noMore' : 'more';
     options.onResult?.(res.result, pageNo);
+    return true;
   }
 
-  function reload() {
+  function reload(): Promise<void> {
     generation += 1;
     page.value = 1;
     loadStatus.value = 'more';
-    return load(generation, 1);
+    const fields = fieldsNow();
+    const key = JSON.stringify(fields);
+    asked = fields;
+    askedKey.value = key;
+    const mine = load(generation, 1, fields, key);
+    firstPage = mine;
+    return mine.then(() => {
+      if (firstPage === mine) firstPage = null;
+    });
   }
 
-  function loadMore() {
+  function loadMore(): Promise<void> {
+    if (firstPage) {
+      const waitFor = firstPage;
+      return waitFor.then((ok) => (ok ? loadMore() : undefined));
+    }
     if (loadStatus.value !== 'more') return Promise.resolve();
     loadStatus.value = 'loading';
     page.value += 1;
-    return load(generation, page.value);
+    const fields = asked ?? fieldsNow();
+    return load(generation, page.value, fields, askedKey.value ?? JSON.stringify(fields)).then(() => undefined);
   }
 
   return {
@@ -84,6 +138,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>, showError: (me
     loadStatus,
     loaded,
     empty: computed(() => loaded.value && rows.value.length === 0),
+    fresh: computed(() => heldKey.value === askedKey.value),
     reload,
     loadMore,
     setRows: (r) => {

@@ -130,6 +130,22 @@ describe('goods list', () => {
     expect(transport.last('Sellergoods/goods_list')!.data.page).toBe(1);
   });
 
+  it('tapping the current tab reloads it; a tab whose load failed shows the empty state', async () => {
+    local.set('token', 't');
+    transport.ok('Sellergoods/goods_list', { goods_list: [row(1)] });
+    const { wrapper } = await mountPage(GoodsList, 'pages/goods/index');
+    await wrapper.find('[data-tab="0"]').trigger('click');
+    await flushPromises();
+    expect(transport.calls('Sellergoods/goods_list').map((r) => r.data.goods_type)).toEqual(['online', 'online']);
+
+    transport.on('Sellergoods/goods_list', { code: 10001, message: '加载失败', result: null });
+    await wrapper.find('[data-tab="1"]').trigger('click');
+    await flushPromises();
+    expect(toasts.texts).toEqual(['加载失败']);
+    expect(wrapper.find('[data-pane="1"] .no-thing').exists()).toBe(true);
+    expect(wrapper.find('[data-goods="1"]').exists()).toBe(false);
+  });
+
   it('refuses to take locked goods off the shelf after the 500 ms pause, and sends nothing', async () => {
     local.set('token', 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(1, { goods_lock: 1 })] });

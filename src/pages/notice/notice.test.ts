@@ -69,6 +69,8 @@ describe('notice list', () => {
     transport.on('sellernewapi/notice_list', { code: 10001, message: '公告加载失败' });
     const { wrapper } = await mountPage(NoticeList, 'pages/notice/index');
     expect(toasts.texts).toEqual(['公告加载失败']);
+    // a tab whose load failed shows the empty state, not a blank pane
+    expect(wrapper.find('.no-thing').exists()).toBe(true);
     serve({});
     await wrapper.findAll('.van-tab')[1].trigger('click');
     await flushPromises();

@@ -187,7 +187,7 @@ describe('order list', () => {
 });
 
 describe('order detail state lines', () => {
-  const base: OrderInfo = { order_id: 1, buyer_name: '张三', payment_time: '2026-03-01 10:00', order_tips: '买家确认收货后结算' };
+  const base: OrderInfo = { order_id: 1, goods_list: [], buyer_name: '张三', payment_time: '2026-03-01 10:00', order_tips: '买家确认收货后结算' };
   const closedAt = Math.floor(new Date(2026, 2, 2, 8, 30, 0).getTime() / 1000);
 
   it.each<[string, Partial<OrderInfo>, string | null, string, string | null]>([
@@ -228,7 +228,7 @@ describe('order detail state lines', () => {
     [{ extend_order_common: {} }, '0.00'],
     [{ extend_order_common: { voucher_price: '5.00' } }, '5.00'],
   ])('voucher of %j is %s', (fields, want) => {
-    expect(voucherOf({ order_id: 1, ...fields })).toBe(want);
+    expect(voucherOf({ order_id: 1, goods_list: [], ...fields })).toBe(want);
   });
 });
 

@@ -1,0 +1,42 @@
+import { isOk, type ApiResponse } from '@/core';
+
+/*
+ * The server's answers, made trustworthy once, here in the route functions: a list that may come as an
+ * array or as an object keyed by id becomes an array, a field shown or edited as text becomes text.
+ * Pages then read the typed result as it is declared, with no checks of their own.
+ */
+
+/** Rows as the server may send them: an array, an object whose values are the rows, or nothing. */
+export type RowsIn<T> = readonly T[] | Record<string, T> | null | undefined;
+
+/** The rows as an array: an array as it is, an object's values in order, anything else none. */
+export function rowsOf<T>(value: RowsIn<T>): T[] {
+  if (Array.isArray(value)) return value.filter((v) => v !== null && v !== undefined) as T[];
+  if (value && typeof value === 'object') return Object.values(value as Record<string, T>).filter((v) => v !== null && v !== undefined);
+  return [];
+}
+
+/** A field as text: text as sent, a number as written, anything else (absent, null, a structure) empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Texts of a list, leaving out empty and non-text entries (picture addresses, labels). */
+export function texts(value: unknown): string[] {
+  return rowsOf(value as RowsIn<unknown>).map(text).filter((t) => t !== '');
+}
+
+/** A structure, or the empty record for anything else (null, an array, a text). */
+export function record<T extends object>(value: T | null | undefined | unknown): Partial<T> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {};
+}
+
+/**
+ * Runs `fix` on the result of a successful answer, so the page receives the declared shape; a failed
+ * answer passes as it came (pages read only its `message`).
+ */
+export function normalise<In, Out>(fix: (result: In) => Out): (res: ApiResponse<In>) => ApiResponse<Out> {
+  return (res) => (isOk(res) ? { ...res, result: fix(res.result) } : (res as unknown as ApiResponse<Out>));
+}
