@@ -5,7 +5,7 @@ import { Navigator, PageEntry, type Query } from '@/core/navigator';
 import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
 import type { Transport, WireAnswer } from '@/core/api';
-import type { Toaster } from '@/core/ui';
+import type { ConfirmOptions, Toaster } from '@/core/ui';
 import type { KeyValueStorage, PickedFile, Platform, SecureStorage } from '@/platform/types';
 import { Unavailable } from '@/platform/types';
 import { setPlatform } from '@/platform';
@@ -33,6 +33,19 @@ export class FakeToaster implements Toaster {
   hide() {
     this.loading = false;
     this.log.push('hide');
+  }
+  /** Confirmation dialogs asked and not yet answered, oldest first. */
+  asked: Array<{ title: string; message: string; options?: ConfirmOptions; answer: (ok: boolean) => void }> = [];
+  confirm(title: string, message: string, options?: ConfirmOptions) {
+    this.log.push(`confirm:${title}|${message}`);
+    return new Promise<boolean>((answer) => this.asked.push({ title, message, options, answer }));
+  }
+  /** Answers the oldest open confirmation (OK or cancel) and lets what follows run. */
+  async answer(ok: boolean) {
+    const q = this.asked.shift();
+    if (!q) throw new Error('no confirmation is open');
+    q.answer(ok);
+    await flushPromises();
   }
   /** The texts of the toasts shown, in order (loading markers left out). */
   get texts() {

@@ -27,10 +27,8 @@ async function pickFromAlbum(w: Uploader, files?: ReturnType<typeof fakeFile>[])
 async function deleteTile(w: Uploader, index: number, ok = true) {
   await w.findAll('.img-upload__delete')[index].trigger('click');
   await flushPromises();
-  expect(w.find('.van-dialog__header').text()).toBe('提示');
-  expect(w.find('.van-dialog__message').text()).toBe('是否删除这张照片？');
-  await w.find(ok ? '.van-dialog__confirm' : '.van-dialog__cancel').trigger('click');
-  await flushPromises();
+  expect(toasts.asked[0]).toMatchObject({ title: '提示', message: '是否删除这张照片？' });
+  await toasts.answer(ok);
 }
 
 /** Holds each upload until the test answers it, by the uploaded file's name. */

@@ -9,7 +9,17 @@ import './toast.css';
 const SUCCESS_ICON =
   "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M4 12.5l5 5L20 6.5' fill='none' stroke='white' stroke-width='2.4' stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E";
 
-/** The one toast layer of the app: a shared loading overlay and short text or success toasts. */
+export interface ConfirmOptions {
+  /** Text of the OK button; "确认" when absent. */
+  confirmText?: string;
+  /** Text of the cancel button; "取消" when absent. */
+  cancelText?: string;
+}
+
+/**
+ * The one toast layer of the app: a shared loading overlay, short text or success toasts, and the
+ * confirmation dialog. Tests put a fake in its place.
+ */
 export interface Toaster {
   /** Shows the loading overlay "加载中"; taps on the page are blocked while it shows. */
   showLoading(): void;
@@ -18,6 +28,8 @@ export interface Toaster {
   text(message: string): void;
   success(message: string): void;
   hide(): void;
+  /** A dialog with a title, a message, OK and cancel: true on OK, false on cancel. */
+  confirm(title: string, message: string, options?: ConfirmOptions): Promise<boolean>;
 }
 
 /** How long a text or success toast stays up. */
@@ -55,11 +67,37 @@ export class VantToaster implements Toaster {
     closeToast();
     this.messageUntil = 0;
   }
+
+  private asking: ((ok: boolean) => void) | null = null;
+
+  async confirm(title: string, message: string, options: ConfirmOptions = {}): Promise<boolean> {
+    // A new question replaces one still open: the older one counts as cancelled.
+    this.asking?.(false);
+    // The dialog and its styles load on first use, keeping them out of the app's start.
+    const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]);
+    return new Promise<boolean>((resolve) => {
+      const answer = (ok: boolean) => {
+        if (this.asking === answer) this.asking = null;
+        resolve(ok);
+      };
+      this.asking = answer;
+      showConfirmDialog({
+        title,
+        message,
+        className: 'confirm-box',
+        confirmButtonText: options.confirmText ?? '确认',
+        cancelButtonText: options.cancelText ?? '取消',
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      );
+    });
+  }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Toasts and the formatting of times, names and money that the screens share. */
+/** The toasts and the confirmation the screens use (`ui.errorToShow`, `ui.successToShow`, `ui.confirm`). */
 export class UiHelpers {
   constructor(private readonly toaster: Toaster) {}
 
@@ -74,9 +112,13 @@ export class UiHelpers {
     then?.();
   }
 
-  timeToDate = timeToDate;
-  formatName = formatName;
-  changeMoney = changeMoney;
+  /**
+   * Asks before an action: `if (!(await ui.confirm('确认删除', '你确定要删除该案例吗？'))) return;`.
+   * Resolves true on OK, false on cancel (or when another question replaces this one).
+   */
+  confirm(title: string, message: string, options?: ConfirmOptions): Promise<boolean> {
+    return this.toaster.confirm(title, message, options);
+  }
 }
 
 /** The server's message, or "请求失败" when there is none to show. */

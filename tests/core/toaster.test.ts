@@ -20,3 +20,31 @@ describe('toaster', () => {
     expect(loadingOverlay.visible).toBe(false);
   });
 });
+
+describe('confirmation dialog', () => {
+  const button = async (which: 'confirm' | 'cancel') => {
+    await vi.waitFor(() => expect(document.querySelector(`.confirm-box .van-dialog__${which}`)).not.toBeNull());
+    (document.querySelector(`.confirm-box .van-dialog__${which}`) as HTMLElement).click();
+  };
+
+  // One test: Vant keeps one dialog for the run, and the harness empties the page between tests.
+  it('answers true on OK and false on cancel, with the given button texts; a newer question cancels an open one', async () => {
+    const t = new VantToaster();
+    const ok = t.confirm('确认发货', '你确定要发货吗？');
+    await button('confirm');
+    expect(await ok).toBe(true);
+    const no = t.confirm('确定删除所有缓存？', '已缓存的图片等信息将会被清除', { confirmText: '确定' });
+    await vi.waitFor(() => expect(document.querySelector('.confirm-box .van-dialog__confirm')?.textContent).toBe('确定'));
+    expect(document.querySelector('.confirm-box')?.textContent).toContain('已缓存的图片等信息将会被清除');
+    await button('cancel');
+    expect(await no).toBe(false);
+
+    const first = t.confirm('删除', '确认要删除该产品吗？');
+    await vi.waitFor(() => expect(document.querySelector('.confirm-box')?.textContent).toContain('确认要删除该产品吗？'));
+    const second = t.confirm('下架', '确认要下架该产品吗？');
+    expect(await first).toBe(false);
+    await vi.waitFor(() => expect(document.querySelector('.confirm-box')?.textContent).toContain('确认要下架该产品吗？'));
+    await button('confirm');
+    expect(await second).toBe(true);
+  });
+});

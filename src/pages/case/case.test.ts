@@ -63,9 +63,8 @@ describe('case list', () => {
     const { wrapper } = await mountPage(CaseList, 'pages/case/index');
     await wrapper.find('[data-case="1"] [data-action="删除"]').trigger('click');
     await flushPromises();
-    expect(document.querySelector('.confirm-box')?.textContent).toContain('你确定要删除该案例吗？');
-    (document.querySelector('.confirm-box .van-dialog__confirm') as HTMLElement).click();
-    await flushPromises();
+    expect(toasts.asked[0]).toMatchObject({ title: '确认删除', message: '你确定要删除该案例吗？' });
+    await toasts.answer(true);
     expect(transport.last('sellercase/case_del')!.data.case_id).toBe(1);
     expect(toasts.texts).toEqual(['案例不存在']);
     expect(transport.calls('sellercase/case_list')).toHaveLength(1);

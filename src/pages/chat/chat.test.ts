@@ -158,10 +158,8 @@ describe('message center', () => {
       await cards()[index].trigger('touchend');
       await wrapper.get('[data-option="delete"]').trigger('click');
       await vi.advanceTimersByTimeAsync(500);
-      const dialog = document.querySelector('.van-dialog') as HTMLElement;
-      expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('确认删除');
-      expect(dialog.textContent).toContain('确认要删除该消息吗？');
-      (dialog.querySelector('.van-dialog__confirm') as HTMLElement).click();
+      expect(toasts.asked[0]).toMatchObject({ title: '确认删除', message: '确认要删除该消息吗？' });
+      await toasts.answer(true);
       await vi.advanceTimersByTimeAsync(500);
       await flushPromises();
     }

@@ -78,7 +78,8 @@ describe('evaluation list', () => {
     vi.useFakeTimers();
     $$('[data-delete]')[12].click();
     await flushPromises();
-    await click('.van-dialog__confirm');
+    expect(toasts.asked[0]).toMatchObject({ title: '确认删除', message: '你确定要删除该评价吗？' });
+    await toasts.answer(true);
     expect(transport.last('Sellerevaluate/evaluate_del')?.data).toMatchObject({ geval_id: 13 });
     expect(toasts.texts.at(-1)).toBe('删除成功');
     const before = transport.calls(LIST).length;

@@ -21,8 +21,7 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ro
 
 async function confirmDialog() {
   await flushPromises();
-  (document.querySelector('.confirm-box .van-dialog__confirm') as HTMLElement).click();
-  await flushPromises();
+  await toasts.answer(true);
 }
 
 function button(w: VueWrapper, goods: number, action: string) {
@@ -238,8 +237,8 @@ describe('goods list', () => {
     const { wrapper } = await mountPage(GoodsList, 'pages/goods/index');
     await button(wrapper, 5, '删除').trigger('click');
     await flushPromises();
-    (document.querySelector('.confirm-box .van-dialog__cancel') as HTMLElement).click();
-    await flushPromises();
+    expect(toasts.asked.map((q) => [q.title, q.message])).toEqual([['删除', '确认要删除该产品吗？']]);
+    await toasts.answer(false);
     expect(transport.calls('Sellergoods/drop_goods')).toHaveLength(0);
     expect(wrapper.findAll('.goods-row')).toHaveLength(1);
   });

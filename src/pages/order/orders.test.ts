@@ -35,10 +35,11 @@ async function click(sel: string) {
   await flushPromises();
 }
 
-/** Confirms the Vant confirmation dialog on screen. */
+/** Answers OK to the shipping question. */
 async function confirmDialog() {
   await flushPromises();
-  await click('.van-dialog__confirm');
+  expect(toasts.asked[0]).toMatchObject({ title: '确认发货', message: '你确定要发货吗？' });
+  await toasts.answer(true);
 }
 
 function row(id: number, state: number, goods = 1): OrderRow {

@@ -67,19 +67,14 @@ describe('settings page', () => {
     const { wrapper } = await openSettings();
     await wrapper.find('[data-row="清除缓存"]').trigger('click');
     await flushPromises();
-    const dialog = document.querySelector('.van-dialog')!;
-    expect(dialog.textContent).toContain('确定删除所有缓存？');
-    expect(dialog.textContent).toContain('已缓存的图片等信息将会被清除');
-    (document.querySelector('.van-dialog__cancel') as HTMLElement).click();
-    await flushPromises();
+    expect(toasts.asked[0]).toMatchObject({ title: '确定删除所有缓存？', message: '已缓存的图片等信息将会被清除', options: { confirmText: '确定' } });
+    await toasts.answer(false);
     expect(local.get('token')).toBe('t');
 
     expect(transport.calls('sellerlogin/logout')).toHaveLength(0);
     await wrapper.find('[data-row="清除缓存"]').trigger('click');
     await flushPromises();
-    expect(document.querySelector('.van-dialog__confirm')!.textContent).toContain('确定');
-    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
-    await flushPromises();
+    await toasts.answer(true);
     expect(toasts.texts).toEqual(['清除成功']);
     for (const key of ['token', 'store_info', 'seller_name', 'menberize']) expect(local.get(key)).toBe('');
     expect(await credentials.password()).toBe('');
