@@ -7,7 +7,10 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Drags a row to the left with touch events, as a finger would, to reveal its buttons. */
+/**
+ * Drags a row to the left with touch events, as a finger would, to reveal its buttons; the last button
+ * then ends at the row's right edge, inside the screen.
+ */
 async function swipeLeft(page: Page, row: Locator) {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
@@ -20,6 +23,15 @@ async function swipeLeft(page: Page, row: Locator) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  const last = row.locator('[data-action]').last();
+  await expect
+    .poll(async () => {
+      const r = (await row.boundingBox())!;
+      const b = (await last.boundingBox())!;
+      return Math.round(r.x + r.width - (b.x + b.width));
+    })
+    .toBe(0);
+  expect((await last.boundingBox())!.x + (await last.boundingBox())!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 }
 
 async function choosePicture(page: Page, area: Locator) {
@@ -146,6 +158,10 @@ test.describe('cases', () => {
     await swipeLeft(page, row);
     await row.locator('[data-action="toggle"]').click();
     await expect(row).toContainText('已隐藏');
+    // the label stays inside its row
+    const label = (await row.locator('[data-hidden]').boundingBox())!;
+    const frame = (await row.boundingBox())!;
+    expect(label.x + label.width).toBeLessThanOrEqual(frame.x + frame.width);
 
     await app.open('pages/mycenter/case/index');
     const showcase = app.pageOf('pages/mycenter/case/index');

@@ -44,13 +44,13 @@ describe('goods list', () => {
     await wrapper.find('[data-pane="0"]').trigger('scroll');
     await flushPromises();
     expect(transport.last('Sellergoods/goods_list')!.data.page).toBe(2);
-    expect(wrapper.findAll('.goods-row')).toHaveLength(20);
+    expect(wrapper.get('[data-pane="0"]').attributes('data-rows')).toBe('20');
 
     await wrapper.find('.goods-list__search input').setValue('茶');
     await wrapper.find('[data-search]').trigger('click');
     await flushPromises();
     expect(transport.last('Sellergoods/goods_list')!.data).toMatchObject({ page: 1, keyword: '茶' });
-    expect(wrapper.findAll('.goods-row')).toHaveLength(10);
+    expect(wrapper.get('[data-pane="0"]').attributes('data-rows')).toBe('10');
 
     // the keyword stays for tab switches
     await wrapper.find('[data-tab="1"]').trigger('click');
@@ -99,7 +99,10 @@ describe('goods list', () => {
 
     // scrolled to the 80th row: the rows around it stand in the list, the first ones are gone
     const rowPx = (242 * window.innerWidth) / 750;
-    Object.defineProperty(pane.element, 'scrollTop', { value: 79 * rowPx, configurable: true });
+    Object.defineProperties(pane.element, {
+      scrollTop: { value: 79 * rowPx, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    });
     await pane.trigger('scroll');
     await flushPromises();
     expect(shown()).toContain(80);
@@ -221,8 +224,7 @@ describe('goods list', () => {
       touch(body, 'touchend', 150);
       await nextTick();
     };
-    const open = () =>
-      wrapper.findAll('.swipe-track--open').map((t) => t.element.closest('[data-goods]')!.getAttribute('data-goods'));
+    const open = () => wrapper.findAll('[data-goods][data-open]').map((t) => t.attributes('data-goods'));
     await swipeOpen(1);
     expect(open()).toEqual(['1']);
     await swipeOpen(2);

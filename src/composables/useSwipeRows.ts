@@ -1,0 +1,37 @@
+import { ref } from 'vue';
+
+/** A button of a swipe row: `key` names it (`data-action`) and comes back with `act`. */
+export interface SwipeAction {
+  key: string;
+  label: string;
+  /** The button's colour by its role: the row's main action, a second one, or removing. */
+  tone?: 'primary' | 'secondary' | 'neutral';
+}
+
+/**
+ * The swipe-to-reveal rows of one list, of which one at a time shows its buttons: `row(id)` gives the
+ * props of that row's `SwipeRow` (open or not, and the handler that opens or closes it).
+ */
+export function useSwipeRows() {
+  const openId = ref<string | null>(null);
+
+  function row(id: string | number) {
+    const key = String(id);
+    return {
+      open: openId.value === key,
+      'onUpdate:open': (open: boolean) => {
+        if (open) openId.value = key;
+        else if (openId.value === key) openId.value = null;
+      },
+    };
+  }
+
+  return {
+    /** The row whose buttons show, if any. */
+    openId,
+    row,
+    closeAll() {
+      openId.value = null;
+    },
+  };
+}
