@@ -157,8 +157,13 @@ export async function testServer(
  */
 export async function loginAs(t: TestServer, who: 'main' | 'other' = 'main'): Promise<SignedIn> {
   const account = t.demo[who];
-  const res = await t.post('sellerlogin/index', { seller_name: account.user, password: account.password, client_type: 'h5' });
-  if (res.code !== 10000) throw new Error(`login as ${who} failed: ${res.message}`);
+  return signIn(t, account.user, account.password);
+}
+
+/** Signs in with any login name (a sub-account's, for instance) and password; see `loginAs`. */
+export async function signIn(t: TestServer, name: string, password: string): Promise<SignedIn> {
+  const res = await t.post('sellerlogin/index', { seller_name: name, password, client_type: 'h5' });
+  if (res.code !== 10000) throw new Error(`login as ${name} failed: ${res.message}`);
   const { token, member_token, info } = res.result;
   return { ...client(t.app, { key: token, token }), token, member_token, info };
 }

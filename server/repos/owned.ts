@@ -11,6 +11,8 @@ export const OWNED_TABLES = {
   uploads: { key: 'file_name', shop: 'store_id', extra: '' },
   cases: { key: 'case_id', shop: 'store_id', extra: '' },
   store_messages: { key: 'storemsg_id', shop: 'store_id', extra: 'AND is_deleted = 0' },
+  seller_groups: { key: 'sellergroup_id', shop: 'store_id', extra: '' },
+  seller_team: { key: 'team_id', shop: 'store_id', extra: '' },
 } satisfies Record<string, { key: string; shop: string; extra: string }>;
 
 export type OwnedTable = keyof typeof OWNED_TABLES;

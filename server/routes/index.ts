@@ -21,4 +21,7 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./Selleragainst.ts'));
   app.register(import('./Statisticsgoods.ts'));
   app.register(import('./Statisticssale.ts'));
+  app.register(import('./Selleraccount.ts'));
+  app.register(import('./Selleraccountgroup.ts'));
+  app.register(import('./sellerteam.ts'));
 }

@@ -9,6 +9,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./goods.ts'),
   import('./orders.ts'),
   import('./home.ts'),
+  import('./storemanage.ts'),
 ];
 
 /** Fills an empty database with the demo data. */

@@ -70,6 +70,21 @@ const ticker: Draw = () =>
     return CLEAR;
   });
 
+/** A head and shoulders, lighter, on a disc: team members' and fans' portraits. */
+function portrait(size: number, color: string): Draw {
+  return () => {
+    const c = hex(color);
+    const light: Rgba = [Math.min(255, c[0] + 70), Math.min(255, c[1] + 70), Math.min(255, c[2] + 70), 255];
+    const r = size / 2;
+    return encodePng(size, size, (x, y) => {
+      if (!inCircle(x, y, r - 0.5, r - 0.5, r)) return CLEAR;
+      if (inCircle(x, y, r, size * 0.4, size * 0.17)) return light;
+      if (((x - r) / (size * 0.32)) ** 2 + ((y - size * 0.92) / (size * 0.3)) ** 2 <= 1) return light;
+      return c;
+    });
+  };
+}
+
 const PALETTE: Array<[string, string]> = [
   ['#f6c89f', '#e58f65'],
   ['#a8d8b9', '#5fa97b'],
@@ -90,6 +105,7 @@ const DRAWINGS: Record<string, Draw> = {
   'img/avatar_other.png': disc(120, '#c7705a'),
   'img/kefu.png': disc(120, '#3ea4fd'),
   ...Object.fromEntries(PALETTE.map(([a, b], i) => [`img/goods_${i + 1}.png`, tile(240, a, b)])),
+  ...Object.fromEntries(PALETTE.map(([, b], i) => [`img/portrait_${i + 1}.png`, portrait(120, b)])),
 };
 
 const cache = new Map<string, Buffer>();

@@ -1,0 +1,42 @@
+/** The sub-account forms: a new account (login name, password, shop account name, group) and a group change. */
+import { badInput } from '../http/envelope.ts';
+import { opt, readInteger, str, type DataOf } from '../http/fields.ts';
+import { typed } from './common.ts';
+
+/** Read in the order the add page checks them, with its messages. */
+export const ACCOUNT_FIELDS = {
+  member_name: opt(str({ max: 50, label: '用户名' })),
+  password: opt(str({ max: 64, label: '密码' })),
+  seller_name: opt(str({ max: 50, label: '店铺账号名' })),
+  group_id: typed('账户组', 20),
+};
+
+export const MIN_PASSWORD = 6;
+
+export interface AccountInput {
+  /** Trimmed: the login trims what is typed, so blanks around a name could never sign in. */
+  login: string;
+  password: string;
+  accountName: string;
+  groupId: number;
+}
+
+export function accountInput(d: DataOf<typeof ACCOUNT_FIELDS>): AccountInput {
+  const login = (d.member_name ?? '').trim();
+  if (!login) throw badInput('请输入用户名');
+  const password = d.password ?? '';
+  if (!password) throw badInput('请输入密码');
+  if (Array.from(password).length < MIN_PASSWORD) throw badInput(`密码至少${MIN_PASSWORD}位`);
+  const accountName = (d.seller_name ?? '').trim();
+  if (!accountName) throw badInput('请输入店铺账号名');
+  return { login, password, accountName, groupId: groupIdOf(d.group_id) };
+}
+
+/** The chosen group: the edit page sends an empty one when its account did not load. */
+export function groupIdOf(v: string | undefined): number {
+  const t = (v ?? '').trim();
+  if (t === '' || t === '0') throw badInput('请选择账户组');
+  const n = readInteger(t);
+  if (n === null || n < 1) throw badInput('账户组格式不正确');
+  return n;
+}

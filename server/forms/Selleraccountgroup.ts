@@ -1,0 +1,32 @@
+/** The account-group form, and the rule of what a sub-account may hand on to others. */
+import { badInput, refuse } from '../http/envelope.ts';
+import { int, list, opt, str, type DataOf } from '../http/fields.ts';
+import type { DB } from '../db.ts';
+import type { Session } from '../repos/sellerlogin.ts';
+import { groupLimits } from '../repos/permissions.ts';
+import { knownPermissions } from '../permissions/registry.ts';
+
+export const GROUP_FIELDS = {
+  /** 0 for a new group. */
+  group_id: int({ min: 0, label: '账户组' }),
+  seller_group_name: opt(str({ max: 50, label: '账户组名称' })),
+  limits: opt(list(str({ max: 50, label: '权限' }), { max: 500, label: '操作权限' })),
+};
+
+export function groupInput(d: DataOf<typeof GROUP_FIELDS>): { name: string; limits: string[] } {
+  const name = (d.seller_group_name ?? '').trim();
+  if (!name) throw badInput('请输入账户组名称');
+  return { name, limits: knownPermissions(d.limits ?? []) };
+}
+
+/**
+ * A sub-account that manages accounts or groups may hand on only rights it holds itself: it cannot give
+ * a group a right it lacks, nor put an account (itself included) into a group that has one. `keep` are
+ * rights already there, which it may leave in place. The owner account may hand on every right.
+ */
+export function checkGrant(db: DB, s: Session, rights: readonly string[], keep: readonly string[] = []): void {
+  if (s.is_admin === 1) return;
+  const own = new Set(groupLimits(db, s.store_id, s.sellergroup_id));
+  const kept = new Set(keep);
+  if (rights.some((k) => !own.has(k) && !kept.has(k))) throw refuse('不能授予当前账号没有的权限');
+}

@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { route } from '../http/route.ts';
+import { notFound, ok, refuse } from '../http/envelope.ts';
+import { id } from '../http/fields.ts';
+import { hashPassword } from '../lib/passwords.ts';
+import STAFF from '../permissions/storemanage.ts';
+import { ACCOUNT_FIELDS, accountInput, groupIdOf } from '../forms/Selleraccount.ts';
+import { checkGrant } from '../forms/Selleraccountgroup.ts';
+import { typed } from '../forms/common.ts';
+import { limitsOf, type GroupRecord } from '../repos/Selleraccountgroup.ts';
+import {
+  deleteSubAccount,
+  insertSubAccount,
+  loginNameTaken,
+  setAccountGroup,
+  subAccount,
+  subAccounts,
+} from '../repos/Selleraccount.ts';
+
+const MISSING = '子账号不存在';
+
+export default async function selleraccount(app: FastifyInstance) {
+  route(app, 'Selleraccount/account_list', { auth: 'seller', permission: STAFF.account_list }, (_req, ctx) =>
+    ok({ seller_list: subAccounts(ctx.db, ctx.storeId) }),
+  );
+
+  route(
+    app,
+    'Selleraccount/account_info',
+    { auth: 'seller', permission: STAFF.account_list, fields: { seller_id: id('子账号') } },
+    (_req, ctx) => {
+      const account = subAccount(ctx.db, ctx.storeId, ctx.data.seller_id);
+      if (!account) throw notFound(MISSING);
+      return ok({ seller_info: account });
+    },
+  );
+
+  route(
+    app,
+    'Selleraccount/account_add',
+    { auth: 'seller', permission: STAFF.account_add, methods: ['POST'], fields: ACCOUNT_FIELDS },
+    async (_req, ctx) => {
+      const input = accountInput(ctx.data);
+      const group = ctx.owned<GroupRecord>('seller_groups', input.groupId, '账号组不存在');
+      checkGrant(ctx.db, ctx.session, limitsOf(group));
+      if (loginNameTaken(ctx.db, input.login)) throw refuse('该用户名已被使用');
+      const passwordHash = await hashPassword(input.password);
+      // the name may have been taken while the password was hashed
+      if (loginNameTaken(ctx.db, input.login)) throw refuse('该用户名已被使用');
+      const sellerId = insertSubAccount(ctx.db, ctx.storeId, {
+        login: input.login,
+        accountName: input.accountName,
+        passwordHash,
+        groupId: group.sellergroup_id,
+      });
+      return ok({ seller_id: sellerId }, '添加成功');
+    },
+  );
+
+  route(
+    app,
+    'Selleraccount/account_edit',
+    {
+      auth: 'seller',
+      permission: STAFF.account_edit,
+      methods: ['POST'],
+      fields: { seller_id: id('子账号'), group_id: typed('账户组', 20) },
+    },
+    (_req, ctx) => {
+      const account = subAccount(ctx.db, ctx.storeId, ctx.data.seller_id);
+      if (!account) throw notFound(MISSING);
+      const group = ctx.owned<GroupRecord>('seller_groups', groupIdOf(ctx.data.group_id), '账号组不存在');
+      checkGrant(ctx.db, ctx.session, limitsOf(group));
+      setAccountGroup(ctx.db, ctx.storeId, account.seller_id, group.sellergroup_id);
+      return ok(null, '修改成功');
+    },
+  );
+
+  route(
+    app,
+    'Selleraccount/account_del',
+    { auth: 'seller', permission: STAFF.account_del, methods: ['POST'], fields: { seller_id: id('子账号') } },
+    (_req, ctx) => {
+      const account = subAccount(ctx.db, ctx.storeId, ctx.data.seller_id);
+      if (!account) throw notFound(MISSING);
+      if (account.seller_id === ctx.session.seller_id) throw refuse('不能删除当前登录的账号');
+      deleteSubAccount(ctx.db, ctx.storeId, account.seller_id);
+      return ok(null, '删除成功');
+    },
+  );
+}
