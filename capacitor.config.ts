@@ -1,12 +1,46 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import pkg from './package.json';
 
-// The native shells: `npx cap add android|ios` once, then `npm run build && npx cap sync`.
+/**
+ * The native shells. Identity comes from package.json (`app` and `version`), which Gradle reads too;
+ * `npm run native:sync` builds the web app and copies it into both shells.
+ *
+ * The web view loads only the bundled files: no navigation to other hosts (links open in the system
+ * browser), no cleartext. The API and the service host are reached by requests and the chat frame, which
+ * the page's Content-Security-Policy limits to the configured hosts. For development on a phone,
+ * `TAVELO_DEV_SERVER` loads the app from a development server on the phone's loopback instead
+ * (see the README: `adb reverse` forwards it to the computer).
+ */
+const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
+
+export function devServerUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`TAVELO_DEV_SERVER is not an address: ${value}`);
+  }
+  if (url.protocol !== 'http:' || !LOOPBACK.has(url.hostname)) {
+    throw new Error(`TAVELO_DEV_SERVER must be http://127.0.0.1:PORT or http://localhost:PORT (use adb reverse), not ${value}`);
+  }
+  return url.origin;
+}
+
+const devServer = devServerUrl(process.env.TAVELO_DEV_SERVER);
+
 const config: CapacitorConfig = {
-  appId: 'com.tavelo.seller',
-  appName: 'Tavelo商家',
+  appId: pkg.app.id,
+  appName: pkg.app.name,
   webDir: 'dist',
-  android: { versionName: '1.1.6', versionCode: 116 } as CapacitorConfig['android'],
-  ios: { scheme: 'Tavelo商家' } as CapacitorConfig['ios'],
+  server: {
+    androidScheme: 'https',
+    allowNavigation: [],
+    cleartext: false,
+    ...(devServer ? { url: devServer } : {}),
+  },
+  // The web view stays clear of the system bars on every Android version (see android/.../styles.xml).
+  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     CapacitorHttp: { enabled: false },

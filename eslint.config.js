@@ -29,7 +29,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**', 'bench/**', 'e2e/**', 'build/**', '*.config.*'],
+    files: ['server/**', 'bench/**', 'e2e/**', 'build/**', 'native/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
 );

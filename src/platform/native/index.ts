@@ -3,13 +3,12 @@ import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { SecureStorage as Keychain } from '@aparajita/capacitor-secure-storage';
 import type { KeyValueStorage, PickedFile, Platform, SecureStorage } from '../types';
 import { Unavailable } from '../types';
 import { WebFiles, WebPictures } from '../web/pictures';
 import { whileAway } from '../away';
-import { activeConfig } from '../../core/config';
+import { createNativePush } from './push';
 
 /** Capacitor's key/value store; writes go out in the background, reads come from the copy loaded at start. */
 class NativeKeyValueStorage implements KeyValueStorage {
@@ -63,26 +62,7 @@ export function createNativePlatform(): Platform {
         return { platform: info.platform.toLowerCase(), windowWidth: window.innerWidth, windowHeight: window.innerHeight };
       },
     },
-    push: {
-      async setAlias(alias: string) {
-        // Aliases need the push vendor's SDK, configured with its key; without the key the device is
-        // registered for notifications but cannot be addressed by shop.
-        if (!activeConfig().pushKey) throw new Unavailable('push', '推送服务未配置');
-        const perm = await PushNotifications.requestPermissions();
-        if (perm.receive !== 'granted') throw new Unavailable('push', '未开启通知权限');
-        await PushNotifications.register();
-        void alias;
-      },
-      async clearAlias() {
-        await PushNotifications.unregister().catch(() => undefined);
-      },
-      onReceived(handler) {
-        void PushNotifications.addListener('pushNotificationReceived', handler);
-      },
-      onOpened(handler) {
-        void PushNotifications.addListener('pushNotificationActionPerformed', handler);
-      },
-    },
+    push: createNativePush(),
     update: {
       async check() {
         // Store builds are updated by the app stores; the check only reads the installed version.
