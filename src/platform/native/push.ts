@@ -3,6 +3,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushService } from '../types';
 import { Unavailable } from '../types';
 import { activeConfig } from '../../core/config';
+import { ui } from '../../core/services';
 
 /**
  * The Android shell's own plugin (PushConfigPlugin.java): whether the build carries the push vendor's
@@ -19,12 +20,9 @@ export const NOTIFICATION_REASON = '开启通知后，新订单、买家消息�
 /** Asks the merchant whether to go on to the system's permission question. */
 export type Explain = (message: string) => Promise<boolean>;
 
-async function explainInDialog(message: string): Promise<boolean> {
-  const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]);
-  return showConfirmDialog({ title: '开启通知', message, confirmButtonText: '开启', cancelButtonText: '暂不' }).then(
-    () => true,
-    () => false,
-  );
+/** The app's one confirmation dialog. */
+function explainInDialog(message: string): Promise<boolean> {
+  return ui.confirm('开启通知', message, { confirmText: '开启', cancelText: '暂不' });
 }
 
 /** iOS needs no vendor file in the app (APNs); Android needs the one the shell reports on. */
