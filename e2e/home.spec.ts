@@ -8,7 +8,10 @@ type Dashboard = {
   statics2: Record<string, string | number>;
 };
 
-test('after login the dashboard shows the shop\'s figures and the unread badge; "待发货" opens the orders on that tab', async ({ app, page }) => {
+test('after login the dashboard shows the shop\'s figures and the unread badge; "待发货" opens the orders on that tab', async ({
+  app,
+  page,
+}) => {
   const dashboard = page.waitForResponse((r) => r.url().includes('/api/Sellerindex/index') && r.request().method() === 'POST');
   const counts = page.waitForResponse((r) => r.url().includes('/api/seller_message/getchats'));
   // the app starts on the dashboard without a login and sends the merchant to the login page
@@ -33,9 +36,13 @@ test('after login the dashboard shows the shop\'s figures and the unread badge; 
   for (const card of await home.locator('[data-activity]').all()) {
     expect(await card.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
   }
-  const overflowing = await home.locator('[data-figure]').evaluateAll((cells) =>
-    cells.filter((c) => (c.querySelector('.home__figure-value') as HTMLElement).scrollWidth > (c as HTMLElement).clientWidth).map((c) => c.getAttribute('data-figure')),
-  );
+  const overflowing = await home
+    .locator('[data-figure]')
+    .evaluateAll((cells) =>
+      cells
+        .filter((c) => (c.querySelector('.home__figure-value') as HTMLElement).scrollWidth > (c as HTMLElement).clientWidth)
+        .map((c) => c.getAttribute('data-figure')),
+    );
   expect(overflowing).toEqual([]);
 
   await home.locator('[data-counter="待发货"]').click();
@@ -67,13 +74,28 @@ test('the message center lists chats; marking a notice read clears its dot and l
   await expect(unread).toHaveCount(unreadBefore - 1);
   await expect(badge).toHaveText(String(before - 1));
 
+  // with the mouse still on the page, a finger held on the notice opens its options, and they stay
+  // open when the finger lifts; "设置已读" of a notice read already only closes them
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 30, id: 1 }] });
+  await page.waitForTimeout(1200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(300);
+  await expect(center.locator('[data-options]')).toBeVisible();
+  await center.locator('[data-option="read"]').tap();
+  await expect(center.locator('[data-options]')).toHaveCount(0);
+
   // a chat opens the service's chat page in the chat room
   await center.locator('[data-category="0"]').click();
   const name = (await center.locator('[data-chat] .chat__name').first().textContent()) ?? '';
   await center.locator('[data-chat]').first().click();
   const room = app.pageOf('pages/chat/chat-room/index');
   await expect(room.locator('.title-bar__title')).toHaveText(name);
-  await expect(room.locator('iframe')).toHaveAttribute('src', /\/home\/chat_index\/home\?f_id=\d+&t_id=\d+&store_id=0&goods_id=\d+&mobile=1$/);
+  await expect(room.locator('iframe')).toHaveAttribute(
+    'src',
+    /\/home\/chat_index\/home\?f_id=\d+&t_id=\d+&store_id=0&goods_id=\d+&mobile=1$/,
+  );
 
   // the chat page knows the signed-in merchant: a sent message appears in the conversation
   const chatPage = room.frameLocator('iframe');
@@ -96,7 +118,7 @@ test('a notice from the list opens in full', async ({ app }) => {
   await expect(detail.locator('[data-time]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 });
 
-test('the data center\'s lists page to the end', async ({ app, page }) => {
+test("the data center's lists page to the end", async ({ app, page }) => {
   await app.login();
   await app.pageOf('pages/index/index').locator('[data-entry="数据中心"]').click();
   const hub = app.pageOf('pages/data-center/index');

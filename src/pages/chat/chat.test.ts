@@ -1,5 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { local, nav, serviceUrl, windowWidth } from '@/core';
 import Refresh from '@/components/Refresh.vue';
 import { mountPage, toasts, transport, type SentRequest } from '../../../tests/harness';
@@ -50,8 +51,15 @@ async function showNotices(total = 3, read?: (i: number) => number | string) {
   return opened;
 }
 
-function touch(x: number, y: number) {
-  return { touches: [{ clientX: x, clientY: y }] };
+/** A pointer event as the browser sends it: a finger (pointer 2) unless said otherwise. */
+function pointer(el: Element | Window, type: string, x: number, y: number, pointerId = 2, pointerType = 'touch') {
+  el.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId, pointerType, button: 0 }),
+  );
+}
+/** A mouse event of a mouse parked at (x, y), pointer 1. */
+function mouse(el: Element, type: string, x: number, y: number) {
+  el.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
 }
 
 describe('message center', () => {
@@ -71,7 +79,11 @@ describe('message center', () => {
     expect(transport.last('seller_message/get_list')?.data).toMatchObject({ page: '1', per_page: '10' });
     const cards = wrapper.findAll('[data-notice]');
     expect(cards.map((c) => c.find('[data-dot]').exists())).toEqual([true, false]);
-    transport.on('seller_message/get_list', { code: 10000, message: '', result: { notice_list: [{ ...notice(1), storemsg_content: '<img src=x onerror="alert(1)"><b>加粗</b>' }] } });
+    transport.on('seller_message/get_list', {
+      code: 10000,
+      message: '',
+      result: { notice_list: [{ ...notice(1), storemsg_content: '<img src=x onerror="alert(1)"><b>加粗</b>' }] },
+    });
     await wrapper.get('[data-category="1"]').trigger('click');
     await flushPromises();
     const html = wrapper.get('[data-notice] .rich-text').html();
@@ -85,34 +97,76 @@ describe('message center', () => {
     // a 375 px phone: the 100 px wide box keeps clear of the right edge
     [375, 350, 400, 275, 295],
     [375, 40, 60, 40, 0],
-  ])('on a %i px wide window a long press at (%i, %i) opens the options box at left %i, top %i', async (width, x, y, left, top) => {
-    vi.useFakeTimers();
-    const wide = windowWidth.value;
-    windowWidth.value = width;
-    onTestFinished(() => {
-      windowWidth.value = wide;
-    });
-    const { wrapper } = await showNotices();
-    await wrapper.findAll('[data-notice]')[0].trigger('touchstart', touch(x, y));
-    await vi.advanceTimersByTimeAsync(600);
-    const box = wrapper.get('[data-options]');
-    expect(box.attributes('style')).toContain(`left: ${left}px`);
-    expect(box.attributes('style')).toContain(`top: ${top}px`);
-    // a tap elsewhere in the category closes it
-    await wrapper.get('[data-area="1"]').trigger('click');
-    expect(wrapper.find('[data-options]').exists()).toBe(false);
-  });
+  ])(
+    'on a %i px wide window a long press at (%i, %i) opens the options box at left %i, top %i',
+    async (width, x, y, left, top) => {
+      vi.useFakeTimers();
+      const wide = windowWidth.value;
+      windowWidth.value = width;
+      onTestFinished(() => {
+        windowWidth.value = wide;
+      });
+      const { wrapper } = await showNotices();
+      pointer(wrapper.findAll('[data-notice]')[0].element, 'pointerdown', x, y);
+      await vi.advanceTimersByTimeAsync(600);
+      const box = wrapper.get('[data-options]');
+      expect(box.attributes('style')).toContain(`left: ${left}px`);
+      expect(box.attributes('style')).toContain(`top: ${top}px`);
+      // a tap elsewhere in the category closes it
+      await wrapper.get('[data-area="1"]').trigger('click');
+      expect(wrapper.find('[data-options]').exists()).toBe(false);
+    },
+  );
 
   it('a short touch or a moving finger opens no options', async () => {
     vi.useFakeTimers();
     const { wrapper } = await showNotices();
     const card = wrapper.findAll('[data-notice]')[0];
-    await card.trigger('touchstart', touch(100, 300));
+    pointer(card.element, 'pointerdown', 100, 300);
     await vi.advanceTimersByTimeAsync(200);
-    await card.trigger('touchend');
-    await card.trigger('touchstart', touch(100, 300));
-    await card.trigger('touchmove', touch(100, 340));
+    pointer(card.element, 'pointerup', 100, 300);
+    pointer(card.element, 'pointerdown', 100, 300);
+    pointer(card.element, 'pointermove', 100, 340);
     await vi.advanceTimersByTimeAsync(800);
+    expect(wrapper.find('[data-options]').exists()).toBe(false);
+  });
+
+  it('a finger held long opens the options and they stay open when it lifts, after the mouse was used and still sits on the page', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = await showNotices(3, () => 1);
+    const card = wrapper.findAll('[data-notice]')[0].element;
+    // the mouse opens the options of a read notice and clicks "设置已读", which only closes them
+    pointer(card, 'pointerdown', 60, 300, 1, 'mouse');
+    await vi.advanceTimersByTimeAsync(700);
+    pointer(card, 'pointerup', 60, 300, 1, 'mouse');
+    card.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await nextTick();
+    expect(wrapper.find('[data-options]').exists()).toBe(true);
+    await wrapper.get('[data-option="read"]').trigger('click');
+    expect(wrapper.find('[data-options]').exists()).toBe(false);
+    // a finger presses the same card and holds for 1.2 s; the page changing under the parked mouse makes
+    // the browser send that pointer's own events, elsewhere on the screen, before and after the box opens
+    const parkedMouse = () => {
+      pointer(card, 'pointermove', 70, 195, 1, 'mouse');
+      pointer(card, 'pointerleave', 70, 195, 1, 'mouse');
+      mouse(card, 'mousemove', 70, 195);
+      mouse(card, 'mouseleave', 70, 195);
+    };
+    pointer(card, 'pointerdown', 60, 300);
+    await vi.advanceTimersByTimeAsync(200);
+    parkedMouse();
+    await vi.advanceTimersByTimeAsync(300);
+    await nextTick();
+    expect(wrapper.find('[data-options]').exists()).toBe(true);
+    parkedMouse();
+    await vi.advanceTimersByTimeAsync(700);
+    // the finger lifts; the browser follows with the mouse events of a tap, ending in a click
+    pointer(card, 'pointerup', 60, 300);
+    for (const type of ['mousedown', 'mouseup', 'click']) mouse(card, type, 60, 300);
+    await nextTick();
+    expect(wrapper.find('[data-options]').exists()).toBe(true);
+    // the next tap elsewhere closes the box as usual
+    await wrapper.get('[data-area="1"]').trigger('click');
     expect(wrapper.find('[data-options]').exists()).toBe(false);
   });
 
@@ -120,7 +174,7 @@ describe('message center', () => {
     vi.useFakeTimers();
     const { wrapper } = await showNotices();
     transport.ok('seller_message/msg_info', {});
-    await wrapper.findAll('[data-notice]')[1].trigger('touchstart', touch(100, 300));
+    pointer(wrapper.findAll('[data-notice]')[1].element, 'pointerdown', 100, 300);
     await vi.advanceTimersByTimeAsync(600);
     await wrapper.get('[data-option="read"]').trigger('click');
     await flushPromises();
@@ -137,7 +191,7 @@ describe('message center', () => {
   it('"设置已读" on a notice read already (number 1) does nothing', async () => {
     vi.useFakeTimers();
     const { wrapper } = await showNotices(1, () => 1);
-    await wrapper.get('[data-notice]').trigger('touchstart', touch(100, 300));
+    pointer(wrapper.get('[data-notice]').element, 'pointerdown', 100, 300);
     await vi.advanceTimersByTimeAsync(600);
     expect(wrapper.find('[data-options]').exists()).toBe(true);
     const shown = toasts.texts.length;
@@ -153,9 +207,9 @@ describe('message center', () => {
     const cards = () => wrapper.findAll('[data-notice]');
     async function remove(index: number, answer: Record<string, unknown>) {
       transport.on('seller_message/del_msg', answer);
-      await cards()[index].trigger('touchstart', touch(100, 300));
+      pointer(cards()[index].element, 'pointerdown', 100, 300);
       await vi.advanceTimersByTimeAsync(600);
-      await cards()[index].trigger('touchend');
+      pointer(cards()[index].element, 'pointerup', 100, 300);
       await wrapper.get('[data-option="delete"]').trigger('click');
       await vi.advanceTimersByTimeAsync(500);
       expect(toasts.asked[0]).toMatchObject({ title: '确认删除', message: '确认要删除该消息吗？' });
@@ -277,7 +331,11 @@ describe('violations page', () => {
     transport.on('Selleragainst/index', (req) => ({ code: 10000, message: '', result: { list: page(req) } }));
     const { wrapper, entry } = await mountPage(Against, 'pages/against/index');
     const scroller = wrapper.get('.paged-scroll');
-    Object.defineProperties(scroller.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 380, writable: true } });
+    Object.defineProperties(scroller.element, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 600 },
+      scrollTop: { value: 380, writable: true },
+    });
     await scroller.trigger('scroll');
     await flushPromises();
     expect(wrapper.findAll('[data-violation]')).toHaveLength(12);
