@@ -1,6 +1,7 @@
 import { hasTable, sql, type DB } from '../db.ts';
 import { configValue } from './index-family.ts';
 import { dateTime, money, percent } from '../lib/format.ts';
+import { PATTERN_NAMES, statusName } from './tavdemand.ts';
 
 const PAID = '(20, 30, 40)';
 
@@ -11,31 +12,42 @@ export function startOfDay(now: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-
 export function orderCounts(db: DB, storeId: number): { nopay: number; noship: number; locked: number } {
-  const count = (state: number) => sql(db, 'SELECT COUNT(*) FROM orders WHERE store_id = ? AND order_state = ?').pluck().get(storeId, state) as number;
-  const locked = sql(db, 'SELECT COUNT(*) FROM orders WHERE store_id = ? AND lock_state > 0 AND order_state <> 0').pluck().get(storeId) as number;
+  const count = (state: number) =>
+    sql(db, 'SELECT COUNT(*) FROM orders WHERE store_id = ? AND order_state = ?').pluck().get(storeId, state) as number;
+  const locked = sql(db, 'SELECT COUNT(*) FROM orders WHERE store_id = ? AND lock_state > 0 AND order_state <> 0')
+    .pluck()
+    .get(storeId) as number;
   return { nopay: count(10), noship: count(20), locked };
 }
 
 /** Paid orders (count, amount) since a time. */
 export function paidSince(db: DB, storeId: number, since: number): { count: number; amount: number } {
-  const row = sql(db, `SELECT COUNT(*) AS count, COALESCE(SUM(order_amount), 0) AS amount FROM orders WHERE store_id = ? AND order_state IN ${PAID} AND payment_time >= ?`).get(
-    storeId,
-    since,
-  ) as { count: number; amount: number };
+  const row = sql(
+    db,
+    `SELECT COUNT(*) AS count, COALESCE(SUM(order_amount), 0) AS amount FROM orders WHERE store_id = ? AND order_state IN ${PAID} AND payment_time >= ?`,
+  ).get(storeId, since) as { count: number; amount: number };
   return row;
 }
 
 export function goodsFigures(db: DB, storeId: number): { online: number; clicks: number } {
-  const online = sql(db, 'SELECT COUNT(*) FROM goods WHERE store_id = ? AND is_deleted = 0 AND goods_state = 1 AND goods_verify = 1').pluck().get(storeId) as number;
-  const clicks = sql(db, 'SELECT COALESCE(SUM(goods_click), 0) FROM goods WHERE store_id = ? AND is_deleted = 0').pluck().get(storeId) as number;
+  const online = sql(
+    db,
+    'SELECT COUNT(*) FROM goods WHERE store_id = ? AND is_deleted = 0 AND goods_state = 1 AND goods_verify = 1',
+  )
+    .pluck()
+    .get(storeId) as number;
+  const clicks = sql(db, 'SELECT COALESCE(SUM(goods_click), 0) FROM goods WHERE store_id = ? AND is_deleted = 0')
+    .pluck()
+    .get(storeId) as number;
   return { online, clicks };
 }
 
 /** Buyers who wrote to the shop's owner since a time (consultations). */
 export function consultationsSince(db: DB, ownerMemberId: number, since: number): number {
-  return sql(db, 'SELECT COUNT(DISTINCT f_id) FROM chat_messages WHERE t_id = ? AND add_time >= ?').pluck().get(ownerMemberId, since) as number;
+  return sql(db, 'SELECT COUNT(DISTINCT f_id) FROM chat_messages WHERE t_id = ? AND add_time >= ?')
+    .pluck()
+    .get(ownerMemberId, since) as number;
 }
 
 /** Share of the orders finished in the last 30 days that had a refund, as a percentage text. */
@@ -57,10 +69,10 @@ export function notices(db: DB, limit = 10): Array<Record<string, unknown>> {
   ).all(limit) as Array<Record<string, unknown>>;
 }
 
-
 /** The settings page: the signed-in member, the customer-service member, the about-us article and the app version. */
 export function sellerSetting(db: DB, memberId: number) {
-  const member = sql(db, 'SELECT member_id, member_name, member_avatar FROM members WHERE member_id = ?').get(memberId) as Record<string, unknown> | undefined;
+  const member = sql(db, 'SELECT member_id, member_name, member_avatar FROM members WHERE member_id = ?').get(memberId) as
+    Record<string, unknown> | undefined;
   const config = (name: string) => configValue(db, name) ?? '';
   const numberOrEmpty = (v: string) => (/^\d+$/.test(v) ? Number(v) : v);
   return {
@@ -75,8 +87,18 @@ export function feedbackCountSince(db: DB, storeId: number, since: number): numb
   return sql(db, 'SELECT COUNT(*) FROM feedback WHERE store_id = ? AND created_at >= ?').pluck().get(storeId, since) as number;
 }
 
-export function addFeedback(db: DB, storeId: number, f: { seller_id: number; member_id: number; feedback: string; now: number }): void {
-  sql(db, 'INSERT INTO feedback (store_id, seller_id, member_id, feedback, created_at) VALUES (?, ?, ?, ?, ?)').run(storeId, f.seller_id, f.member_id, f.feedback, f.now);
+export function addFeedback(
+  db: DB,
+  storeId: number,
+  f: { seller_id: number; member_id: number; feedback: string; now: number },
+): void {
+  sql(db, 'INSERT INTO feedback (store_id, seller_id, member_id, feedback, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    storeId,
+    f.seller_id,
+    f.member_id,
+    f.feedback,
+    f.now,
+  );
 }
 
 /** Distinct visitors of the shop since a time (guests counted per visit). */
@@ -85,35 +107,50 @@ export function visitorsSince(db: DB, storeId: number, since: number): number {
     db,
     `SELECT COUNT(DISTINCT member_id) FILTER (WHERE member_id > 0) + COUNT(*) FILTER (WHERE member_id = 0)
      FROM store_visits WHERE store_id = ? AND visit_time >= ?`,
-  ).pluck().get(storeId, since) as number;
+  )
+    .pluck()
+    .get(storeId, since) as number;
 }
 
-const DEMAND_STATES: Record<number, string> = { 0: '已关闭', 1: '投标中', 2: '工作中', 3: '验收中', 4: '已完成' };
-const PATTERNS: Record<number, string> = { 1: '招标', 2: '比稿', 3: '雇佣' };
-
-/** The demands the shop takes part in, latest follow-up first. */
-export function followedDemands(db: DB, storeId: number, limit = 10): Array<Record<string, unknown>> {
+/** The demands the shop takes part in, latest follow-up first, with the task hall's progress labels. */
+export function followedDemands(db: DB, storeId: number, now: number, limit = 10): Array<Record<string, unknown>> {
   const rows = sql(
     db,
-    `SELECT d.demand_id, d.demand_title, d.demand_state, f.new_time FROM demand_follows f
+    `SELECT d.demand_id, d.demand_title, d.pattern, d.demand_state, d.bid_end_time, d.work_state, f.new_time FROM demand_follows f
      JOIN demands d ON d.demand_id = f.demand_id
      WHERE f.store_id = ? ORDER BY f.new_time DESC, d.demand_id DESC LIMIT ?`,
-  ).all(storeId, limit) as Array<{ demand_id: number; demand_title: string; demand_state: number; new_time: number }>;
+  ).all(storeId, limit) as Array<{
+    demand_id: number;
+    demand_title: string;
+    pattern: number;
+    demand_state: number;
+    bid_end_time: number;
+    work_state: number;
+    new_time: number;
+  }>;
   return rows.map((r) => ({
     demand_id: r.demand_id,
     demand_title: r.demand_title,
     new_time: dateTime(r.new_time),
-    all_status_name: DEMAND_STATES[r.demand_state] ?? '',
+    all_status_name: statusName(r, now),
   }));
 }
 
 /** Time left until `end`: open with the parts of the time left, or closed without them. */
-export function timeLeft(end: number, now: number): { status: number; data: { day: number; hour: number; min: number; sec: number } | null } {
+export function timeLeft(
+  end: number,
+  now: number,
+): { status: number; data: { day: number; hour: number; min: number; sec: number } | null } {
   const left = end - now;
   if (left <= 0) return { status: 0, data: null };
   return {
     status: 1,
-    data: { day: Math.floor(left / 86400), hour: Math.floor((left % 86400) / 3600), min: Math.floor((left % 3600) / 60), sec: left % 60 },
+    data: {
+      day: Math.floor(left / 86400),
+      hour: Math.floor((left % 86400) / 3600),
+      min: Math.floor((left % 3600) / 60),
+      sec: left % 60,
+    },
   };
 }
 
@@ -138,7 +175,7 @@ export function pushedDemands(db: DB, storeId: number, now: number, limit = 10):
     demand_title: r.demand_title,
     cate_name: r.cate_name,
     showprice: `￥${money(r.demand_price)}`,
-    all_pattern_name: PATTERNS[r.pattern] ?? '',
+    all_pattern_name: PATTERN_NAMES[r.pattern] ?? '',
     out_time_res: r.demand_state === 1 ? timeLeft(r.bid_end_time, now) : { status: 0, data: null },
   }));
 }

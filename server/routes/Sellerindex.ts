@@ -28,7 +28,7 @@ export function dashboard(db: DB, storeId: number, now: number) {
     },
     seller_info: { order_nopay_count: counts.nopay, order_noship_count: counts.noship },
     statics: { refund_lock: refundsAwaiting(db, storeId) ?? counts.locked, lockup: openViolations(db, storeId) },
-    demand_list: repo.followedDemands(db, storeId),
+    demand_list: repo.followedDemands(db, storeId, now),
     demand_push_list: repo.pushedDemands(db, storeId, now),
     statics2: {
       total_order_count: allPaid.count,

@@ -24,4 +24,7 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./Selleraccount.ts'));
   app.register(import('./Selleraccountgroup.ts'));
   app.register(import('./sellerteam.ts'));
+  app.register(import('./tavdemand.ts'));
+  app.register(import('./tavdemandseller.ts'));
+  app.register(import('./tavdemandmember.ts'));
 }

@@ -10,6 +10,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./orders.ts'),
   import('./home.ts'),
   import('./storemanage.ts'),
+  import('./taskhall.ts'),
 ];
 
 /** Fills an empty database with the demo data. */

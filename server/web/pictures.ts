@@ -95,7 +95,28 @@ const PALETTE: Array<[string, string]> = [
   ['#d9c2a7', '#a98560'],
 ];
 
+/** A wide picture in a gradient with two soft discs: the task hall's banners. */
+function banner(from: string, to: string): Draw {
+  return () => {
+    const a = hex(from);
+    const b = hex(to);
+    return encodePng(750, 300, (x, y) => {
+      const t = x / 750;
+      const c = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t));
+      if (inCircle(x, y, 600, 120, 90) || inCircle(x, y, 680, 230, 50)) return [Math.min(255, c[0] + 40), Math.min(255, c[1] + 40), Math.min(255, c[2] + 40), 255];
+      if (x > 60 && x < 380 && ((y > 100 && y < 130) || (y > 160 && y < 180 && x < 300))) return [255, 255, 255, 230];
+      return [c[0], c[1], c[2], 255];
+    });
+  };
+}
+
+const CATEGORY_HUES = ['#3ea4fd', '#ff8a00', '#5fa97b', '#b86aa3', '#e58f65', '#4f9fb5', '#d9a92c', '#6d87d6', '#c7705a', '#4e8a66', '#a98560', '#8fbf9f'];
+
 const DRAWINGS: Record<string, Draw> = {
+  ...Object.fromEntries(CATEGORY_HUES.map((c, i) => [`img/demand_cate_${i + 1}.png`, disc(96, c)])),
+  'img/demand_banner_1.png': banner('#3ea4fd', '#6d87d6'),
+  'img/demand_banner_2.png': banner('#ff8a00', '#e58f65'),
+  'img/demand_banner_3.png': banner('#5fa97b', '#4f9fb5'),
   'image/nothing.png': nothing,
   'img/icon_more.png': more,
   'img/jiaoyitip.png': ticker,

@@ -1,0 +1,53 @@
+// The demand routes called with the member token: the supplement of a demand's description and its files.
+import type { FastifyInstance } from 'fastify';
+import { route } from '../http/route.ts';
+import { uploadRoute } from '../http/uploads.ts';
+import { badInput, notFound, ok } from '../http/envelope.ts';
+import { id, list, opt, str } from '../http/fields.ts';
+import { STORED_NAME } from '../lib/files.ts';
+import TASKS from '../permissions/taskhall.ts';
+import { demandById } from '../repos/tavdemand.ts';
+import { takesPart } from '../repos/tavdemandseller.ts';
+import { shopUpload } from '../repos/uploads.ts';
+import { addSupplement } from '../repos/tavdemandmember.ts';
+
+const SUPPLEMENT_FIELDS = {
+  demand_id: id('需求'),
+  supplement_content: opt(str({ max: 500, label: '补充内容' })),
+  file: opt(list(str({ max: 64, label: '附件' }), { max: 3, label: '附件' })),
+};
+
+export default async function tavdemandmember(app: FastifyInstance) {
+  // Files of a supplement: documents or pictures (the app adds `?id=demandfile` to the address).
+  uploadRoute(app, 'tavdemandmember/file_upload', {
+    auth: 'member',
+    permission: TASKS.demand_tasks,
+    field: 'demandfile',
+    kinds: ['document', 'image'],
+  });
+
+  route(
+    app,
+    'tavdemandmember/supplement',
+    { auth: 'member', permission: TASKS.demand_tasks, methods: ['POST'], fields: SUPPLEMENT_FIELDS },
+    (_req, ctx) => {
+      const d = demandById(ctx.db, ctx.data.demand_id);
+      if (!d || !takesPart(ctx.db, ctx.storeId, d.demand_id)) throw notFound('需求不存在');
+      const content = (ctx.data.supplement_content ?? '').trim();
+      const files = ctx.data.file ?? [];
+      if (content === '' && files.length === 0) throw badInput('请输入补充内容或上传附件');
+      if (new Set(files).size !== files.length) throw badInput('同一个附件不能重复提交');
+      for (const name of files)
+        if (!STORED_NAME.test(name) || !shopUpload(ctx.db, ctx.storeId, name)) throw badInput('附件无效，请重新上传');
+      addSupplement(ctx.db, {
+        demand_id: d.demand_id,
+        store_id: ctx.storeId,
+        member_id: ctx.session.member_id,
+        supplement_content: content,
+        files,
+        now: ctx.now(),
+      });
+      return ok(null, '提交成功');
+    },
+  );
+}
