@@ -268,3 +268,16 @@ export async function mountPage(component: Component, path: PagePath, query: Que
   await flushPromises();
   return { wrapper, entry, nav };
 }
+
+/** The first element of the page matching a selector, or null. */
+export const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
+/** Every element of the page matching a selector. */
+export const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
+
+/** Taps the first element matching a selector (failing when there is none) and lets what follows run. */
+export async function click(sel: string) {
+  const el = $(sel);
+  if (!el) throw new Error(`nothing matches ${sel}`);
+  el.click();
+  await flushPromises();
+}

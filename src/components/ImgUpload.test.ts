@@ -155,7 +155,8 @@ describe('ImgUpload uploading', () => {
     expect(done).toHaveBeenCalledWith({ result: 'success', code: 0, urlArray: ['http://img/b'], names: ['n-b'], success: 1 });
     expect(tileSrcs(w)).toEqual(['blob:b.png']);
     expect(w.find('.img-upload__overlay').exists()).toBe(false);
-    expect(toasts.texts.filter((t) => t === '图片上传失败')).toHaveLength(2);
+    // one toast for each failed picture, the client's own
+    expect(toasts.texts).toEqual(['上传图片失败', '上传图片失败']);
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import type { ApiResponse } from '@/core';
 
+/** The pictures stored so far, in the order shown: what the `change` event hands to the page. */
+export interface StoredPictures {
+  urlArray: string[];
+  names: string[];
+}
+
 /** What a batch upload hands to the page when at least one picture of the batch was stored. */
 export interface UploadSuccess {
   result: 'success';

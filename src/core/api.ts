@@ -21,6 +21,11 @@ export type Fields = Record<string, unknown>;
 export interface CallOptions {
   /** Send the stored login token in the header `token`; refuse the call when none is stored. */
   token?: boolean;
+  /**
+   * A call on the way out of the login (signing out, clearing the cache): an expired login is not
+   * reported (no toast, no login page), a missing answer shows nothing; the answer is delivered as it is.
+   */
+  quiet?: boolean;
 }
 
 export interface RequestOptions extends CallOptions {
@@ -46,8 +51,24 @@ export interface Transport {
   upload(req: { url: string; headers: Record<string, string>; form: FormData; timeoutMs: number }): Promise<WireAnswer>;
 }
 
-/** The outcome of an upload: the parsed body with status 200, else a failure the caller can show. */
-export type UploadResult = { ok: true; body: unknown } | { ok: false; reason: string };
+/**
+ * Why an upload got no usable answer, beside the server's own refusals (which carry no kind):
+ * - 'network': no answer at all; nothing has been shown, the page decides (its `message` is the
+ *   platform's text, or "上传图片失败");
+ * - 'status': an answer whose status was not 200; the client has shown "上传图片失败";
+ * - 'body': an answer that is not JSON; the client has shown "上传图片失败".
+ */
+export type UploadFailure = 'network' | 'status' | 'body';
+
+/** What an upload answers: the server's envelope, or a failure of the transfer marked with its kind. */
+export interface UploadResponse<T> extends ApiResponse<T> {
+  failure?: UploadFailure;
+}
+
+/** Whether an upload's failure has been shown to the merchant already (by the client, once). */
+export function failureShown(res: UploadResponse<unknown>): boolean {
+  return res.failure === 'status' || res.failure === 'body';
+}
 
 export const TIMEOUT_MS = 60000;
 
@@ -81,6 +102,11 @@ export function toEnvelope(text: string): ApiResponse {
   } catch {
     return { code: 0, message: '请求失败', result: null };
   }
+  return envelopeOf(parsed);
+}
+
+/** The envelope of a parsed body; one without `code` reads as a failure. */
+function envelopeOf(parsed: unknown): ApiResponse {
   if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) {
     return { code: 0, message: '请求失败', result: parsed ?? null };
   }
@@ -113,7 +139,7 @@ export class ApiClient {
     const headers: Record<string, string> = options.header ? { ...options.header } : { ...defaultHeaders };
     if (options.token) {
       const token = this.token();
-      if (!token) return this.expired();
+      if (!token) return options.quiet ? halted() : this.expired();
       headers.token = token;
     }
     let url = this.deps.baseUrl() + options.url;
@@ -128,16 +154,26 @@ export class ApiClient {
     const answer = await this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS });
     if ('error' in answer) {
       this.deps.toaster.hideLoading();
+      if (options.quiet) return halted();
       this.deps.toaster.text(answer.error || '请求失败');
       return halted();
     }
     const envelope = toEnvelope(answer.body);
-    if (envelope.code === LOGIN_EXPIRED) return this.expired();
+    if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired();
     this.deps.toaster.hideLoading();
     return envelope as ApiResponse<T>;
   }
 
-  async upload(route: string, options: UploadOptions): Promise<UploadResult> {
+  /**
+   * A multipart upload of one file, with no loading overlay. Answers like the other calls: the server's
+   * envelope, or, on an expired login, the login page and a result that never completes. A transfer that
+   * failed answers with its `failure` kind; show `message` only when `failureShown(res)` is false and
+   * the page's rule says so:
+   *
+   *   const res = await api.upload<{ file_name: string }>(route, { file, name: 'file', token: true });
+   *   if (!isOk(res)) return failureShown(res) || ui.errorToShow(res.message);
+   */
+  async upload<T = unknown>(route: string, options: UploadOptions): Promise<UploadResponse<T>> {
     const headers: Record<string, string> = options.header ? { ...options.header } : {};
     if (options.token) {
       const token = this.token();
@@ -148,16 +184,21 @@ export class ApiClient {
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
     form.append(options.name, options.file.blob, options.file.name || 'file');
     const answer = await this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS });
-    if ('error' in answer) return { ok: false, reason: answer.error || '上传图片失败' };
-    if (answer.status !== 200) {
-      this.deps.toaster.text('上传图片失败');
-      return { ok: false, reason: '上传图片失败' };
-    }
+    const failed = (failure: UploadFailure, message = '上传图片失败'): UploadResponse<T> => {
+      if (failure !== 'network') this.deps.toaster.text(message);
+      return { code: 0, message, result: null as T, failure };
+    };
+    if ('error' in answer) return failed('network', answer.error || '上传图片失败');
+    if (answer.status !== 200) return failed('status');
+    let parsed: unknown;
     try {
-      return { ok: true, body: JSON.parse(answer.body) as unknown };
+      parsed = JSON.parse(answer.body);
     } catch {
-      return { ok: false, reason: '上传图片失败' };
+      return failed('body');
     }
+    const envelope = envelopeOf(parsed);
+    if (envelope.code === LOGIN_EXPIRED) return this.expired();
+    return envelope as UploadResponse<T>;
   }
 
   private token(): string {

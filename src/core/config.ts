@@ -59,3 +59,17 @@ export function useConfig(config: AppConfig): void {
 export function serviceUrl(path: string): string {
   return `${current.serviceHost}${path.startsWith('/') ? '' : '/'}${path}`;
 }
+
+/**
+ * The address to show a picture the server names (`goods_image`, `store_avatar`, an upload's
+ * `file_url`, …): a full address as it is, a server-relative one (`/ue_static/...`, `/uploads/...`) on
+ * the service host, so it also loads in the phone shell, whose own origin is not the server's. A picture
+ * just chosen on the device keeps its local address. Anything else (absent, not text) gives ''.
+ */
+export function pictureUrl(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!text) return '';
+  if (/^(https?:|blob:|capacitor:|data:image\/)/i.test(text)) return text;
+  if (text.startsWith('//')) return `${new URL(current.serviceHost).protocol}${text}`;
+  return serviceUrl(text);
+}

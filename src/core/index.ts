@@ -1,6 +1,6 @@
 /** Everything a page needs from the app core. */
 export { api, config, credentials, local, nav, platform, session, toaster, ui } from './services';
-export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Fields, type UploadResult } from './api';
+export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Fields, type UploadResponse, type UploadFailure, failureShown } from './api';
 export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, useListHeight, watchSession } from './page';
 export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';
@@ -9,4 +9,4 @@ export { timeToDate, formatName, changeMoney, messageText } from './ui';
 export { rpx, windowHeight, windowWidth, TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT } from './layout';
 export { phoneError, PHONE_RE } from './validate';
 export { usePagedList, PER_PAGE, type PageFields, type PagedList, type LoadStatus } from './pagedList';
-export { serviceUrl } from './config';
+export { serviceUrl, pictureUrl } from './config';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api, local, nav } from '@/core/services';
+import { failureShown } from '@/core/api';
 import { transport, toasts, fakeFile } from '../harness';
 
 const settled = (p: Promise<unknown>) => {
@@ -108,18 +109,51 @@ describe('ApiClient', () => {
     expect(await api.get('nocode')).toMatchObject({ code: 0, message: '请求失败' });
   });
 
-  it('uploads with the token header and reports a status other than 200 as a failure after its toast', async () => {
+  it('uploads with the token header and answers with the envelope', async () => {
     local.set('token', 'T');
-    transport.on('up/ok', { code: 10000, message: '', result: { file_name: 'a.png' } });
-    transport.on('up/bad', { status: 500, body: 'oops' });
-    const good = await api.upload('up/ok', { file: fakeFile(), name: 'file', token: true, formData: { kind: 'x' } });
-    expect(good).toEqual({ ok: true, body: { code: 10000, message: '', result: { file_name: 'a.png' } } });
+    transport.on('up/ok', { code: '10000', message: '', result: { file_name: 'a.png' } });
+    const good = await api.upload<{ file_name: string }>('up/ok', { file: fakeFile(), name: 'file', token: true, formData: { kind: 'x' } });
+    expect(good).toEqual({ code: 10000, message: '', result: { file_name: 'a.png' } });
     const sent = transport.last('up/ok')!;
     expect(sent.headers).toEqual({ token: 'T' });
     expect(sent.form?.get('kind')).toBe('x');
     expect(sent.form?.get('file')).toBeInstanceOf(Blob);
-    expect(await api.upload('up/bad', { file: fakeFile(), name: 'file' })).toEqual({ ok: false, reason: '上传图片失败' });
-    expect(toasts.texts).toEqual(['上传图片失败']);
+    expect(toasts.log).toEqual([]);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500, body: 'oops' }, 'status', ['上传图片失败']],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'body', ['上传图片失败']],
+    ['no answer', { error: '网络不可用' }, 'network', []],
+  ])('marks an upload that failed on the way by its kind: %s', async (_name, reply, failure, shown) => {
+    transport.on('up', reply);
+    const res = await api.upload('up', { file: fakeFile(), name: 'file' });
+    expect(res).toMatchObject({ code: 0, failure });
+    expect(failureShown(res)).toBe(shown.length > 0);
+    expect(toasts.texts).toEqual(shown);
+  });
+
+  it('an upload answered 13001, or without a stored token, opens the login page and never calls back', async () => {
+    vi.useFakeTimers();
+    transport.on('up', { code: 13001, message: '', result: null });
+    const a = settled(api.upload('up', { file: fakeFile(), name: 'file' }));
+    const b = settled(api.upload('up', { file: fakeFile(), name: 'file', token: true }));
+    await flushPromises();
+    vi.advanceTimersByTime(500);
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
+    expect(transport.calls('up')).toHaveLength(1);
+    expect([a(), b()]).toEqual([false, false]);
+  });
+
+  it('a quiet call meeting an expired login delivers the answer with no toast and no login page', async () => {
+    vi.useFakeTimers();
+    local.set('token', 'old');
+    transport.on('sellerlogin/logout', { code: 13001, message: '登录信息过期', result: null });
+    const res = await api.get('sellerlogin/logout', {}, { token: true, quiet: true });
+    vi.advanceTimersByTime(600);
+    expect(res.code).toBe(13001);
+    expect(toasts.log).toEqual([]);
+    expect(nav.stack).toHaveLength(0);
   });
 
   it('sends GET fields URL-encoded and POST fields as JSON', async () => {

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
-import { device, fakeFile, mountPage, toasts, transport } from '../../../tests/harness';
+import { device, fakeFile, mountPage, toasts, transport, $, $$, click } from '../../../tests/harness';
 import ComplainList from './index.vue';
 import ComplainDetail from './complainDetail.vue';
 import { complainSections, topTime } from './_parts/sections';
 import type { ComplainInfo } from '@/api/Sellercomplain';
 
-const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
-async function click(sel: string) {
-  const el = $(sel);
-  if (!el) throw new Error(`nothing matches ${sel}`);
-  el.click();
-  await flushPromises();
-}
 
 const T = 1772330400;
 
@@ -149,5 +141,26 @@ describe('complaint detail', () => {
     expect(toasts.texts.at(-1)).toBe('该投诉当前不能申诉');
     expect(($('[data-message]') as HTMLTextAreaElement).value).toBe('已按约交付');
     expect($$('.img-upload__img')).toHaveLength(3);
+  });
+
+  it('a picture removed from the appeal is not sent', async () => {
+    local.set('token', 'tok');
+    transport.ok('Sellercomplain/complain_show', show({ complain_state: 20 }));
+    let n = 0;
+    transport.on('Sellercomplain/upload_pic', () => {
+      n += 1;
+      return { code: 10000, message: '', result: { file_name: `c${n}.png`, file_url: `/uploads/c${n}.png` } };
+    });
+    transport.ok('Sellercomplain/appeal_save', {});
+    await mountPage(ComplainDetail, 'pages/complain/complainDetail', { id: '5' });
+    device.picked.push([fakeFile('a.png'), fakeFile('b.png')]);
+    await click('.img-upload__add');
+    await click('.van-action-sheet__item:last-of-type');
+    // the stored pictures show from the service host
+    expect($$('.img-upload__img').map((i) => i.getAttribute('src'))).toEqual(['http://test/uploads/c1.png', 'http://test/uploads/c2.png']);
+    await click('.img-upload__delete');
+    await toasts.answer(true);
+    await click('[data-submit]');
+    expect(transport.last('Sellercomplain/appeal_save')?.data.pic_name).toEqual(['c2.png']);
   });
 });

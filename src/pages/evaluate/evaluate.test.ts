@@ -2,20 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { local } from '@/core';
-import { mountPage, toasts, transport } from '../../../tests/harness';
+import { mountPage, toasts, transport, $, $$, click } from '../../../tests/harness';
 import Evaluate from './index.vue';
 import Score from '../mycenter/eval/index.vue';
 import { perOf } from '../mycenter/eval/_parts/perOf';
 import type { EvaluateRow } from '@/api/Sellerevaluate';
 
-const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
-async function click(sel: string) {
-  const el = $(sel);
-  if (!el) throw new Error(`nothing matches ${sel}`);
-  el.click();
-  await flushPromises();
-}
 async function settle() {
   await new Promise((r) => setTimeout(r, 150));
   await flushPromises();

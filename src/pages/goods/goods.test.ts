@@ -328,6 +328,19 @@ describe('goods publishing', () => {
     expect(transport.calls('Sellergoods/save_goods')).toHaveLength(1);
   });
 
+  it.each([
+    ['a status other than 200', { status: 500, body: 'oops' }, '上传图片失败'],
+    ['a refusal by the server', { code: 10001, message: '图片格式不支持', result: null }, '图片格式不支持'],
+  ])('a picture whose upload failed (%s) goes away again with one toast', async (_name, reply, toast) => {
+    local.set('token', 't');
+    transport.on('Sellergoods/image_upload', reply);
+    transport.ok('Sellergoods/get_common_data', { brand_list: [] });
+    const { wrapper } = await mountPage(Publish, 'pages/goods/publish');
+    await addPicture(wrapper, 'main');
+    expect(toasts.texts).toEqual([toast]);
+    expect(wrapper.findAll('[data-field="main"] .van-uploader__preview')).toHaveLength(0);
+  });
+
   it('counts the title and warns at 30 characters', async () => {
     local.set('token', 't');
     const { wrapper } = await mountPage(Publish, 'pages/goods/publish');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
-import { mountPage, toasts, transport } from '../../../tests/harness';
+import { mountPage, toasts, transport, $, $$, click } from '../../../tests/harness';
 import OrderList from './list/index.vue';
 import OrderDetail from './list/orderdetail.vue';
 import Settle from './list/settle.vue';
@@ -12,8 +12,6 @@ const LIST = 'Sellerorder/order_list';
 const INFO = 'Sellerorder/order_info';
 const CANCEL = 'Sellerorder/order_cancel';
 
-const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
 
 async function typeInto(sel: string, value: string) {
   const el = $(sel) as HTMLTextAreaElement | HTMLInputElement;
@@ -28,12 +26,6 @@ async function settle() {
   await flushPromises();
 }
 
-async function click(sel: string) {
-  const el = $(sel);
-  if (!el) throw new Error(`nothing matches ${sel}`);
-  el.click();
-  await flushPromises();
-}
 
 /** Answers OK to the shipping question. */
 async function confirmDialog() {

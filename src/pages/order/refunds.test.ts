@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
-import { mountPage, toasts, transport } from '../../../tests/harness';
+import { mountPage, toasts, transport, $, $$, click } from '../../../tests/harness';
 import RefundList from './refund/index.vue';
 import ReturnDetail from './refund/returndetail.vue';
 import { refundTop } from './_parts/refundState';
 import type { RefundInfo } from '@/api/Sellerrefund';
 
-const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
-async function click(sel: string) {
-  const el = $(sel);
-  if (!el) throw new Error(`nothing matches ${sel}`);
-  el.click();
-  await flushPromises();
-}
 
 const T1 = 1772330400; // some seconds of Unix time
 const T2 = T1 + 3600;
