@@ -19,7 +19,10 @@ export function sellerLogin(f: SellerLoginFields) {
   return api.post<SellerLoginResult>('sellerlogin/index', f);
 }
 
-/** Ends the login's session on the server, so the token stops working at once. */
+/**
+ * Ends the login's session on the server, so the token stops working at once. Quiet: a session that has
+ * expired already is simply over, and the page that signs out opens the login page itself.
+ */
 export function sellerLogout() {
-  return api.get<unknown>('sellerlogin/logout', {}, { token: true });
+  return api.get<unknown>('sellerlogin/logout', {}, { token: true, quiet: true });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Setting from './setting.vue';
 import MyCenter from '../mycenter.vue';
@@ -108,6 +108,22 @@ describe('settings page', () => {
     // the server ends the session of the token that was removed
     expect(transport.last('sellerlogin/logout')!.headers.token).toBe('t');
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
+  });
+
+  it.each([
+    ['sign-out', '[data-logout]', false],
+    ['清除缓存', '[data-row="清除缓存"]', true],
+  ])('%s with a session the server has ended already shows no expired-login toast and opens no second login page', async (_name, sel, asks) => {
+    vi.useFakeTimers();
+    transport.on('sellerlogin/logout', { code: 13001, message: '登录信息过期或者未登录', result: null });
+    nav.start('pages/mycenter/setting/setting');
+    const { wrapper } = await openSettings();
+    await wrapper.find(sel).trigger('click');
+    if (asks) await toasts.answer(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transport.calls('sellerlogin/logout')).toHaveLength(1);
+    expect(toasts.texts).not.toContain('登录信息过期或者未登录');
+    expect(nav.stack.filter((e) => e.path === 'pages/login/login').length).toBe(asks ? 0 : 1);
   });
 });
 
