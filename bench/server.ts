@@ -1,12 +1,13 @@
 /**
- * The development server under concurrent load on loopback: a shop with 10,000 goods and 10,000 orders,
- * the dashboard route and the paged list routes, each with a bounded number of requests and time.
+ * The development server under concurrent load on loopback: a shop with 10,000 goods and 10,000 orders;
+ * the dashboard route, two paged lists and a write route (repricing an unpaid order), each at 10 and at
+ * 50 concurrent requests, with a bounded number of requests and time.
  */
 import http from 'node:http';
 import { startServer } from '../e2e/server.ts';
 import { median, percentile } from './stats.ts';
 
-const CONCURRENCY = 16;
+const LEVELS = [10, 50];
 const WARMUP = 200;
 const MAX_REQUESTS = 4000;
 const MAX_MS = 10_000;
@@ -17,7 +18,14 @@ interface Load {
   failures: number;
 }
 
-function post(agent: http.Agent, url: URL, route: string, body: Record<string, unknown>, token: string): Promise<{ ms: number; code: number }> {
+function post(
+  agent: http.Agent,
+  url: URL,
+  route: string,
+  body: Record<string, unknown>,
+  token: string,
+  keepBody = false,
+): Promise<{ ms: number; code: number; body?: unknown }> {
   const payload = JSON.stringify({ ...body, key: token });
   return new Promise((resolve, reject) => {
     const start = performance.now();
@@ -36,12 +44,14 @@ function post(agent: http.Agent, url: URL, route: string, body: Record<string, u
         res.on('end', () => {
           const ms = performance.now() - start;
           let code = 0;
+          let parsed: unknown;
           try {
-            code = Number(JSON.parse(Buffer.concat(chunks).toString()).code);
+            parsed = JSON.parse(Buffer.concat(chunks).toString());
+            code = Number((parsed as { code: unknown }).code);
           } catch {
             code = 0;
           }
-          resolve({ ms, code });
+          resolve({ ms, code, body: keepBody ? parsed : undefined });
         });
       },
     );
@@ -50,7 +60,16 @@ function post(agent: http.Agent, url: URL, route: string, body: Record<string, u
   });
 }
 
-async function load(agent: http.Agent, url: URL, token: string, route: string, body: (i: number) => Record<string, unknown>, count: number, maxMs: number): Promise<Load> {
+async function load(
+  agent: http.Agent,
+  url: URL,
+  token: string,
+  route: string,
+  body: (i: number) => Record<string, unknown>,
+  count: number,
+  maxMs: number,
+  concurrency: number,
+): Promise<Load> {
   const latencies: number[] = [];
   let failures = 0;
   let next = 0;
@@ -63,7 +82,7 @@ async function load(agent: http.Agent, url: URL, token: string, route: string, b
       else failures++;
     }
   };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  await Promise.all(Array.from({ length: concurrency }, worker));
   return { latencies, failures, seconds: (performance.now() - started) / 1000 };
 }
 
@@ -71,7 +90,7 @@ export async function benchServer(): Promise<Record<string, number | string>> {
   const server = await startServer({ TAVELO_BULK_GOODS: '10000', TAVELO_BULK_ORDERS: '10000', TAVELO_APP_DIR: '/nonexistent' });
   const url = new URL(server.url);
   if (url.hostname !== '127.0.0.1') throw new Error('the benchmark only runs against 127.0.0.1');
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(...LEVELS) });
   const figures: Record<string, number | string> = {};
   try {
     const { DEMO_USER, DEMO_PASSWORD } = await import('../e2e/server.ts');
@@ -82,11 +101,16 @@ export async function benchServer(): Promise<Record<string, number | string>> {
     }).then((r) => r.json() as Promise<{ code: number; result: { token: string } }>);
     if (login.code !== 10000) throw new Error('benchmark login failed');
     const token = login.result.token;
+    const unpaid = (await post(agent, url, 'Sellerorder/order_list', { state_type: 'state_new', page: 1, per_page: 10 }, token, true)).body as {
+      result: { order_list: Array<{ order_id: number }> };
+    };
+    const orderId = unpaid.result.order_list[0]?.order_id;
 
     const cases: Array<[string, string, (i: number) => Record<string, unknown>]> = [
       ['Sellerindex/index', 'Sellerindex/index', () => ({})],
       ['Sellergoods/goods_list (online, pages 1-100)', 'Sellergoods/goods_list', (i) => ({ goods_type: 'online', page: (i % 100) + 1, per_page: 10 })],
       ['Sellerorder/order_list (all, pages 1-100)', 'Sellerorder/order_list', (i) => ({ state_type: '', page: (i % 100) + 1, per_page: 10 })],
+      ['Sellerorder/order_spay_price (write)', 'Sellerorder/order_spay_price', (i) => ({ order_id: orderId, order_fee: 100 + (i % 100) })],
     ];
     for (const [label, route, body] of cases) {
       const probe = await post(agent, url, route, body(0), token);
@@ -94,12 +118,14 @@ export async function benchServer(): Promise<Record<string, number | string>> {
         figures[`${label}`] = `skipped (answer code ${probe.code})`;
         continue;
       }
-      await load(agent, url, token, route, body, WARMUP, MAX_MS);
-      const r = await load(agent, url, token, route, body, MAX_REQUESTS, MAX_MS);
-      figures[`${label}: median latency (ms, ${CONCURRENCY} concurrent)`] = Number(median(r.latencies).toFixed(2));
-      figures[`${label}: p99 latency (ms)`] = Number(percentile(r.latencies, 99).toFixed(2));
-      figures[`${label}: requests/s`] = Math.round(r.latencies.length / r.seconds);
-      if (r.failures) figures[`${label}: failed answers`] = r.failures;
+      for (const concurrency of LEVELS) {
+        await load(agent, url, token, route, body, WARMUP, MAX_MS, concurrency);
+        const r = await load(agent, url, token, route, body, MAX_REQUESTS, MAX_MS, concurrency);
+        const at = `${label}, ${concurrency} concurrent`;
+        figures[`${at}: p50 / p99 latency (ms)`] = `${median(r.latencies).toFixed(2)} / ${percentile(r.latencies, 99).toFixed(2)}`;
+        figures[`${at}: requests/s`] = Math.round(r.latencies.length / r.seconds);
+        if (r.failures) figures[`${at}: failed answers`] = r.failures;
+      }
     }
   } finally {
     agent.destroy();

@@ -3,7 +3,9 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { migrate, openDatabase } from './db.ts';
-import { installErrorHandling } from './http/errors.ts';
+import { frameworkError, installErrorHandling } from './http/errors.ts';
+import { redactBody, redactText, redactUrl } from './lib/redact.ts';
+import { startHousekeeping } from './lib/cleanup.ts';
 import type { AppContext } from './http/context.ts';
 import { runSeed } from './seed/index.ts';
 import { syncDemoAccounts } from './seed/core.ts';
@@ -14,11 +16,6 @@ import chatPage from './web/chat.ts';
 import staticFiles from './web/static.ts';
 
 const MiB = 1024 * 1024;
-
-/** Redacts the token field `key` from addresses before they reach a log. */
-export function redactUrl(url: string): string {
-  return url.replace(/([?&]key=)[^&#]*/gi, '$1***');
-}
 
 /**
  * The development server, ready for `inject` or `listen` (it does not listen itself). It opens the
@@ -32,8 +29,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   migrate(db);
   const isNew = sql(db, 'SELECT COUNT(*) FROM stores').pluck().get() === 0;
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
-  if (isNew && options.seed !== false) await runSeed(db, options.demo, now());
-  else if (!isNew) await syncDemoAccounts(db, options.demo);
+  if (isNew && options.seed !== false) await runSeed(db, options.demo, now(), options.passwordCost);
+  else if (!isNew) await syncDemoAccounts(db, options.demo, options.passwordCost);
 
   const dataDir = resolve(options.dataDir);
   const uploadDir = join(dataDir, 'uploads');
@@ -45,6 +42,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 86400,
       maxImageBytes: options.maxImageBytes ?? 5 * MiB,
       maxDocumentBytes: options.maxDocumentBytes ?? 20 * MiB,
+      uploadQuotaBytes: options.uploadQuotaBytes ?? 500 * MiB,
+      orphanGraceSeconds: options.orphanGraceSeconds ?? 86400,
       dataDir,
     },
     now,
@@ -55,17 +54,39 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   };
 
+  const requestTimeout = options.requestTimeoutMs ?? 60_000;
+  const logger = typeof options.logger === 'object' ? options.logger : options.logger ? { level: 'info' } : null;
   const app = Fastify({
-    logger: options.logger
+    logger: logger
       ? {
-          ...(typeof options.logger === 'object' ? options.logger : {}),
-          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }) },
+          level: logger.level,
+          ...(logger.stream ? { stream: logger.stream } : {}),
+          // addresses and bodies are logged only with their secrets masked (lib/redact.ts)
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+            body: redactBody,
+          },
+          hooks: {
+            logMethod(args: unknown[], method: (...a: unknown[]) => void) {
+              method.apply(this, args.map((a) => (typeof a === 'string' ? redactText(a) : a)));
+            },
+          },
         }
       : false,
     bodyLimit: options.bodyLimit ?? MiB,
+    // a request must arrive whole within this time, also one sent a byte at a time (Node checks it only
+    // when the server is made with it, every `connectionsCheckingInterval`)
+    requestTimeout: requestTimeout,
+    connectionTimeout: options.connectionTimeoutMs ?? 75_000,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+    frameworkErrors: frameworkError,
   });
   app.decorate('tavelo', context);
-  app.addHook('onClose', async () => db.close());
+  const stopHousekeeping = startHousekeeping(context);
+  app.addHook('onClose', async () => {
+    stopHousekeeping();
+    db.close();
+  });
   installErrorHandling(app);
   await app.register(multipart, { limits: { fileSize: context.options.maxDocumentBytes, files: 3 }, throwFileSizeLimit: true });
 

@@ -72,3 +72,12 @@ export function sql(db: DB, text: string): Statement {
 export function hasTable(db: DB, name: string): boolean {
   return sql(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
+
+/**
+ * A text that changes whenever the database's contents may have changed: by this connection (every
+ * INSERT, UPDATE or DELETE counts, also one rolled back) or by another one. Two equal values mean the
+ * same contents, so a figure computed from the rows may be reused while it stays the same.
+ */
+export function dataVersion(db: DB): string {
+  return `${sql(db, 'PRAGMA data_version').pluck().get() as number}:${sql(db, 'SELECT total_changes()').pluck().get() as number}`;
+}

@@ -20,8 +20,11 @@ describe('dashboard', () => {
     expect(res.code).toBe(10000);
     const r = res.result;
     expect(r.seller_info.order_noship_count).toBe(count('SELECT COUNT(*) FROM orders WHERE store_id = 1 AND order_state = 20'));
-    expect(r.statics.lockup).toBe(count('SELECT COUNT(*) FROM violations WHERE store_id = 1 AND handle_state = 0'));
-    expect(r.statics.lockup).toBeGreaterThan(0);
+    // "违规提醒" and the message center's violation badge are one figure: the violations not seen yet
+    const unseen = count('SELECT COUNT(*) FROM violations WHERE store_id = 1 AND read_state = 0');
+    expect(unseen).toBeGreaterThan(0);
+    expect(r.statics.lockup).toBe(unseen);
+    expect((await main.get('seller_message/getchats')).result.inform_count).toBe(unseen);
     if (hasTable(t.db, 'refunds')) expect(r.statics.refund_lock).toBe(count('SELECT COUNT(*) FROM refunds WHERE store_id = 1 AND seller_state = 1'));
     expect(r.statics2.fw_counts).toBeGreaterThan(0);
     expect(Object.keys(r.statics2)).toHaveLength(10);
@@ -32,6 +35,20 @@ describe('dashboard', () => {
     expect(pushed.some((d) => d.out_time_res.status === 0 && d.out_time_res.data === null)).toBe(true);
     expect(pushed[0].showprice).toMatch(/^￥\d+\.\d{2}$/);
     expect(r.proclamation.every((a: { ac_id: number; article_show: number }) => a.ac_id === 1 && a.article_show === 1)).toBe(true);
+  });
+
+  it('shows every change at once, also within the same second', async () => {
+    const noship = async () => (await main.post('Sellerindex/index', {})).result.seller_info.order_noship_count as number;
+    const before = await noship();
+    const order = count('SELECT order_id FROM orders WHERE store_id = 1 AND order_state = 20 AND lock_state = 0 LIMIT 1');
+    expect((await main.post('Sellerorder/order_deliver_send', { order_id: order })).code).toBe(10000);
+    expect(await noship()).toBe(before - 1);
+    t.db.prepare('UPDATE orders SET order_state = 20 WHERE order_id = ?').run(order);
+    expect(await noship()).toBe(before);
+    // the violation reminder and the message center's badge drop together once the list is seen
+    await main.post('Selleragainst/index', { page: 1, per_page: 10 });
+    expect((await main.post('Sellerindex/index', {})).result.statics.lockup).toBe(0);
+    expect((await main.get('seller_message/getchats')).result.inform_count).toBe(0);
   });
 
   it('gives another shop only its own figures', async () => {

@@ -1,4 +1,6 @@
 import { join, resolve } from 'node:path';
+import type { LoginGuardOptions } from './lib/loginGuard.ts';
+import type { PasswordCost } from './lib/passwords.ts';
 
 /** A demo login that the seed creates and `npm start` prints. */
 export interface DemoAccount {
@@ -31,8 +33,21 @@ export interface ServerOptions {
   /** Largest picture and document upload, in bytes (defaults 5 MiB and 20 MiB). */
   maxImageBytes?: number;
   maxDocumentBytes?: number;
-  /** Fastify's logger setting (default off; main.ts turns warnings on). */
-  logger?: boolean | { level: string };
+  /** Fastify's logger setting (default off; main.ts turns warnings on); `stream` takes the lines (tests). */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
+  /** scrypt's cost for new password hashes; weaker stored hashes are replaced at the next login (default 2^17, 8, 1). */
+  passwordCost?: PasswordCost;
+  /** How password guessing is slowed down (see lib/loginGuard.ts). */
+  loginGuard?: Partial<LoginGuardOptions>;
+  /** Waits that many seconds (the login's delay after failures); tests pass one that returns at once. */
+  sleep?: (seconds: number) => Promise<void>;
+  /** Longest time to receive one whole request, and to keep an idle connection, in ms (defaults 60 s and 75 s). */
+  requestTimeoutMs?: number;
+  connectionTimeoutMs?: number;
+  /** Bytes of uploads one shop may keep (default 500 MiB). */
+  uploadQuotaBytes?: number;
+  /** Seconds an upload that no record names is kept before it is removed (default 1 day). */
+  orphanGraceSeconds?: number;
 }
 
 type Env = Record<string, string | undefined>;

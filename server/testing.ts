@@ -133,7 +133,16 @@ export async function testServer(
   };
   const demo = options.demo ?? TEST_DEMO;
   const { routes, ...rest } = options;
-  const app = await buildServer({ db: ':memory:', dataDir, demo, now: () => clock.now, ...rest });
+  // a cheap password hash and no real waits keep the tests fast; tests of those pass their own
+  const app = await buildServer({
+    db: ':memory:',
+    dataDir,
+    demo,
+    now: () => clock.now,
+    passwordCost: { N: 1024, r: 8, p: 1 },
+    sleep: async () => {},
+    ...rest,
+  });
   // Extra routes for a test (e.g. to exercise the helpers), registered before the server starts.
   routes?.(app);
   await app.ready();

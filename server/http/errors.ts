@@ -1,5 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, Code, fail } from './envelope.ts';
+import { redactText } from '../lib/redact.ts';
 
 /** Fastify's own error codes, answered in words a merchant understands. */
 const FASTIFY_CODES: Record<string, [number, string]> = {
@@ -13,6 +14,18 @@ const FASTIFY_CODES: Record<string, [number, string]> = {
   FST_PARTS_LIMIT: [Code.BAD_INPUT, '提交的内容过多'],
   FST_FIELDS_LIMIT: [Code.BAD_INPUT, '提交的内容过多'],
 };
+
+/**
+ * Errors Fastify meets before a route is chosen (an address with a malformed escape such as `%E0%A4%A`):
+ * answered in the envelope too. No hook runs for them, so the headers of every answer are set here.
+ */
+export function frameworkError(err: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  reply
+    .status(400)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'no-store')
+    .send(fail(Code.BAD_INPUT, err.code === 'FST_ERR_BAD_URL' ? '请求地址不正确' : '请求格式不正确'));
+}
 
 /**
  * The one error handler: every failure becomes an envelope (HTTP 200, like the refusals; 404 for an
@@ -31,10 +44,6 @@ export function installErrorHandling(app: FastifyInstance): void {
       done(new ApiError(Code.BAD_INPUT, '请求内容格式不正确'), undefined);
     }
   });
-  // Form posts are read like JSON objects of text fields.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.status(200).send(fail(err.code, err.message, err.result));
@@ -42,8 +51,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (known) return reply.status(200).send(fail(known[0], known[1]));
     if ((err as FastifyError).validation) return reply.status(200).send(fail(Code.BAD_INPUT, '请求参数不正确'));
     const status = (err as FastifyError).statusCode ?? 500;
+    // a path the static files refuse (dot files, `..`, odd spellings) is a page that does not exist
+    if ((status === 403 || status === 404) && !req.url.startsWith('/api/')) return reply.status(404).send(fail(Code.NO_ROUTE, '页面不存在'));
     if (status >= 400 && status < 500) return reply.status(200).send(fail(Code.BAD_INPUT, '请求格式不正确'));
-    req.log.error({ err: { message: err.message, stack: err.stack, code: err.code } }, 'unexpected error');
+    req.log.error({ err: { message: redactText(err.message), stack: redactText(err.stack ?? ''), code: err.code } }, 'unexpected error');
     return reply.status(200).send(fail(Code.INTERNAL, '服务器繁忙，请稍后再试'));
   });
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loginAs, multipartBody, testServer, type SignedIn, type TestServer } from '../testing.ts';
 import { uploadRoute } from './uploads.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
+import { removeOrphanUploads } from '../lib/cleanup.ts';
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
 const JPG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]);
@@ -97,4 +98,58 @@ describe('serving files', () => {
       expect(res.json()).toMatchObject({ code: 10404 });
     },
   );
+});
+
+describe('what a shop keeps', () => {
+  it('keeps the shop avatar as its file name and builds addresses from the public address, never from Host', async () => {
+    const site = await testServer({ publicUrl: 'https://files.example.com/' });
+    try {
+      const owner = await loginAs(site);
+      const { payload, contentType } = multipartBody('store_avatar', { data: PNG, filename: 'a.png' });
+      const res = await site.app.inject({
+        method: 'POST',
+        url: '/api/sellernewapi/update_store_avatar',
+        headers: { token: owner.token, host: 'evil.example', 'content-type': contentType },
+        payload,
+      });
+      const { store_avatar, file_name } = res.json().result;
+      expect(store_avatar).toBe(`https://files.example.com/uploads/${file_name}`);
+      expect(site.db.prepare('SELECT store_avatar FROM stores WHERE store_id = 1').pluck().get()).toBe(file_name);
+      const evil = { headers: { host: 'evil.example' } };
+      expect((await owner.post('Sellerindex/index', {}, evil)).result.store_info.store_avatar).toBe(store_avatar);
+      expect((await owner.post('Sellerstore/store_info', {}, evil)).result.store_info.store_avatar).toBe(store_avatar);
+      expect((await loginAs(site)).info.store_avatar).toBe(store_avatar);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('refuses an upload beyond the shop\'s quota', async () => {
+    const small = await testServer({ uploadQuotaBytes: 100 });
+    try {
+      const owner = await loginAs(small);
+      expect((await owner.upload('mobile_mall/upload_img', 'file', { data: PNG, filename: 'a.png' })).code).toBe(10000);
+      const over = await owner.upload('mobile_mall/upload_img', 'file', { data: JPG, filename: 'b.jpg' });
+      expect(over).toMatchObject({ code: 10005, message: expect.stringContaining('文件空间已用完') });
+      expect(readdirSync(join(small.dataDir, 'uploads'))).toHaveLength(1);
+      // the other shop has its own quota
+      expect((await (await loginAs(small, 'other')).upload('mobile_mall/upload_img', 'file', { data: JPG, filename: 'b.jpg' })).code).toBe(10000);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('removes uploads that no record names once their grace period is over', async () => {
+    const used = (await upload({ data: PNG, filename: 'used.png' })).result.file_name;
+    const dropped = (await upload({ data: JPG, filename: 'dropped.jpg' })).result.file_name;
+    t.db.prepare('UPDATE stores SET store_avatar = ? WHERE store_id = 1').run(used);
+    t.clock.advance(86400 - 10);
+    const fresh = (await upload({ data: JPG, filename: 'fresh.jpg' })).result.file_name;
+    expect(removeOrphanUploads(t.app.tavelo)).toEqual([]);
+    t.clock.advance(20);
+    expect(removeOrphanUploads(t.app.tavelo)).toEqual([dropped]);
+    expect(stored().sort()).toEqual([used, fresh].sort());
+    expect((await t.app.inject({ url: `/uploads/${dropped}` })).statusCode).toBe(404);
+    expect(t.db.prepare('SELECT file_name FROM uploads ORDER BY file_name').pluck().all()).toEqual([used, fresh].sort());
+  });
 });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recordUpload } from '../repos/uploads.ts';
+import { recordUpload, storeUploadBytes } from '../repos/uploads.ts';
 import { MIME } from '../lib/files.ts';
 import type { Permission } from '../permissions/registry.ts';
 import { ApiError, Code, badInput, ok, type Envelope } from './envelope.ts';
@@ -98,7 +98,8 @@ export async function receiveFile(
     const code = (err as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(Code.TOO_LARGE, `文件不能超过${sizeText(max)}`);
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw badInput('一次只能上传一个文件');
-    throw err;
+    // a body without its boundary, or cut off in the middle of the file
+    throw badInput('上传的内容不完整，请重新上传');
   }
   if (!buffer) throw badInput('请选择要上传的文件');
   if (buffer.length === 0) throw new ApiError(Code.BAD_FILE, '文件内容为空');
@@ -106,6 +107,8 @@ export async function receiveFile(
   if (!type || !kinds.includes(type.kind)) throw new ApiError(Code.BAD_FILE, `只能上传${kindsText(kinds)}`);
   const limit = limitOf(type.kind);
   if (buffer.length > limit) throw new ApiError(Code.TOO_LARGE, `文件不能超过${sizeText(limit)}`);
+  if (storeUploadBytes(ctx.db, ctx.session.store_id) + buffer.length > o.uploadQuotaBytes)
+    throw new ApiError(Code.TOO_LARGE, `店铺的文件空间已用完（共${sizeText(o.uploadQuotaBytes)}），请删除不用的图片或文件后再试`);
   const fileName = `${randomBytes(16).toString('hex')}.${type.ext}`;
   await writeFile(join(app.tavelo.uploadDir, fileName), buffer, { flag: 'wx' });
   recordUpload(ctx.db, {

@@ -27,8 +27,3 @@ export function markSeen(db: DB, storeId: number, informIds: number[]): void {
 export function unseenViolations(db: DB, storeId: number): number {
   return sql(db, 'SELECT COUNT(*) FROM violations WHERE store_id = ? AND read_state = 0').pluck().get(storeId) as number;
 }
-
-/** Violations still waiting for the shop to put them right. */
-export function openViolations(db: DB, storeId: number): number {
-  return sql(db, 'SELECT COUNT(*) FROM violations WHERE store_id = ? AND handle_state = 0').pluck().get(storeId) as number;
-}

@@ -30,17 +30,13 @@ export function paidSince(db: DB, storeId: number, since: number): { count: numb
   return row;
 }
 
+/** Goods on sale, and the visits of all the shop's goods: one pass over the covering index. */
 export function goodsFigures(db: DB, storeId: number): { online: number; clicks: number } {
-  const online = sql(
+  return sql(
     db,
-    'SELECT COUNT(*) FROM goods WHERE store_id = ? AND is_deleted = 0 AND goods_state = 1 AND goods_verify = 1',
-  )
-    .pluck()
-    .get(storeId) as number;
-  const clicks = sql(db, 'SELECT COALESCE(SUM(goods_click), 0) FROM goods WHERE store_id = ? AND is_deleted = 0')
-    .pluck()
-    .get(storeId) as number;
-  return { online, clicks };
+    `SELECT COUNT(*) FILTER (WHERE goods_state = 1 AND goods_verify = 1) AS online, COALESCE(SUM(goods_click), 0) AS clicks
+     FROM goods WHERE store_id = ? AND is_deleted = 0`,
+  ).get(storeId) as { online: number; clicks: number };
 }
 
 /** Buyers who wrote to the shop's owner since a time (consultations). */

@@ -63,25 +63,31 @@ export function sessionByMemberToken(db: DB, tokenHash: string, now: number): Se
   ).get(tokenHash, now) as Session | undefined;
 }
 
-/** Revokes a session: both of its tokens stop working at once. */
+/** Revokes a session: both of its tokens stop working at once (and it expires now, so it is pruned). */
 export function revokeSession(db: DB, sessionId: number, now: number): void {
-  sql(db, 'UPDATE sessions SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(now, sessionId);
+  sql(db, 'UPDATE sessions SET revoked_at = ?, expires_at = MIN(expires_at, ?) WHERE session_id = ? AND revoked_at IS NULL').run(now, now, sessionId);
 }
 
 /** Revokes every session of an account (e.g. after its password changed). */
 export function revokeSellerSessions(db: DB, sellerId: number, now: number): void {
-  sql(db, 'UPDATE sessions SET revoked_at = ? WHERE seller_id = ? AND revoked_at IS NULL').run(now, sellerId);
+  sql(db, 'UPDATE sessions SET revoked_at = ?, expires_at = MIN(expires_at, ?) WHERE seller_id = ? AND revoked_at IS NULL').run(now, now, sellerId);
 }
 
-/** The user record the app keeps after login (`info`). */
-export function userInfo(db: DB, sellerId: number): Record<string, unknown> | undefined {
-  return sql(
+/** Deletes the logins that expired or were signed out; answers how many. */
+export function pruneSessions(db: DB, now: number): number {
+  return sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
+}
+
+/** The user record the app keeps after login (`info`); `pictureUrl` gives the avatars' addresses. */
+export function userInfo(db: DB, sellerId: number, pictureUrl: (name: string) => string): Record<string, unknown> | undefined {
+  const row = sql(
     db,
     `SELECT s.seller_id, s.seller_name, s.member_id, s.store_id, s.is_admin, s.sellergroup_id, s.last_login_time,
             m.member_name, m.member_avatar, st.store_name, st.store_avatar
      FROM sellers s JOIN members m ON m.member_id = s.member_id JOIN stores st ON st.store_id = s.store_id
      WHERE s.seller_id = ?`,
-  ).get(sellerId) as Record<string, unknown> | undefined;
+  ).get(sellerId) as (Record<string, unknown> & { member_avatar: string; store_avatar: string }) | undefined;
+  return row && { ...row, member_avatar: pictureUrl(row.member_avatar), store_avatar: pictureUrl(row.store_avatar) };
 }
 
 export function setSellerPassword(db: DB, sellerId: number, passwordHash: string): void {

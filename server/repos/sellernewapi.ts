@@ -1,8 +1,9 @@
 import { sql, type DB } from '../db.ts';
 import { dateOnly } from '../lib/format.ts';
 
-export function setStoreAvatar(db: DB, storeId: number, url: string): void {
-  sql(db, 'UPDATE stores SET store_avatar = ? WHERE store_id = ?').run(url, storeId);
+/** Keeps the stored file's name; answers build its address. */
+export function setStoreAvatar(db: DB, storeId: number, fileName: string): void {
+  sql(db, 'UPDATE stores SET store_avatar = ? WHERE store_id = ?').run(fileName, storeId);
 }
 
 export function setStoreContact(db: DB, storeId: number, address: string, phone: string): void {

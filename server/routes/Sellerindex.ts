@@ -6,9 +6,10 @@ import { notFound, ok, refuse } from '../http/envelope.ts';
 import { str } from '../http/fields.ts';
 import { storeRecord } from '../repos/Sellerstore.ts';
 import * as repo from '../repos/Sellerindex.ts';
-import { openViolations } from '../repos/Selleragainst.ts';
+import { unseenViolations } from '../repos/Selleragainst.ts';
 import { refundsAwaiting } from '../repos/Statisticssale.ts';
 import { money, percent } from '../lib/format.ts';
+import { memoByData } from '../lib/memo.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
 
 /** The dashboard of one shop, from its rows. Areas that have no table yet answer empty lists and zeros. */
@@ -27,7 +28,8 @@ export function dashboard(db: DB, storeId: number, now: number) {
       daily_sales: { orderamount: money(todayPaid.amount), ordernum: todayPaid.count },
     },
     seller_info: { order_nopay_count: counts.nopay, order_noship_count: counts.noship },
-    statics: { refund_lock: refundsAwaiting(db, storeId) ?? counts.locked, lockup: openViolations(db, storeId) },
+    // "违规提醒" counts the violation messages the shop has not seen, as the message center's badge does
+    statics: { refund_lock: refundsAwaiting(db, storeId) ?? counts.locked, lockup: unseenViolations(db, storeId) },
     demand_list: repo.followedDemands(db, storeId, now),
     demand_push_list: repo.pushedDemands(db, storeId, now),
     statics2: {
@@ -47,11 +49,20 @@ export function dashboard(db: DB, storeId: number, now: number) {
   };
 }
 
+/**
+ * The dashboard as last computed for the shop, while no row has changed within the same second. Its
+ * sums run over every order and goods row of the shop, which is most of a dashboard request's time.
+ */
+const cachedDashboard = memoByData(dashboard);
+
 /** Feedback a shop may send in one day. */
 const FEEDBACK_PER_DAY = 20;
 
 export default async function sellerindex(app: FastifyInstance) {
-  route(app, 'Sellerindex/index', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => ok(dashboard(ctx.db, ctx.storeId, ctx.now())));
+  route(app, 'Sellerindex/index', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => {
+    const d = cachedDashboard(ctx.db, ctx.storeId, ctx.now());
+    return ok({ ...d, store_info: { ...d.store_info, store_avatar: ctx.pictureUrl(d.store_info.store_avatar) } });
+  });
 
   route(app, 'sellerindex/seller_setting', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => ok(repo.sellerSetting(ctx.db, ctx.session.member_id)));
 

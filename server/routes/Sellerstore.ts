@@ -8,6 +8,6 @@ export default async function sellerstore(app: FastifyInstance) {
   route(app, 'Sellerstore/store_info', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => {
     const store = storeRecord(ctx.db, ctx.storeId);
     if (!store) throw notFound('店铺不存在');
-    return ok({ store_info: store });
+    return ok({ store_info: { ...store, store_avatar: ctx.pictureUrl(store.store_avatar) } });
   });
 }

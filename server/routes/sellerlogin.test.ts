@@ -51,14 +51,6 @@ describe('sellerlogin/index', () => {
     for (const secret of [TEST_DEMO.main.password, TEST_DEMO.other.password, res.result.token, res.result.member_token]) expect(dump).not.toContain(secret);
   });
 
-  it('blocks a name after 10 failed attempts, even with the right password', async () => {
-    for (let i = 0; i < 10; i++) await login(TEST_DEMO.main.user, `wrong${i}`);
-    expect(await login(TEST_DEMO.main.user, TEST_DEMO.main.password)).toMatchObject({ code: 10003, message: '登录失败次数过多，请10分钟后再试' });
-    expect((await login(TEST_DEMO.other.user, TEST_DEMO.other.password)).code).toBe(10000);
-    t.clock.advance(601);
-    expect((await login(TEST_DEMO.main.user, TEST_DEMO.main.password)).code).toBe(10000);
-  });
-
   it('refuses the login of a closed shop', async () => {
     t.db.prepare('UPDATE stores SET store_state = 0 WHERE store_id = 2').run();
     expect(await login(TEST_DEMO.other.user, TEST_DEMO.other.password)).toMatchObject({ code: 10003, message: '店铺已关闭，无法登录' });

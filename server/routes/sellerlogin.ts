@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { route } from '../http/route.ts';
 import { ApiError, Code, ok, refuse } from '../http/envelope.ts';
 import { opt, str } from '../http/fields.ts';
-import { createSession, findSellerByLogin, revokeSession, userInfo } from '../repos/sellerlogin.ts';
+import { createSession, findSellerByLogin, pruneSessions, revokeSession, setSellerPassword, userInfo } from '../repos/sellerlogin.ts';
 import { storeState } from '../repos/Sellerstore.ts';
-import { decoyHash, verifyPassword } from '../lib/passwords.ts';
+import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../lib/passwords.ts';
 import { newToken, tokenDigest } from '../lib/tokens.ts';
-import { FailureThrottle } from '../lib/throttle.ts';
+import { accountKey, clientKey, LoginGuard } from '../lib/loginGuard.ts';
 import { CHAT_COOKIE, CHAT_PATH } from '../web/chat.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
 
@@ -14,8 +14,14 @@ function chatCookie(reply: FastifyReply, value: string, maxAge: number) {
   reply.header('set-cookie', `${CHAT_COOKIE}=${value}; Path=${CHAT_PATH}; HttpOnly; SameSite=Strict; Max-Age=${maxAge}`);
 }
 
+/** Expired and signed-out logins are deleted at most this often (seconds), at a login. */
+const PRUNE_EVERY = 60;
+
 export default async function sellerlogin(app: FastifyInstance) {
-  const throttle = new FailureThrottle(10, 600);
+  const o = app.tavelo.options;
+  const guard = new LoginGuard(o.loginGuard);
+  const sleep = o.sleep ?? ((seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000)));
+  let prunedAt = 0;
 
   route(
     app,
@@ -29,22 +35,30 @@ export default async function sellerlogin(app: FastifyInstance) {
         client_type: opt(str({ max: 20, label: '客户端类型' })),
       },
     },
-    async (_req, ctx) => {
+    async (req, ctx) => {
       const login = ctx.data.seller_name.trim();
-      const throttleKey = login.toLowerCase();
-      if (throttle.blocked(throttleKey, ctx.now())) throw refuse('登录失败次数过多，请10分钟后再试');
       const account = login ? findSellerByLogin(ctx.db, login) : undefined;
+      const who = accountKey(account?.seller_id, login);
+      const from = clientKey(req.ip);
+      const admission = guard.admit(who, from, ctx.now());
+      if (!admission.ok) throw refuse('登录尝试过于频繁，请稍后再试');
+      if (admission.delaySeconds > 0) await sleep(admission.delaySeconds);
       // An unknown name costs one password check too, so timing does not tell which names exist.
-      const valid = await verifyPassword(ctx.data.password, account?.password_hash ?? (await decoyHash()));
+      const valid = await verifyPassword(ctx.data.password, account?.password_hash ?? (await decoyHash(o.passwordCost)));
+      const now = ctx.now();
       if (!account || !valid) {
-        throttle.fail(throttleKey, ctx.now());
+        guard.failed(who, from, now);
         throw new ApiError(Code.LOGIN_FAILED, '用户名或密码错误');
       }
-      throttle.clear(throttleKey);
+      guard.succeeded(who, from);
       if (storeState(ctx.db, account.store_id) !== 1) throw refuse('店铺已关闭，无法登录');
+      if (needsRehash(account.password_hash, o.passwordCost)) setSellerPassword(ctx.db, account.seller_id, await hashPassword(ctx.data.password, o.passwordCost));
+      if (now - prunedAt >= PRUNE_EVERY) {
+        pruneSessions(ctx.db, now);
+        prunedAt = now;
+      }
       const token = newToken();
       const memberToken = newToken();
-      const now = ctx.now();
       const ttl = ctx.app.options.tokenTtlSeconds;
       createSession(ctx.db, {
         seller_id: account.seller_id,
@@ -57,7 +71,7 @@ export default async function sellerlogin(app: FastifyInstance) {
         expires_at: now + ttl,
       });
       chatCookie(ctx.reply, memberToken, ttl);
-      return ok({ token, member_token: memberToken, info: userInfo(ctx.db, account.seller_id) }, '登录成功');
+      return ok({ token, member_token: memberToken, info: userInfo(ctx.db, account.seller_id, ctx.pictureUrl) }, '登录成功');
     },
   );
 

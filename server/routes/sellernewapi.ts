@@ -22,7 +22,7 @@ import {
 
 export default async function sellernewapi(app: FastifyInstance) {
   uploadRoute(app, 'sellernewapi/update_store_avatar', { auth: 'seller', permission: STORE.store_profile, field: 'store_avatar' }, (file, _req, ctx) => {
-    setStoreAvatar(ctx.db, ctx.session.store_id, file.url);
+    setStoreAvatar(ctx.db, ctx.session.store_id, file.file_name);
     return ok({ store_avatar: file.url, file_name: file.file_name }, '头像修改成功');
   });
 

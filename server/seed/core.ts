@@ -1,5 +1,5 @@
 import { sql } from '../db.ts';
-import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+import { hashPassword, verifyPassword, type PasswordCost } from '../lib/passwords.ts';
 import { findSellerByLogin, renameSeller, sellerById, setSellerPassword } from '../repos/sellerlogin.ts';
 import { setConfig } from '../repos/index-family.ts';
 import { startOfDay } from '../repos/Sellerindex.ts';
@@ -38,7 +38,7 @@ const NOTICES: Array<[string, string, number, number]> = [
 
 async function insertAccounts(ctx: SeedContext) {
   const { db, demo, now } = ctx;
-  const [mainHash, otherHash] = await Promise.all([hashPassword(demo.main.password), hashPassword(demo.other.password)]);
+  const [mainHash, otherHash] = await Promise.all([hashPassword(demo.main.password, ctx.passwordCost), hashPassword(demo.other.password, ctx.passwordCost)]);
   const member = sql(
     db,
     `INSERT INTO members (member_id, member_name, member_truename, member_email, member_mobile, member_avatar, is_service, member_time)
@@ -154,7 +154,7 @@ export default core;
  * Brings the demo logins of an existing database in line with the settings (a changed name or password
  * takes effect at the next start, without a reset).
  */
-export async function syncDemoAccounts(db: DB, demo: ServerOptions['demo']): Promise<void> {
+export async function syncDemoAccounts(db: DB, demo: ServerOptions['demo'], passwordCost?: PasswordCost): Promise<void> {
   for (const [sellerId, account] of [
     [SEED_IDS.mainSeller, demo.main],
     [SEED_IDS.otherSeller, demo.other],
@@ -166,6 +166,6 @@ export async function syncDemoAccounts(db: DB, demo: ServerOptions['demo']): Pro
       if (taken && taken.seller_id !== sellerId) throw new Error(`the demo login name "${account.user}" is taken by another account`);
       renameSeller(db, sellerId, account.user);
     }
-    if (!(await verifyPassword(account.password, current.password_hash))) setSellerPassword(db, sellerId, await hashPassword(account.password));
+    if (!(await verifyPassword(account.password, current.password_hash))) setSellerPassword(db, sellerId, await hashPassword(account.password, passwordCost));
   }
 }

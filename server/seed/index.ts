@@ -1,5 +1,6 @@
 import type { DB } from '../db.ts';
 import type { ServerOptions } from '../settings.ts';
+import type { PasswordCost } from '../lib/passwords.ts';
 import { SEED_IDS, seededRandom, type SeedContext, type SeedModule } from './types.ts';
 
 /** The seed modules, in the order they run, one line each. `core` comes first: the others use its ids. */
@@ -14,7 +15,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
 ];
 
 /** Fills an empty database with the demo data. */
-export async function runSeed(db: DB, demo: ServerOptions['demo'], now: number): Promise<void> {
+export async function runSeed(db: DB, demo: ServerOptions['demo'], now: number, passwordCost?: PasswordCost): Promise<void> {
   const random = seededRandom(20260116);
   const ctx: SeedContext = {
     db,
@@ -23,6 +24,7 @@ export async function runSeed(db: DB, demo: ServerOptions['demo'], now: number):
     random,
     pick: (list) => list[Math.floor(random() * list.length)],
     ids: SEED_IDS,
+    passwordCost,
   };
   for (const m of seedModules) {
     const mod = (await m).default;

@@ -1,5 +1,6 @@
 import type { DB } from '../db.ts';
 import type { ServerOptions } from '../settings.ts';
+import type { PasswordCost } from '../lib/passwords.ts';
 
 /** What every seed module gets. Everything it writes must follow from these alone (no Math.random, no Date.now). */
 export interface SeedContext {
@@ -13,6 +14,8 @@ export interface SeedContext {
   pick<T>(list: readonly T[]): T;
   /** Ids fixed by the core module, for the modules after it. */
   ids: typeof SEED_IDS;
+  /** scrypt's cost for the seed's password hashes. */
+  passwordCost?: PasswordCost;
 }
 
 export interface SeedModule {

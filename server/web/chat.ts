@@ -32,6 +32,27 @@ function chatSession(app: FastifyInstance, req: FastifyRequest): Session | null 
   return sessionByMemberToken(app.tavelo.db, tokenDigest(token), app.tavelo.now()) ?? null;
 }
 
+/**
+ * Whether a request comes from the server's own pages: its `Origin` (sent by browsers with every POST) is
+ * this server's origin as the request addressed it, or the configured public one; and the browser does
+ * not call it a cross-site request. Clients that are no browser send no `Origin`.
+ */
+function sameOrigin(app: FastifyInstance, req: FastifyRequest): boolean {
+  if (req.headers['sec-fetch-site'] === 'cross-site') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const own = [`${req.protocol}://${req.headers.host ?? ''}`, app.tavelo.origin, app.tavelo.options.publicUrl]
+    .filter((o): o is string => !!o)
+    .map((o) => {
+      try {
+        return new URL(o).origin;
+      } catch {
+        return '';
+      }
+    });
+  return own.includes(origin);
+}
+
 const idOf = (v: unknown): number => {
   const n = Number(v);
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
@@ -154,6 +175,10 @@ export default async function chatPage(app: FastifyInstance) {
   });
 
   app.post(`${CHAT_PATH}/send`, async (req) => {
+    // The page sends JSON from its own origin; a form or a page of another origin (another port of the
+    // same host included) cannot, whatever cookie the browser adds.
+    if (!String(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) throw badInput('请求格式不正确');
+    if (!sameOrigin(app, req)) throw new ApiError(Code.REFUSED, '请求来源不正确');
     const session = chatSession(app, req);
     if (!session) throw loginExpired();
     const b = (req.body ?? {}) as Record<string, unknown>;

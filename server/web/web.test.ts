@@ -72,6 +72,24 @@ describe('web chat page', () => {
   });
 });
 
+describe('sending from the chat page', () => {
+  it('takes only JSON from the page\'s own origin, however the cookie came along', async () => {
+    const send = (headers: Record<string, string>, payload: string) =>
+      t.app.inject({ method: 'POST', url: '/home/chat_index/send', headers: { cookie: cookieOf(shop), host: '127.0.0.1:8787', ...headers }, payload }).then((r) => r.json());
+    const json = JSON.stringify({ t_id: 11, content: 'hi' });
+    const count = () => t.db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get() as number;
+    const before = count();
+    expect((await send({ 'content-type': 'application/x-www-form-urlencoded' }, 't_id=11&content=hi')).code).toBe(10001);
+    expect((await send({ 'content-type': 'text/plain' }, json)).code).toBe(10001);
+    // another port of the same host is another origin
+    expect((await send({ 'content-type': 'application/json', origin: 'http://127.0.0.1:9999' }, json)).code).toBe(10003);
+    expect((await send({ 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' }, json)).code).toBe(10003);
+    expect(count()).toBe(before);
+    expect((await send({ 'content-type': 'application/json', origin: 'http://127.0.0.1:8787' }, json)).code).toBe(10000);
+    expect(count()).toBe(before + 1);
+  });
+});
+
 describe('service pictures', () => {
   it('serves the empty-state picture as a 200 by 200 PNG', async () => {
     const res = await t.app.inject({ url: '/ue_static/static/image/nothing.png' });

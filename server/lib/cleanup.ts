@@ -1,0 +1,53 @@
+import { readdirSync, statSync, unlinkSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppContext } from '../http/context.ts';
+import { forgetUpload, orphanUploads } from '../repos/uploads.ts';
+import { pruneSessions } from '../repos/sellerlogin.ts';
+import { STORED_NAME } from './files.ts';
+import { sql } from '../db.ts';
+
+function remove(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+}
+
+/**
+ * Removes the uploads that no record names once their grace period is over (a picture chosen for a form
+ * that was never saved, or replaced since), and files in the upload folder that no upload row knows.
+ * Answers the names removed.
+ */
+export function removeOrphanUploads(app: AppContext): string[] {
+  const before = app.now() - app.options.orphanGraceSeconds;
+  const removed = orphanUploads(app.db, before);
+  for (const name of removed) {
+    remove(join(app.uploadDir, name));
+    forgetUpload(app.db, name);
+  }
+  // files are dated by the machine's clock
+  const fileBefore = Date.now() - app.options.orphanGraceSeconds * 1000;
+  const known = sql(app.db, 'SELECT 1 FROM uploads WHERE file_name = ?').pluck();
+  for (const name of readdirSync(app.uploadDir)) {
+    if (!STORED_NAME.test(name) || known.get(name) !== undefined) continue;
+    const path = join(app.uploadDir, name);
+    if (statSync(path).mtimeMs < fileBefore) {
+      remove(path);
+      removed.push(name);
+    }
+  }
+  return removed;
+}
+
+/** The server's housekeeping, at start and then every `everySeconds`: orphan uploads, dead logins. */
+export function startHousekeeping(app: AppContext, everySeconds = 3600): () => void {
+  const run = () => {
+    removeOrphanUploads(app);
+    pruneSessions(app.db, app.now());
+  };
+  run();
+  const timer = setInterval(run, everySeconds * 1000);
+  timer.unref();
+  return () => clearInterval(timer);
+}
