@@ -44,7 +44,7 @@ export default async function selleraccount(app: FastifyInstance) {
       const group = ctx.owned<GroupRecord>('seller_groups', input.groupId, '账号组不存在');
       checkGrant(ctx.db, ctx.session, limitsOf(group));
       if (loginNameTaken(ctx.db, input.login)) throw refuse('该用户名已被使用');
-      const passwordHash = await hashPassword(input.password);
+      const passwordHash = await hashPassword(input.password, ctx.app.options.passwordCost);
       // the name may have been taken while the password was hashed
       if (loginNameTaken(ctx.db, input.login)) throw refuse('该用户名已被使用');
       const sellerId = insertSubAccount(ctx.db, ctx.storeId, {
