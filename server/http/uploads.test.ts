@@ -140,16 +140,20 @@ describe('what a shop keeps', () => {
   });
 
   it('removes uploads that no record names once their grace period is over', async () => {
-    const used = (await upload({ data: PNG, filename: 'used.png' })).result.file_name;
-    const dropped = (await upload({ data: JPG, filename: 'dropped.jpg' })).result.file_name;
+    const goodsPicture = (name: string) => shop.upload('Sellergoods/image_upload', 'filename', { data: PNG, filename: name }).then((r) => r.result.file_name as string);
+    const used = await goodsPicture('used.png');
+    const dropped = await goodsPicture('dropped.png');
+    // a file of a route whose keepers are not listed is never removed
+    const generic = (await upload({ data: JPG, filename: 'generic.jpg' })).result.file_name;
     t.db.prepare('UPDATE stores SET store_avatar = ? WHERE store_id = 1').run(used);
     t.clock.advance(86400 - 10);
-    const fresh = (await upload({ data: JPG, filename: 'fresh.jpg' })).result.file_name;
+    const fresh = await goodsPicture('fresh.png');
     expect(removeOrphanUploads(t.app.tavelo)).toEqual([]);
     t.clock.advance(20);
     expect(removeOrphanUploads(t.app.tavelo)).toEqual([dropped]);
-    expect(stored().sort()).toEqual([used, fresh].sort());
+    const kept = [used, generic, fresh].sort();
+    expect(stored().sort()).toEqual(kept);
     expect((await t.app.inject({ url: `/uploads/${dropped}` })).statusCode).toBe(404);
-    expect(t.db.prepare('SELECT file_name FROM uploads ORDER BY file_name').pluck().all()).toEqual([used, fresh].sort());
+    expect(t.db.prepare('SELECT file_name FROM uploads ORDER BY file_name').pluck().all()).toEqual(kept);
   });
 });

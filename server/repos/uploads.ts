@@ -29,24 +29,37 @@ export function storeUploadBytes(db: DB, storeId: number): number {
   return sql(db, 'SELECT COALESCE(SUM(size), 0) FROM uploads WHERE store_id = ?').pluck().get(storeId) as number;
 }
 
+/** A JSON list of file names in a column, as rows of `name`. */
+const jsonNames = (table: string, column: string) =>
+  `SELECT j.value AS name FROM ${table} t, json_each(CASE WHEN json_valid(t.${column}) THEN t.${column} ELSE '[]' END) j`;
+
 /**
- * Every place a record keeps a stored file name: one query per place, answering a column `name`. An upload
- * that none of them names, once its grace period is over, is removed (`orphanUploads`). A family whose
- * records keep file names adds its line here (a table that does not exist yet is skipped).
+ * Every place a record keeps a stored file name: one query per place, answering a column `name`, and the
+ * upload routes whose files it keeps. An upload that no place names is removed once its grace period is
+ * over (`orphanUploads`), but only when it came through one of the routes listed here: files of a route
+ * no place lists are kept. A family whose records keep file names adds its line (a table that does not
+ * exist yet is skipped).
  */
-export const FILE_USES: Array<{ table: string; sql: string }> = [
-  { table: 'stores', sql: 'SELECT store_avatar AS name FROM stores' },
-  { table: 'goods', sql: 'SELECT goods_image AS name FROM goods' },
-  { table: 'goods_images', sql: 'SELECT file_name AS name FROM goods_images' },
-  { table: 'cases', sql: 'SELECT case_pic AS name FROM cases' },
-  { table: 'complaints', sql: "SELECT j.value AS name FROM complaints c, json_each(CASE WHEN json_valid(c.appeal_pic) THEN c.appeal_pic ELSE '[]' END) j" },
+export const FILE_USES: Array<{ table: string; sql: string; sources: string[] }> = [
+  { table: 'stores', sql: 'SELECT store_avatar AS name FROM stores', sources: ['sellernewapi/update_store_avatar'] },
+  { table: 'goods', sql: 'SELECT goods_image AS name FROM goods', sources: ['Sellergoods/image_upload'] },
+  { table: 'goods_images', sql: 'SELECT file_name AS name FROM goods_images', sources: ['Sellergoods/image_upload'] },
+  { table: 'cases', sql: 'SELECT case_pic AS name FROM cases', sources: ['sellercase/image_upload'] },
+  { table: 'complaints', sql: jsonNames('complaints', 'appeal_pic'), sources: ['Sellercomplain/upload_pic'] },
+  { table: 'seller_team', sql: 'SELECT user_img AS name FROM seller_team', sources: ['sellerteam/upload_img'] },
+  { table: 'demand_tenders', sql: jsonNames('demand_tenders', 'manuscript'), sources: ['tavdemandseller/denamd_image_upload'] },
+  { table: 'demand_supplements', sql: jsonNames('demand_supplements', 'files'), sources: ['tavdemandmember/file_upload'] },
 ];
 
-/** Uploads older than `before` that no record names (see FILE_USES). */
+/** Uploads older than `before`, from a listed route, that no record names (see FILE_USES). */
 export function orphanUploads(db: DB, before: number): string[] {
-  const uses = FILE_USES.filter((u) => hasTable(db, u.table)).map((u) => u.sql);
-  const used = uses.length ? `AND file_name NOT IN (${uses.join(' UNION ')})` : '';
-  return sql(db, `SELECT file_name FROM uploads WHERE created_at < ? ${used}`).pluck().all(before) as string[];
+  const uses = FILE_USES.filter((u) => hasTable(db, u.table));
+  const sources = [...new Set(FILE_USES.flatMap((u) => u.sources))];
+  if (sources.length === 0) return [];
+  const used = uses.length ? `AND file_name NOT IN (${uses.map((u) => u.sql).join(' UNION ')})` : '';
+  return sql(db, `SELECT file_name FROM uploads WHERE created_at < ? AND source IN (${sources.map(() => '?').join(', ')}) ${used}`)
+    .pluck()
+    .all(before, ...sources) as string[];
 }
 
 export function forgetUpload(db: DB, fileName: string): void {
