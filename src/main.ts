@@ -1,4 +1,5 @@
 import '@/styles/tokens.css';
+import '@/styles/base.css';
 import { startApp } from '@/core/startup';
 
 void startApp();

@@ -21,7 +21,10 @@ function dashboard(extra: Record<string, unknown> = {}) {
   };
 }
 
-async function open(result: Record<string, unknown> = dashboard(), counts: Record<string, unknown> = { chat_count: 0, inform_count: 0, sys_count: 0 }) {
+async function open(
+  result: Record<string, unknown> = dashboard(),
+  counts: Record<string, unknown> = { chat_count: 0, inform_count: 0, sys_count: 0 },
+) {
   local.set('token', 't');
   transport.ok('Sellerindex/index', result);
   transport.ok('seller_message/getchats', { ...counts, chat_list: [] });
@@ -190,7 +193,9 @@ describe('pushed demands deadline', () => {
 
   it('counts down each second and stops at zero', async () => {
     vi.useFakeTimers();
-    const { wrapper } = await open(dashboard({ demand_push_list: [{ demand_id: 1, out_time_res: { status: 1, data: { sec: 2 } } }] }));
+    const { wrapper } = await open(
+      dashboard({ demand_push_list: [{ demand_id: 1, out_time_res: { status: 1, data: { sec: 2 } } }] }),
+    );
     expect(wrapper.get('[data-countdown]').text()).toBe('0天00时00分02秒');
     await vi.advanceTimersByTimeAsync(1000);
     expect(wrapper.get('[data-countdown]').text()).toBe('0天00时00分01秒');
@@ -202,10 +207,10 @@ describe('pushed demands deadline', () => {
     local.set('token', 't');
     transport.ok('seller_message/getchats', {});
     const { wrapper } = await mountPage(Home, PATH);
-    expect(wrapper.find('.home__pushed .no-thing').exists()).toBe(false);
+    expect(wrapper.find('[data-pushed-list].no-thing').exists()).toBe(false);
     transport.release('Sellerindex/index', { code: 10000, message: '', result: dashboard() });
     await flushPromises();
-    expect(wrapper.find('.home__pushed .no-thing').exists()).toBe(true);
+    expect(wrapper.find('[data-pushed-list].no-thing').exists()).toBe(true);
   });
 
   it('formats the time left and reads the answer parts', () => {
