@@ -1,5 +1,5 @@
 import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
+import { normalise, record, recordOrNull, rowsOf, texts, type RowsIn } from './answer';
 
 export interface ComplainRow {
   complain_id: number | string;
@@ -27,15 +27,21 @@ export interface ComplainInfo {
   final_handle_datetime?: number | string | null;
 }
 
-export interface ComplainShow {
-  complain_info: ComplainInfo;
-  return_info?: {
-    goods_list?: Array<{ goods_image?: string; goods_name?: string }> | null;
-    goods_amount?: number | string;
-  } | null;
-  complain_pic?: string[] | null;
-  appeal_pic?: string[] | null;
+export interface ComplainGoods {
+  goods_image?: string;
+  goods_name?: string;
 }
+
+export interface ComplainShow {
+  /** Null when the answer names no complaint. */
+  complain_info: ComplainInfo | null;
+  return_info: { goods_list: ComplainGoods[]; goods_amount?: number | string };
+  /** Picture addresses of the buyer's evidence and of the shop's appeal (empty entries left out). */
+  complain_pic: string[];
+  appeal_pic: string[];
+}
+
+type RawShow = { complain_info?: ComplainInfo | null; return_info?: { goods_list?: RowsIn<ComplainGoods>; goods_amount?: number | string } | null; complain_pic?: unknown; appeal_pic?: unknown };
 
 /** Upload route and form field of the appeal's pictures. */
 export const APPEAL_PIC_ROUTE = 'Sellercomplain/upload_pic';
@@ -48,7 +54,17 @@ export function complainList(f: PageFields) {
 }
 
 export function complainShow(complain_id: number | string) {
-  return api.post<ComplainShow>('Sellercomplain/complain_show', { complain_id }, { token: true });
+  return api.post<RawShow | null>('Sellercomplain/complain_show', { complain_id }, { token: true }).then(
+    normalise((r): ComplainShow => {
+      const back = record<NonNullable<RawShow['return_info']>>(r?.return_info);
+      return {
+        complain_info: recordOrNull<ComplainInfo>(r?.complain_info),
+        return_info: { ...back, goods_list: rowsOf(back.goods_list) },
+        complain_pic: texts(r?.complain_pic),
+        appeal_pic: texts(r?.appeal_pic),
+      };
+    }),
+  );
 }
 
 export function appealSave(input_complain_id: number | string, input_appeal_message: string, pic_name: string[]) {

@@ -1,5 +1,5 @@
 import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, texts, type RowsIn } from './answer';
+import { normalise, record, rowsOf, texts, type RowsIn } from './answer';
 
 export interface EvaluateRow {
   geval_id: number | string;
@@ -21,8 +21,13 @@ export interface CreditEntry {
   percent_text?: string;
 }
 
+export interface EvaluateTag {
+  tags_name?: string;
+  tags_count?: number | string;
+}
+
 export interface EvaluateIndex {
-  store_info?: {
+  store_info: {
     store_credit_average?: number | string;
     store_credit?: {
       store_desccredit?: CreditEntry;
@@ -30,9 +35,9 @@ export interface EvaluateIndex {
       store_servicecredit?: CreditEntry;
     };
   };
-  evaluate_stat?: {
+  evaluate_stat: {
     all?: number | string;
-    tags_list?: Array<{ tags_name?: string; tags_count?: number | string }>;
+    tags_list: EvaluateTag[];
   };
 }
 
@@ -55,5 +60,16 @@ export function explainSave(geval_id: number | string, geval_explain: string) {
 }
 
 export function evaluateIndex() {
-  return api.post<EvaluateIndex>('Sellerevaluate/evaluate_index', {}, { token: true });
+  return api
+    .post<{ store_info?: EvaluateIndex['store_info'] | null; evaluate_stat?: { all?: number | string; tags_list?: RowsIn<EvaluateTag> } | null } | null>(
+      'Sellerevaluate/evaluate_index',
+      {},
+      { token: true },
+    )
+    .then(
+      normalise((r): EvaluateIndex => {
+        const stat = record<NonNullable<NonNullable<typeof r>['evaluate_stat']>>(r?.evaluate_stat);
+        return { store_info: record(r?.store_info), evaluate_stat: { ...stat, tags_list: rowsOf(stat.tags_list) } };
+      }),
+    );
 }

@@ -1,5 +1,5 @@
 import { api, type Fields, type PageFields } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
+import { normalise, recordOrNull, rowsOf, type RowsIn } from './answer';
 
 /** One goods row of the shelf lists. */
 export interface GoodsRow {
@@ -33,8 +33,8 @@ export interface Brand {
 }
 
 export interface CommonData {
-  goods_class?: Category[];
-  brand_list?: Brand[];
+  goods_class: Category[];
+  brand_list: Brand[];
 }
 
 /** What the publishing and editing forms send (every value as typed). */
@@ -83,8 +83,9 @@ export interface StoredImage {
 }
 
 export interface EditGoodsResult {
+  /** Null when the answer names no goods. */
   goodscommon_info: GoodsCommonInfo | null;
-  image_list?: StoredImage[];
+  image_list: StoredImage[];
 }
 
 /** Upload route of the goods pictures; the file goes in the field "filename". */
@@ -109,12 +110,18 @@ export function dropGoods(commonid: number | string) {
   return api.post<unknown>('Sellergoods/drop_goods', { commonid }, { token: true });
 }
 
+/** The first-level categories and the brands. */
 export function goodsCommonData() {
-  return api.post<CommonData>('Sellergoods/get_common_data', {}, { token: true });
+  return api
+    .post<{ goods_class?: RowsIn<Category>; brand_list?: RowsIn<Brand> } | null>('Sellergoods/get_common_data', {}, { token: true })
+    .then(normalise((r): CommonData => ({ goods_class: rowsOf(r?.goods_class), brand_list: rowsOf(r?.brand_list) })));
 }
 
+/** The children of a category, at level `deep`. */
 export function goodsClassByPid(gc_id: number | string, deep: 2 | 3) {
-  return api.post<Category[]>('Sellergoods/get_goods_class_by_pid', { gc_id, deep }, { token: true });
+  return api
+    .post<RowsIn<Category>>('Sellergoods/get_goods_class_by_pid', { gc_id, deep }, { token: true })
+    .then(normalise((r) => rowsOf(r)));
 }
 
 export function saveGoods(f: GoodsSaveFields) {
@@ -122,7 +129,11 @@ export function saveGoods(f: GoodsSaveFields) {
 }
 
 export function editGoods(commonid: string) {
-  return api.post<EditGoodsResult>('Sellergoods/edit_goods', { commonid }, { token: true });
+  return api
+    .post<{ goodscommon_info?: GoodsCommonInfo | null; image_list?: RowsIn<StoredImage> } | null>('Sellergoods/edit_goods', { commonid }, { token: true })
+    .then(
+      normalise((r): EditGoodsResult => ({ goodscommon_info: recordOrNull<GoodsCommonInfo>(r?.goodscommon_info), image_list: rowsOf(r?.image_list) })),
+    );
 }
 
 export function editSaveGoods(f: GoodsSaveFields & { commonid: string }) {

@@ -1,4 +1,5 @@
 import { api } from '@/core';
+import { normalise, record, recordOrNull, rowsOf, text, type RowsIn } from './answer';
 
 /** The shop record of `Sellerindex/index`, with the fields the screens use. */
 export interface ShopRecord {
@@ -16,15 +17,6 @@ export interface ShopRecord {
   [field: string]: unknown;
 }
 
-export interface SellerIndexResult {
-  store_info: ShopRecord;
-  [field: string]: unknown;
-}
-
-/** The shop record and the home figures of the signed-in shop. */
-export function sellerIndex() {
-  return api.get<SellerIndexResult>('Sellerindex/index', {}, { token: true });
-}
 
 /** Sends the merchant's feedback to the platform; the answer's message is shown on success. */
 export function feedbackAdd(f: { feedback: string }) {
@@ -32,16 +24,28 @@ export function feedbackAdd(f: { feedback: string }) {
 }
 
 export interface SellerSettingResult {
-  member_info: { member_id?: number | string; member_name?: string; [field: string]: unknown };
-  /** Member id of the platform's customer service in the chat. */
+  member_info: { member_id?: number | string; member_name?: string };
+  /** Member id of the platform's customer service in the chat ('' when absent). */
   site_kefu_user_id: number | string;
   about_us_article_id: number | string;
-  version_info: { version?: string; [field: string]: unknown };
+  /** The version as text ('' when absent). */
+  version: string;
 }
+
+type RawSetting = Partial<Omit<SellerSettingResult, 'version'>> & { version_info?: { version?: unknown } | null };
 
 /** What the settings page needs: the member, the customer-service id, the about-us article and the version. */
 export function sellerSetting() {
-  return api.get<SellerSettingResult>('sellerindex/seller_setting', {}, { token: true });
+  return api.get<RawSetting | null>('sellerindex/seller_setting', {}, { token: true }).then(
+    normalise(
+      (r): SellerSettingResult => ({
+        member_info: record(r?.member_info),
+        site_kefu_user_id: r?.site_kefu_user_id ?? '',
+        about_us_article_id: r?.about_us_article_id ?? '',
+        version: text(record<{ version?: unknown }>(r?.version_info).version),
+      }),
+    ),
+  );
 }
 
 /** A figure as the server sends it: shown as sent. */
@@ -99,19 +103,50 @@ export interface ShopFigures {
   tdkd_price?: Figure;
 }
 
-/** The whole dashboard answer of `Sellerindex/index`. */
-export interface DashboardResult extends SellerIndexResult {
+/** The answer of `Sellerindex/index`: the shop record with the day's figures, demands, notices and statistics. */
+export interface SellerIndexResult {
+  /** The shop record as sent (the profile keeps it as the user record); `daily_sales` a structure or null. */
   store_info: ShopRecord & { daily_sales?: { orderamount?: Figure } | null };
-  seller_info?: { order_nopay_count?: Figure; order_noship_count?: Figure } | null;
-  statics?: { refund_lock?: Figure; lockup?: Figure } | null;
-  demand_list?: FollowedDemand[] | null;
-  demand_push_list?: PushedDemand[] | null;
-  statics2?: ShopFigures | null;
-  statics3?: { refund_percent?: Figure; good_percent?: Figure } | null;
-  proclamation?: Proclamation[] | null;
+  seller_info: { order_nopay_count?: Figure; order_noship_count?: Figure };
+  statics: { refund_lock?: Figure; lockup?: Figure };
+  demand_list: FollowedDemand[];
+  demand_push_list: PushedDemand[];
+  statics2: ShopFigures;
+  statics3: { refund_percent?: Figure; good_percent?: Figure };
+  proclamation: Proclamation[];
 }
 
-/** The dashboard: the shop record with the day's figures, demands, notices and statistics. */
-export function sellerDashboard() {
-  return api.post<DashboardResult>('Sellerindex/index', {}, { token: true });
+type RawIndex = Partial<Record<keyof SellerIndexResult, unknown>>;
+
+function indexResult(r: RawIndex | null): SellerIndexResult {
+  const raw = record<RawIndex>(r);
+  const store = record<SellerIndexResult['store_info']>(raw.store_info);
+  const store_info = { ...store };
+  if ('daily_sales' in store) store_info.daily_sales = store.daily_sales && typeof store.daily_sales === 'object' ? store.daily_sales : null;
+  return {
+    store_info,
+    seller_info: record(raw.seller_info),
+    statics: record(raw.statics),
+    demand_list: rowsOf(raw.demand_list as RowsIn<FollowedDemand>),
+    demand_push_list: rowsOf(raw.demand_push_list as RowsIn<PushedDemand>).map((d) => {
+      const left = recordOrNull<NonNullable<PushedDemand['out_time_res']>>(d.out_time_res);
+      return { ...d, out_time_res: left && { ...left, data: recordOrNull<TimeLeft>(left.data) } };
+    }),
+    statics2: record(raw.statics2),
+    statics3: record(raw.statics3),
+    proclamation: rowsOf(raw.proclamation as RowsIn<Proclamation>),
+  };
+}
+
+/** The answer with nothing in it, for a page that has not loaded yet. */
+export const emptySellerIndex = (): SellerIndexResult => indexResult(null);
+
+/**
+ * The shop record and the home figures of the signed-in shop. The dashboard asks with the loading
+ * overlay (`{ loading: true }`); the profile and my-center pages load it without.
+ */
+export function sellerIndex(options: { loading?: boolean } = {}) {
+  return api
+    .post<RawIndex | null>('Sellerindex/index', {}, { token: true, loading: options.loading ?? false })
+    .then(normalise(indexResult));
 }

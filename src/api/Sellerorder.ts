@@ -1,5 +1,5 @@
 import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
+import { normalise, recordOrNull, rowsOf, type RowsIn } from './answer';
 
 /** A boolean flag as the server sends it: true, 1, "1" or "true". */
 export type Flag = boolean | number | string | null | undefined;
@@ -50,7 +50,9 @@ export interface OrderInfo extends OrderRow {
 type RawOrder<T extends OrderRow> = Omit<T, 'goods_list'> & { goods_list?: RowsIn<OrderGoods> };
 
 function order<T extends OrderRow>(raw: RawOrder<T>): T {
-  return { ...raw, goods_list: rowsOf(raw.goods_list) } as T;
+  const o = { ...raw, goods_list: rowsOf(raw.goods_list) } as T & { extend_order_common?: unknown };
+  if ('extend_order_common' in o) o.extend_order_common = recordOrNull(o.extend_order_common);
+  return o;
 }
 
 export interface OrderListFields extends PageFields {

@@ -1,5 +1,5 @@
 import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
+import { normalise, recordOrNull, rowsOf, type RowsIn } from './answer';
 
 export interface RefundGoods {
   goods_id?: number | string;
@@ -46,12 +46,13 @@ export function refundList(f: PageFields) {
     .then(normalise((r) => ({ refund_list: rowsOf(r?.refund_list).map((row) => ({ ...row, goods_list: rowsOf(row.goods_list) })) })));
 }
 
+/** One refund request; `refund` is null when the answer names none. */
 export function getRefundInfo(refund_id: number | string) {
-  return api.get<{ refund: RefundInfo; goods_list?: RefundGoods[] | null }>(
-    'Sellerrefund/get_refund_info',
-    { refund_id },
-    { token: true },
-  );
+  return api
+    .get<{ refund?: RefundInfo | null; goods_list?: RowsIn<RefundGoods> } | null>('Sellerrefund/get_refund_info', { refund_id }, { token: true })
+    .then(
+      normalise((r) => ({ refund: recordOrNull<RefundInfo>(r?.refund), goods_list: rowsOf(r?.goods_list) })),
+    );
 }
 
 export function refundEdit(refund_id: number | string, seller_state: RefundDecision, seller_message: string) {

@@ -1,4 +1,5 @@
 import { api } from '@/core';
+import { normalise, recordOrNull } from './answer';
 
 /** The shop record of the menu hubs' header. */
 export interface StoreInfo {
@@ -9,6 +10,9 @@ export interface StoreInfo {
   [field: string]: unknown;
 }
 
+/** The shop record of the menu hubs' header; `store_info` is null when the answer names none. */
 export function storeInfo() {
-  return api.post<{ store_info: StoreInfo }>('Sellerstore/store_info', {}, { token: true });
+  return api
+    .post<{ store_info?: StoreInfo | null } | null>('Sellerstore/store_info', {}, { token: true })
+    .then(normalise((r) => ({ store_info: recordOrNull<StoreInfo>(r?.store_info) })));
 }

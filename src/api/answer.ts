@@ -33,6 +33,11 @@ export function record<T extends object>(value: T | null | undefined | unknown):
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {};
 }
 
+/** A structure as it came, or null for anything else (a record the answer may lack). */
+export function recordOrNull<T extends object>(value: T | null | undefined | unknown): T | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
+
 /**
  * Runs `fix` on the result of a successful answer, so the page receives the declared shape; a failed
  * answer passes as it came (pages read only its `message`).

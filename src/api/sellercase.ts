@@ -1,5 +1,5 @@
 import { api, type Fields, type PageFields } from '@/core';
-import { normalise, rowsOf, texts, type RowsIn } from './answer';
+import { normalise, record, rowsOf, text, texts, type RowsIn } from './answer';
 
 /** One case of the shop's showcase. */
 export interface CaseRow {
@@ -36,11 +36,11 @@ export interface CaseInfo {
   case_show?: number | string;
   case_sort?: number | string;
   case_label_str?: string;
-  system_id?: Array<number | string>;
-  cate_id?: Array<number | string>;
-  system_name?: string[];
-  cate_name?: string[];
-  [field: string]: unknown;
+  /** The chosen systems and categories, as ids in text form, and their names. */
+  system_id: string[];
+  cate_id: string[];
+  system_name: string[];
+  cate_name: string[];
 }
 
 export interface CaseCommonData {
@@ -81,8 +81,33 @@ export function caseDel(case_id: number | string) {
   return api.post<unknown>('sellercase/case_del', { case_id }, { token: true });
 }
 
+type RawCaseInfo = Omit<CaseInfo, 'system_id' | 'cate_id' | 'system_name' | 'cate_name'> & Partial<Record<'system_id' | 'cate_id' | 'system_name' | 'cate_name', unknown>>;
+
+/** The form data of a case: the systems and categories to tick, and the stored case when editing (else null). */
 export function caseCommonData(case_id?: string) {
-  return api.get<CaseCommonData>('sellercase/get_commom_data', case_id ? { case_id } : {}, { token: true });
+  return api
+    .get<{ case_system_list?: RowsIn<CaseSystem>; class_list?: RowsIn<CaseClass>; case_info?: RawCaseInfo | null } | null>(
+      'sellercase/get_commom_data',
+      case_id ? { case_id } : {},
+      { token: true },
+    )
+    .then(
+      normalise((r): CaseCommonData => {
+        const info = r?.case_info && typeof r.case_info === 'object' ? record<RawCaseInfo>(r.case_info) : null;
+        const ids = (v: unknown) => rowsOf<unknown>(v as RowsIn<unknown>).map(text);
+        return {
+          case_system_list: rowsOf(r?.case_system_list),
+          class_list: rowsOf(r?.class_list),
+          case_info: info && {
+            ...info,
+            system_id: ids(info.system_id),
+            cate_id: ids(info.cate_id),
+            system_name: texts(info.system_name),
+            cate_name: texts(info.cate_name),
+          },
+        };
+      }),
+    );
 }
 
 export function caseAdd(f: CaseSaveFields) {

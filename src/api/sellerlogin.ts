@@ -1,5 +1,6 @@
 import { api } from '@/core';
 import type { UserRecord } from '@/core';
+import { normalise, record, text } from './answer';
 
 export type SellerLoginFields = {
   seller_name: string;
@@ -14,9 +15,13 @@ export interface SellerLoginResult {
   info: UserRecord;
 }
 
-/** Signs a seller in; public (no token option). */
+/** Signs a seller in; public (no token option). Tokens are '' and the user record empty when absent. */
 export function sellerLogin(f: SellerLoginFields) {
-  return api.post<SellerLoginResult>('sellerlogin/index', f);
+  return api
+    .post<Partial<Record<keyof SellerLoginResult, unknown>> | null>('sellerlogin/index', f)
+    .then(
+      normalise((r): SellerLoginResult => ({ token: text(r?.token), member_token: text(r?.member_token), info: record<UserRecord>(r?.info) })),
+    );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
+import { normalise, rowsOf, text, type RowsIn } from './answer';
 import type { PickedFile } from '@/platform/types';
 
 /** Uploads a new shop avatar (multipart, field `store_avatar`) with the login token header. */
@@ -23,8 +23,8 @@ export interface NoticeRow {
 }
 
 export interface NoticeDetail {
-  /** Rich text. */
-  article_content?: string;
+  /** Rich text ('' when absent). */
+  article_content: string;
   /** Time stamp in seconds. */
   article_time?: number | string;
 }
@@ -37,5 +37,7 @@ export function noticeList(f: PageFields & { type: 1 | 2 }) {
 }
 
 export function noticeDetails(id: number | string) {
-  return api.get<NoticeDetail>('sellernewapi/notice_details', { id }, { token: true });
+  return api
+    .get<Partial<Record<keyof NoticeDetail, unknown>> | null>('sellernewapi/notice_details', { id }, { token: true })
+    .then(normalise((r): NoticeDetail => ({ article_content: text(r?.article_content), article_time: r?.article_time as NoticeDetail['article_time'] })));
 }

@@ -10,8 +10,7 @@ export function useShopHeader(): Ref<StoreInfo | null> {
   const info = ref<StoreInfo | null>(null);
   onLoad(() => {
     void storeInfo().then((res) => {
-      const store = res.result?.store_info;
-      if (isOk(res) && store && typeof store === 'object') info.value = store;
+      if (isOk(res) && res.result.store_info) info.value = res.result.store_info;
     });
   });
   return info;

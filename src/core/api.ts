@@ -26,6 +26,8 @@ export interface CallOptions {
    * reported (no toast, no login page), a missing answer shows nothing; the answer is delivered as it is.
    */
   quiet?: boolean;
+  /** Show the loading overlay while the call runs: `post` does unless this is false, `get` only when true. */
+  loading?: boolean;
 }
 
 export interface RequestOptions extends CallOptions {
@@ -126,11 +128,12 @@ export class ApiClient {
   constructor(private readonly deps: ApiDeps) {}
 
   get<T = unknown>(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+    if (options.loading === true) this.deps.toaster.showLoading();
     return this.request<T>({ ...options, url: route, data: this.withKey(data), method: 'GET' });
   }
 
   post<T = unknown>(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
-    this.deps.toaster.showLoading();
+    if (options.loading !== false) this.deps.toaster.showLoading();
     return this.request<T>({ ...options, url: route, data: this.withKey(data), method: 'POST' });
   }
 

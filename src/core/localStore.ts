@@ -44,6 +44,12 @@ export class LocalStore {
     return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
   }
 
+  /** The structure stored under the key (the last shop record, for instance), or the empty record. */
+  record<T extends object>(key: string): Partial<T> {
+    const v = this.values.get(key);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {};
+  }
+
   set(key: string, value: Stored): void {
     this.values.set(key, value);
     if (this.secretKeys.has(key)) void this.secure.set(key, String(value ?? '')).catch(() => undefined);

@@ -1,4 +1,5 @@
-import type { CaseCommonData, CaseInfo, CaseRow, CaseSaveFields } from '@/api/sellercase';
+import type { CaseCommonData, CaseInfo, CaseSaveFields } from '@/api/sellercase';
+import { text } from '@/api/answer';
 import { storedNames, storedPics, type Pic } from '@/pages/goods/_parts/pics';
 
 export interface Tick {
@@ -24,7 +25,6 @@ export interface CaseFormState {
   sort: string;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const ticked = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 export function emptyCaseForm(): CaseFormState {
@@ -66,13 +66,13 @@ export function tickedIds(list: Tick[]): string[] {
  * ticks; a new case takes the ticks as the server sends them, with ids and row texts to match.
  */
 export function caseFormFrom(data: CaseCommonData, base: CaseFormState): CaseFormState {
-  const info: CaseInfo | null = data.case_info && typeof data.case_info === 'object' ? data.case_info : null;
-  const classes: Tick[] = (Array.isArray(data.class_list) ? data.class_list : []).map((c) => ({
+  const info: CaseInfo | null = data.case_info;
+  const classes: Tick[] = data.class_list.map((c) => ({
     id: text(c.gc_id),
     name: text(c.gc_name),
     checked: ticked(c.checked),
   }));
-  const systems: Tick[] = (Array.isArray(data.case_system_list) ? data.case_system_list : []).map((s) => ({
+  const systems: Tick[] = data.case_system_list.map((s) => ({
     id: text(s.system_id),
     name: text(s.system_name),
     checked: ticked(s.checked),
@@ -88,8 +88,8 @@ export function caseFormFrom(data: CaseCommonData, base: CaseFormState): CaseFor
       systemText: tickedText(systems),
     };
   }
-  const cateIds = (Array.isArray(info.cate_id) ? info.cate_id : []).map(text);
-  const systemIds = (Array.isArray(info.system_id) ? info.system_id : []).map(text);
+  const cateIds = info.cate_id;
+  const systemIds = info.system_id;
   for (const t of classes) t.checked = cateIds.includes(t.id);
   for (const t of systems) t.checked = systemIds.includes(t.id);
   const pic = text(info.case_pic);
@@ -98,8 +98,8 @@ export function caseFormFrom(data: CaseCommonData, base: CaseFormState): CaseFor
     title: text(info.case_title),
     classes,
     systems,
-    cateText: rowText((Array.isArray(info.cate_name) ? info.cate_name : []).map(text)),
-    systemText: rowText((Array.isArray(info.system_name) ? info.system_name : []).map(text)),
+    cateText: rowText(info.cate_name),
+    systemText: rowText(info.system_name),
     cateIds,
     systemIds,
     price: text(info.deal_price),
@@ -126,7 +126,4 @@ export function caseSaveFields(f: CaseFormState): CaseSaveFields {
   };
 }
 
-/** A case row's label texts, leaving out anything that is not one. */
-export function caseLabels(row: CaseRow): string[] {
-  return Array.isArray(row.case_label) ? row.case_label.filter((l): l is string => typeof l === 'string' && l !== '') : [];
-}
+

@@ -1,4 +1,5 @@
 import type { GoodsCommonInfo, GoodsSaveFields, StoredImage } from '@/api/Sellergoods';
+import { text } from '@/api/answer';
 import { storedNames, storedPics, type Pic } from './pics';
 
 /** The goods form as the merchant fills it; every value is kept as typed. */
@@ -40,11 +41,10 @@ export function emptyForm(commend: number): GoodsFormState {
   };
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const on = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
 
 /** The editing form filled from the stored goods and their further pictures. */
-export function formFromStored(info: GoodsCommonInfo, images: StoredImage[] | null | undefined): GoodsFormState {
+export function formFromStored(info: GoodsCommonInfo, images: StoredImage[]): GoodsFormState {
   const brandId = text(info.brand_id);
   const hasBrand = brandId !== '' && brandId !== '0';
   const mainName = text(info.goods_image);
@@ -63,7 +63,7 @@ export function formFromStored(info: GoodsCommonInfo, images: StoredImage[] | nu
     vat: on(info.goods_vat),
     onShelf: on(info.goods_state),
     images: storedPics(
-      (Array.isArray(images) ? images : []).map((m) => ({ url: text(m.goodsimage_url_all), name: text(m.goodsimage_url) })),
+      images.map((m) => ({ url: text(m.goodsimage_url_all), name: text(m.goodsimage_url) })),
     ),
     commend: Number.isFinite(Number(info.goods_commend)) && text(info.goods_commend) !== '' ? Number(info.goods_commend) : 1,
   };

@@ -3,9 +3,8 @@ import type { Figure, Proclamation, PushedDemand, TimeLeft } from '@/api/Selleri
 const asNumber = (v: unknown) => Number(typeof v === 'string' ? v.trim() : v);
 
 /** The articles of the notice bar: official notices (class 1) that are shown (1), in the order received. */
-export function barNotices(list: Proclamation[] | null | undefined): Proclamation[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((a) => a && asNumber(a.ac_id) === 1 && asNumber(a.article_show) === 1);
+export function barNotices(list: Proclamation[]): Proclamation[] {
+  return list.filter((a) => asNumber(a.ac_id) === 1 && asNumber(a.article_show) === 1);
 }
 
 /** A counter's value: the figure as sent, 0 when it is absent. */
@@ -37,7 +36,7 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== false && v 
 
 export function deadlineOf(demand: PushedDemand): Deadline {
   const res = demand.out_time_res;
-  const data = res?.data && typeof res.data === 'object' && !Array.isArray(res.data) ? res.data : null;
+  const data = res?.data ?? null;
   if (data) return { open: true, seconds: secondsLeft(data) };
   if (res && isSet(res.status)) return { open: true, seconds: null };
   return { open: false };

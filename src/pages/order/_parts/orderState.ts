@@ -1,5 +1,6 @@
 import { timeToDate } from '@/core';
 import { flag, type OrderInfo } from '@/api/Sellerorder';
+import { text } from '@/api/answer';
 
 /** The order list's tabs: label and the `state_type` each sends. */
 export const ORDER_TABS: ReadonlyArray<{ name: string; state_type: string }> = [
@@ -16,7 +17,6 @@ export function tabFromQuery(id: unknown, count: number): number {
   return Number.isInteger(n) && n >= 0 && n < count ? n : 0;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export interface StateLines {
   /** The headline, absent for closed orders. */
@@ -65,7 +65,7 @@ export function stateLines(o: OrderInfo): StateLines {
 /** The voucher discount of an order, "0.00" when the server sends none; null without order data. */
 export function voucherOf(o: OrderInfo): string | number | null {
   const common = o.extend_order_common;
-  if (!common || typeof common !== 'object') return null;
+  if (!common) return null;
   const v = common.voucher_price;
   return v === null || v === undefined || v === '' ? '0.00' : v;
 }

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { rowsOf, text, texts } from '@/api/answer';
+import { orderList } from '@/api/Sellerorder';
+import { local } from '@/core';
+import { transport } from '../harness';
+
+describe('answers made trustworthy in the route functions', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['an array', [{ id: 1 }, null, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['an object keyed by id', { 7: { id: 7 }, 9: { id: 9 } }, [{ id: 7 }, { id: 9 }]],
+    ['nothing', null, []],
+    ['a text', 'none', []],
+  ])('rows from %s', (_name, value, rows) => {
+    expect(rowsOf(value as never)).toEqual(rows);
+  });
+
+  it('reads fields as text: text and numbers as sent, anything else empty', () => {
+    expect([text('a'), text(0), text(12.5), text(null), text(undefined), text({}), text(true), text(NaN)]).toEqual(['a', '0', '12.5', '', '', '', '', '']);
+    expect(texts(['/a.png', '', 3, null, { x: 1 }])).toEqual(['/a.png', '3']);
+  });
+
+  it('a list whose rows and nested goods come keyed by id reaches the page as arrays; a refusal passes as it came', async () => {
+    local.set('token', 't');
+    transport.ok('Sellerorder/order_list', { order_list: { 5: { order_id: 5, goods_list: { 1: { goods_name: '茶' } } } } });
+    const res = await orderList({ state_type: '', page: 1, per_page: 10 });
+    expect(res.result.order_list).toEqual([{ order_id: 5, goods_list: [{ goods_name: '茶' }] }]);
+    transport.on('Sellerorder/order_list', { code: 10001, message: '失败', result: null });
+    expect(await orderList({ state_type: '', page: 1, per_page: 10 })).toEqual({ code: 10001, message: '失败', result: null });
+  });
+});
