@@ -107,6 +107,16 @@ test.describe('goods', () => {
     await app.login();
     await app.open('pages/goods/index');
     const list = app.pageOf('pages/goods/index');
+
+    // the list keeps its scroll position while another page covers it
+    const pane = list.locator('[data-pane="0"]');
+    await expect(list.locator('.goods-row').nth(5)).toBeAttached();
+    await pane.evaluate((el) => el.scrollTo(0, 300));
+    await list.locator('[data-publish]').click();
+    await expect(app.pageOf('pages/goods/publish')).toBeVisible();
+    await page.goBack();
+    await expect(list).toBeVisible();
+    await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBe(300);
     await list.locator('.goods-list__search input').fill('红木茶台');
     await list.locator('[data-search]').click();
     const row = list.locator('.goods-row').first();

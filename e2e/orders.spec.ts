@@ -87,8 +87,12 @@ test.describe('orders and after-sales', () => {
     await list.locator('[data-open]', { hasText: '处理' }).first().click();
     const detail = app.pageOf('pages/order/refund/returndetail');
     await expect(detail.locator('[data-title]')).toHaveText(['买家申请退款']);
-    await detail.locator('[data-agree]').click();
+    await detail.locator('[data-refuse]').click();
     const box = textBox(detail);
+    await expect(box.locator('[data-aside]')).toHaveText('不同意');
+    await box.locator('[data-close]').click();
+    await detail.locator('[data-agree]').click();
+    await expect(box.locator('[data-aside]')).toHaveText('同意');
     await box.locator('[data-text]').fill('同意退款');
     await box.locator('[data-ok]').click();
     await expect(toast(page, '已同意退款，等待平台处理')).toBeVisible();

@@ -12,7 +12,6 @@ const LIST = 'Sellerorder/order_list';
 const INFO = 'Sellerorder/order_info';
 const CANCEL = 'Sellerorder/order_cancel';
 
-
 async function typeInto(sel: string, value: string) {
   const el = $(sel) as HTMLTextAreaElement | HTMLInputElement;
   el.value = value;
@@ -25,7 +24,6 @@ async function settle() {
   await new Promise((r) => setTimeout(r, 150));
   await flushPromises();
 }
-
 
 /** Answers OK to the shipping question. */
 async function confirmDialog() {
@@ -161,6 +159,21 @@ describe('order list', () => {
     expect(transport.calls(LIST)).toHaveLength(2);
   });
 
+  it('a second tap on "确定" while the cancel is under way sends nothing more', async () => {
+    local.set('token', 't');
+    transport.ok(LIST, { order_list: [row(7, 10)] });
+    await mountPage(OrderList, 'pages/order/list/index', { id: '1' });
+    await settle();
+    await click('[data-cancel]');
+    await typeInto('[data-text]', '买家要求取消');
+    await click('[data-ok]');
+    await click('[data-ok]');
+    expect(transport.calls(CANCEL)).toHaveLength(1);
+    transport.release(CANCEL, { code: 10000, message: '', result: null });
+    await settle();
+    expect(toasts.texts).toEqual(['取消成功']);
+  });
+
   it('offers a reason left unsent for the same order again, but not for another order', async () => {
     local.set('token', 't');
     transport.ok(LIST, { order_list: [row(7, 10), row(8, 10)] });
@@ -180,7 +193,13 @@ describe('order list', () => {
 });
 
 describe('order detail state lines', () => {
-  const base: OrderInfo = { order_id: 1, goods_list: [], buyer_name: '张三', payment_time: '2026-03-01 10:00', order_tips: '买家确认收货后结算' };
+  const base: OrderInfo = {
+    order_id: 1,
+    goods_list: [],
+    buyer_name: '张三',
+    payment_time: '2026-03-01 10:00',
+    order_tips: '买家确认收货后结算',
+  };
   const closedAt = Math.floor(new Date(2026, 2, 2, 8, 30, 0).getTime() / 1000);
 
   it.each<[string, Partial<OrderInfo>, string | null, string, string | null]>([

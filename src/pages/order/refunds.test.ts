@@ -7,7 +7,6 @@ import ReturnDetail from './refund/returndetail.vue';
 import { refundTop } from './_parts/refundState';
 import type { RefundInfo } from '@/api/Sellerrefund';
 
-
 const T1 = 1772330400; // some seconds of Unix time
 const T2 = T1 + 3600;
 const T3 = T2 + 86400;
@@ -124,8 +123,11 @@ describe('refund detail', () => {
     nav.push('pages/order/refund/returndetail', { id: 9 });
     transport.ok('Sellerrefund/edit', null, '处理成功');
     await click('[data-agree]');
+    // the box names the decision it confirms
+    expect($('.text-box [data-aside]')?.textContent).toBe('同意');
     await click('[data-close]');
     await click('[data-refuse]');
+    expect($('.text-box [data-aside]')?.textContent).toBe('不同意');
     await click('[data-ok]');
     expect(transport.last('Sellerrefund/edit')?.data).toMatchObject({ refund_id: 9, seller_state: 3, seller_message: '' });
     expect(toasts.texts.at(-1)).toBe('处理成功');
