@@ -1,0 +1,57 @@
+import { api, type PageFields, type UploadResult } from '@/core';
+import type { PickedFile } from '@/platform/types';
+import { normalise, record, rowsOf, text, type RowsIn } from './answer';
+
+/** A team member as listed. */
+export interface TeamRow {
+  team_id: number | string;
+  username?: string;
+  desc?: string;
+  user_avatar?: string;
+  /** Text made by the server. */
+  add_time?: string;
+}
+
+export interface TeamMember {
+  username: string;
+  desc: string;
+  /** The portrait's address (shown). */
+  user_avatar: string;
+  /** The portrait's stored file name (sent back on save). */
+  user_img: string;
+}
+
+/** The answer of a portrait upload, once parsed. */
+export interface PortraitAnswer {
+  code?: number | string;
+  message?: string;
+  result?: { pic?: string; file_name?: string } | null;
+}
+
+/** A page of the team; the answer's `result` is the array of rows itself. */
+export function teamIndex(f: PageFields) {
+  return api.post<RowsIn<TeamRow>>('sellerteam/index', f, { token: true }).then(normalise((r) => rowsOf(r)));
+}
+
+export function teamDel(team_id: number | string) {
+  return api.post<unknown>('sellerteam/team_del', { team_id }, { token: true });
+}
+
+export function teamMemberInfo(team_id: number | string) {
+  return api.post<unknown>('sellerteam/team_member_info', { team_id }, { token: true }).then(
+    normalise((r): TeamMember => {
+      const m = record<Record<string, unknown>>(r);
+      return { username: text(m.username), desc: text(m.desc), user_avatar: text(m.user_avatar), user_img: text(m.user_img) };
+    }),
+  );
+}
+
+/** Saves a member; `team_id` only when editing. */
+export function sellerTeamSave(f: { username: string; desc: string; user_img: string; team_id?: number | string }) {
+  return api.post<unknown>('sellerteam/seller_team_save', f, { token: true });
+}
+
+/** Uploads a portrait (multipart field `user_img`) with the login token header. */
+export function uploadPortrait(file: PickedFile): Promise<UploadResult> {
+  return api.upload('sellerteam/upload_img', { file, name: 'user_img', token: true });
+}
