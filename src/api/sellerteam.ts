@@ -1,4 +1,4 @@
-import { api, type PageFields, type UploadResult } from '@/core';
+import { api, type PageFields } from '@/core';
 import type { PickedFile } from '@/platform/types';
 import { normalise, record, rowsOf, text, type RowsIn } from './answer';
 
@@ -21,11 +21,10 @@ export interface TeamMember {
   user_img: string;
 }
 
-/** The answer of a portrait upload, once parsed. */
-export interface PortraitAnswer {
-  code?: number | string;
-  message?: string;
-  result?: { pic?: string; file_name?: string } | null;
+/** A stored portrait: its address to show and the file name to send. */
+export interface Portrait {
+  pic?: string;
+  file_name?: string;
 }
 
 /** A page of the team; the answer's `result` is the array of rows itself. */
@@ -52,6 +51,6 @@ export function sellerTeamSave(f: { username: string; desc: string; user_img: st
 }
 
 /** Uploads a portrait (multipart field `user_img`) with the login token header. */
-export function uploadPortrait(file: PickedFile): Promise<UploadResult> {
-  return api.upload('sellerteam/upload_img', { file, name: 'user_img', token: true });
+export function uploadPortrait(file: PickedFile) {
+  return api.upload<Portrait | null>('sellerteam/upload_img', { file, name: 'user_img', token: true });
 }
