@@ -60,7 +60,8 @@ export function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-const STOCK = `COALESCE((SELECT SUM(s.goods_storage) FROM goods_sku s WHERE s.goods_commonid = g.goods_commonid), g.goods_storage_sum)`;
+/** The stock of goods: the sum of its variants when it has any. `g` is the goods table. */
+export const STOCK = `COALESCE((SELECT SUM(s.goods_storage) FROM goods_sku s WHERE s.goods_commonid = g.goods_commonid), g.goods_storage_sum)`;
 
 export interface GoodsListRow {
   goods_commonid: number;

@@ -13,6 +13,7 @@ export const OWNED_TABLES = {
   store_messages: { key: 'storemsg_id', shop: 'store_id', extra: 'AND is_deleted = 0' },
   seller_groups: { key: 'sellergroup_id', shop: 'store_id', extra: '' },
   seller_team: { key: 'team_id', shop: 'store_id', extra: '' },
+  voucher_templates: { key: 'vouchertemplate_id', shop: 'store_id', extra: '' },
 } satisfies Record<string, { key: string; shop: string; extra: string }>;
 
 export type OwnedTable = keyof typeof OWNED_TABLES;

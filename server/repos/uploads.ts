@@ -49,6 +49,8 @@ export const FILE_USES: Array<{ table: string; sql: string; sources: string[] }>
   { table: 'seller_team', sql: 'SELECT user_img AS name FROM seller_team', sources: ['sellerteam/upload_img'] },
   { table: 'demand_tenders', sql: jsonNames('demand_tenders', 'manuscript'), sources: ['tavdemandseller/denamd_image_upload'] },
   { table: 'demand_supplements', sql: jsonNames('demand_supplements', 'files'), sources: ['tavdemandmember/file_upload'] },
+  // the voucher pictures come through the generic upload, which stays unlisted while other forms keep its names too
+  { table: 'voucher_templates', sql: 'SELECT vouchertemplate_customimg AS name FROM voucher_templates', sources: [] },
 ];
 
 /** Uploads older than `before`, from a listed route, that no record names (see FILE_USES). */

@@ -27,4 +27,8 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./tavdemand.ts'));
   app.register(import('./tavdemandseller.ts'));
   app.register(import('./tavdemandmember.ts'));
+  app.register(import('./Sellervoucher.ts'));
+  app.register(import('./sellergroupbuy.ts'));
+  app.register(import('./sellersecondskill.ts'));
+  app.register(import('./sellerpintuan.ts'));
 }

@@ -12,6 +12,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./home.ts'),
   import('./storemanage.ts'),
   import('./taskhall.ts'),
+  import('./marketing.ts'),
 ];
 
 /** Fills an empty database with the demo data. */
