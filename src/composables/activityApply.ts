@@ -1,0 +1,81 @@
+import { computed, ref } from 'vue';
+import { isOk, nav, ui, watchSession, type ApiResponse } from '@/core';
+import { editGoods, type GoodsCommonInfo } from '@/api/Sellergoods';
+
+/*
+ * What the activity application forms share (the 9.9 special sale, the flash sale, the group buy): the
+ * goods picked in the goods picker, the quantity rule, the day and time picker's settings and the save.
+ */
+
+/** The goods picker's `type`: which activity's goods it offers. */
+export type PickerType = 'special' | 'seckill' | 'pintuan';
+
+/** The day and time picker of the activity forms: eight times a day (08:00 … 22:00) over 20 days. */
+export const ACTIVITY_TIMES = { startHour: 8, endHour: 24, afterDays: 20, afterHours: 0, step: 120, stepH: 2 } as const;
+
+/**
+ * The goods of an application form. The form opens with no goods, whatever the picker handed to an
+ * earlier form; every goods the picker hands over while the form is open (also the same one again)
+ * becomes its goods id and is loaded for its name. A failed load shows the server's message and leaves
+ * the name empty while the id stays; only the latest hand-over's answer counts.
+ */
+export function useGoodsHandOver(type: PickerType) {
+  const goodsId = ref('');
+  const goods = ref<GoodsCommonInfo | null>(null);
+  let latest = 0;
+
+  watchSession('goodsId', (value) => {
+    const id = String(value ?? '');
+    const mine = ++latest;
+    goodsId.value = id;
+    goods.value = null;
+    void editGoods(id).then((res) => {
+      if (mine !== latest) return;
+      if (!isOk(res)) return ui.errorToShow(res.message);
+      goods.value = res.result?.goodscommon_info ?? null;
+    });
+  });
+
+  return {
+    goodsId,
+    /** The name shown in the goods row. */
+    goodsName: computed(() => (typeof goods.value?.goods_name === 'string' ? goods.value.goods_name : '')),
+    /** Opens the goods picker on top of the form. */
+    pick: () => nav.push('pages/platformActivity/operation/select', { type }),
+  };
+}
+
+/** A count typed as digits without a leading zero, at least 1. */
+export const isCount = (t: string) => /^[1-9]\d*$/.test(t);
+
+/**
+ * The quantity rule of the special-sale and flash-sale forms: the virtual quantity is a count, the
+ * purchase limit 0 or a count. Answers the message to show, or null when both pass.
+ */
+export function quantityProblem(virtualQuantity: string, upperLimit: string): string | null {
+  return isCount(virtualQuantity) && (upperLimit === '0' || isCount(upperLimit)) ? null : '请输入合法数量';
+}
+
+export const APPLIED = '添加成功，请等待后台审核';
+
+/**
+ * The save of an application: one at a time, and none once it has succeeded and the form is about to
+ * close. On success "添加成功，请等待后台审核" and back one page 500 ms later; otherwise the server's
+ * message and the form stays as it is.
+ */
+export function useApplySave() {
+  const saving = ref(false);
+
+  async function save(send: () => Promise<ApiResponse<unknown>>) {
+    if (saving.value) return;
+    saving.value = true;
+    const res = await send();
+    if (!isOk(res)) {
+      saving.value = false;
+      return ui.errorToShow(res.message);
+    }
+    ui.errorToShow(APPLIED, () => setTimeout(() => nav.back(), 500));
+  }
+
+  return { saving, save };
+}
