@@ -4,6 +4,39 @@ import { DEMO_PASSWORD, DEMO_USER, startServer, type DevServer } from './server.
 
 export { expect, DEMO_USER, DEMO_PASSWORD };
 
+// A 1×1 PNG, enough for the server's picture check.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Drags a row to the left with touch events, as a finger would, to reveal its buttons; the last button
+ * then ends at the row's right edge, inside the screen.
+ */
+export async function swipeLeft(page: Page, row: Locator) {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const last = row.locator('[data-action]').last();
+  await expect
+    .poll(async () => {
+      const r = (await row.boundingBox())!;
+      const b = (await last.boundingBox())!;
+      return Math.round(r.x + r.width - (b.x + b.width));
+    })
+    .toBe(0);
+  expect((await last.boundingBox())!.x + (await last.boundingBox())!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+}
+
 export interface AppHelpers {
   server: DevServer;
   page: Page;
