@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
-import { api, platform, ui } from '@/core';
-import { Unavailable, type PickedFile, type PictureSource } from '@/platform/types';
+import { api, failureShown, isOk, ui } from '@/core';
+import { usePicturePick } from '@/components/picturePick';
+import type { PickedFile } from '@/platform/types';
 
 export interface PictureUploadOptions {
   /** Upload route under the API base address, and the form field of the file. */
@@ -12,21 +13,29 @@ export interface PictureUploadOptions {
 
 type State = 'none' | 'stored' | 'uploading' | 'failed';
 
+interface Stored {
+  file_name?: unknown;
+  file_url?: unknown;
+  pic?: unknown;
+  file_path?: unknown;
+}
+
 /**
  * One picture of a form, uploaded the moment it is chosen (camera or album). The form shows `shown`
  * and saves `value`: the stored picture's address or name, a loaded record's own picture unchanged, or
  * nothing. A save first awaits `ready()`: it waits for an upload under way, and answers false while the
- * chosen picture could not be stored (the form then refuses to save and says so).
+ * chosen picture could not be stored (the form then refuses to save and says so). Put
+ * `<PictureSourceSheet :picker="picture.picker" />` in the form.
  */
 export function usePictureUpload(o: PictureUploadOptions) {
+  const picker = usePicturePick();
   const state = ref<State>('none');
   const shown = ref('');
   const value = ref('');
-  const sheetOpen = ref(false);
   let running: Promise<void> | null = null;
   let latest = 0;
 
-  /** A loaded record's picture (its address or name), sent back as it is unless another is chosen. */
+  /** A loaded record's picture (its address), sent back as it is (or as `stored`) unless another is chosen. */
   function keep(url: string, stored = url) {
     latest++;
     running = null;
@@ -35,16 +44,8 @@ export function usePictureUpload(o: PictureUploadOptions) {
     state.value = url === '' ? 'none' : 'stored';
   }
 
-  async function pick(source: PictureSource) {
-    sheetOpen.value = false;
-    let files: PickedFile[];
-    try {
-      files = await platform.pictures.pick({ count: 1, source, sizeType: ['original', 'compressed'] });
-    } catch (e) {
-      if (e instanceof Unavailable) ui.errorToShow(e.message);
-      return;
-    }
-    const file = files[0];
+  async function choose() {
+    const [file] = await picker.choose(1);
     if (!file) return;
     if (!file.type.startsWith('image/')) return ui.errorToShow('只能上传图片');
     const mine = ++latest;
@@ -61,16 +62,15 @@ export function usePictureUpload(o: PictureUploadOptions) {
     await job;
   }
 
-  /** The stored address or name, or null when the upload failed (its message has been shown). */
+  /** The stored address or name, or null when the upload failed (its message has been shown, once). */
   async function upload(file: PickedFile): Promise<string | null> {
-    const answer = await api.upload(o.route, { file, name: o.field, token: true }).catch(() => null);
-    const body = (answer?.ok ? answer.body : null) as { code?: unknown; message?: unknown; result?: Record<string, unknown> } | null;
-    if (body && Number(body.code) === 10000) {
-      const r = body.result ?? {};
+    const res = await api.upload<Stored | null>(o.route, { file, name: o.field, token: true });
+    if (isOk(res)) {
+      const r = res.result ?? {};
       const stored = o.keep === 'name' ? r.file_name : [r.file_url, r.pic, r.file_path].find((v) => typeof v === 'string' && v !== '');
       if (typeof stored === 'string' && stored !== '') return stored;
     }
-    ui.errorToShow(typeof body?.message === 'string' && body.message ? body.message : '图片上传失败');
+    if (!failureShown(res)) ui.errorToShow((isOk(res) ? '' : res.message) || '图片上传失败');
     return null;
   }
 
@@ -81,17 +81,14 @@ export function usePictureUpload(o: PictureUploadOptions) {
   }
 
   return {
+    picker,
     shown,
     value,
-    sheetOpen,
     uploading: computed(() => state.value === 'uploading'),
     failed: computed(() => state.value === 'failed'),
     keep,
-    pick,
+    /** Opens the camera-or-album sheet, then uploads the picture chosen. */
+    choose,
     ready,
-    /** Opens the camera-or-album sheet. */
-    choose() {
-      sheetOpen.value = true;
-    },
   };
 }
