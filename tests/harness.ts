@@ -8,7 +8,6 @@ import type { Transport, WireAnswer } from '@/core/api';
 import type { ConfirmOptions, Toaster } from '@/core/ui';
 import type { KeyValueStorage, PickedFile, Platform, SecureStorage } from '@/platform/types';
 import { Unavailable } from '@/platform/types';
-import { setPlatform } from '@/platform';
 
 /** Records every toast instead of drawing it. */
 export class FakeToaster implements Toaster {
@@ -229,7 +228,6 @@ export async function installTestServices(): Promise<void> {
   transport = new FakeTransport();
   toasts = new FakeToaster();
   device = fakePlatform();
-  setPlatform(device);
   await installServices({
     platform: device,
     navigator: new Navigator(),

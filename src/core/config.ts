@@ -46,11 +46,6 @@ export const appConfig: AppConfig = readConfig(import.meta.env as unknown as Env
 
 let current: AppConfig = appConfig;
 
-/** The configuration in force (the build's, unless start-up or a test installed another). */
-export function activeConfig(): AppConfig {
-  return current;
-}
-
 export function useConfig(config: AppConfig): void {
   current = config;
 }

@@ -1,5 +1,5 @@
 import { reactive, readonly } from 'vue';
-import type { LocalStore, Stored, UserRecord } from './localStore';
+import type { LocalStore, UserRecord } from './localStore';
 
 export interface ChosenCategory {
   gc_id?: string | number;
@@ -124,4 +124,3 @@ export class SessionStore {
   }
 }
 
-export type { Stored };

@@ -1,6 +1,7 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPlatform, isReturnFromOwnActivity } from '@/platform';
-import { installServices, nav, platform, session, type ServiceOptions } from './services';
+import { installServices, nav, platform, session, ui, type ServiceOptions } from './services';
+import { appConfig } from './config';
 import { BrowserHistory, Navigator, parseUrl } from './navigator';
 import { ENTRY_PAGE, findPage, type TabPath } from './pageTable';
 import { trackWindow } from './layout';
@@ -16,7 +17,10 @@ export async function startApp(mountPoint: string | Element = '#app', overrides:
   // Fetch the first page's code while the services start.
   const first = parseUrl(window.location.hash.slice(1)).path;
   void (findPage(first) ?? findPage(ENTRY_PAGE))?.load().catch(() => undefined);
-  const device = overrides.platform ?? (await createPlatform());
+  const config = overrides.config ?? appConfig;
+  const device =
+    overrides.platform ??
+    (await createPlatform({ pushKey: config.pushKey, confirm: (title, message, options) => ui.confirm(title, message, options) }));
   const navigator = new Navigator();
   await installServices({
     platform: device,

@@ -1,29 +1,18 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './types';
+import type { Platform, PlatformOptions } from './types';
 import { createWebPlatform } from './web';
 
 export * from './types';
 export { whileAway, isReturnFromOwnActivity } from './away';
 
-let current: Platform | null = null;
-
-/** Chooses the platform's implementations once, at start-up. */
-export async function createPlatform(): Promise<Platform> {
+/**
+ * Chooses the platform's implementations, once, at start-up; the app reaches the result as `platform`
+ * from '@/core' (tests install a fake there).
+ */
+export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./native');
-    current = createNativePlatform();
-  } else {
-    current = createWebPlatform();
+    return createNativePlatform(options);
   }
-  return current;
-}
-
-export function usePlatform(): Platform {
-  if (!current) current = createWebPlatform();
-  return current;
-}
-
-/** For tests: put a fake platform in place. */
-export function setPlatform(p: Platform): void {
-  current = p;
+  return createWebPlatform();
 }

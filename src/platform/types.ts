@@ -111,6 +111,14 @@ export interface AppLifecycle {
   exit(): void;
 }
 
+/** What the platform's implementations need from the app, given at start-up. */
+export interface PlatformOptions {
+  /** Public app key of the push service; without one, push is unavailable. */
+  pushKey: string;
+  /** The app's confirmation dialog, for the explanation asked before a system permission question. */
+  confirm: (title: string, message: string, options?: { confirmText?: string; cancelText?: string }) => Promise<boolean>;
+}
+
 export interface Platform {
   name: 'web' | 'native';
   system: SystemService;

@@ -4,9 +4,10 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage as Keychain } from '@aparajita/capacitor-secure-storage';
-import type { KeyValueStorage, PickedFile, Platform, SecureStorage } from '../types';
+import type { KeyValueStorage, PickedFile, Platform, PlatformOptions, SecureStorage } from '../types';
 import { Unavailable } from '../types';
 import { WebFiles, WebPictures } from '../web/pictures';
+import { dialer } from '../web/phone';
 import { whileAway } from '../away';
 import { createNativePush } from './push';
 
@@ -52,7 +53,7 @@ async function photoToPicked(webPath: string, format: string): Promise<PickedFil
   return { path: webPath, name: `photo.${format}`, size: blob.size, type, blob };
 }
 
-export function createNativePlatform(): Platform {
+export function createNativePlatform(options: PlatformOptions): Platform {
   const web = new WebPictures();
   return {
     name: 'native',
@@ -62,7 +63,7 @@ export function createNativePlatform(): Platform {
         return { platform: info.platform.toLowerCase(), windowWidth: window.innerWidth, windowHeight: window.innerHeight };
       },
     },
-    push: createNativePush(),
+    push: createNativePush(options),
     update: {
       async check() {
         // Store builds are updated by the app stores; the check only reads the installed version.
@@ -85,13 +86,7 @@ export function createNativePlatform(): Platform {
       preview: (urls, start) => web.preview(urls, start),
     },
     files: new WebFiles(),
-    phone: {
-      async dial(number: string) {
-        const digits = number.replace(/[^\d+]/g, '');
-        if (!digits) throw new Error('电话号码无效');
-        window.location.href = `tel:${digits}`;
-      },
-    },
+    phone: dialer,
     browser: {
       async open(url: string) {
         const parsed = new URL(url);

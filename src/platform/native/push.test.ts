@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activeConfig, useConfig, type AppConfig } from '@/core/config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Unavailable } from '../types';
 
 const device = vi.hoisted(() => ({
@@ -34,10 +33,11 @@ vi.mock('@capacitor/push-notifications', () => ({
 
 const { createNativePush, NOTIFICATION_REASON } = await import('./push');
 
-let saved: AppConfig;
+let pushKey = 'app-key';
+/** The native push with the build's key and the app's confirmation answered by `answer`. */
+const nativePush = (answer: (message: string) => Promise<boolean>) => createNativePush({ pushKey, confirm: (_title, message) => answer(message) });
 beforeEach(() => {
-  saved = activeConfig();
-  useConfig({ ...saved, pushKey: 'app-key' });
+  pushKey = 'app-key';
   Object.assign(device, {
     platform: 'android',
     shellPlugin: true,
@@ -47,16 +47,15 @@ beforeEach(() => {
     calls: [],
   });
 });
-afterEach(() => useConfig(saved));
 
 describe('native push', () => {
   it.each([
-    ['no push key in the build', () => useConfig({ ...saved, pushKey: '' })],
+    ['no push key in the build', () => (pushKey = '')],
     ['an Android build without the vendor file', () => (device.shellConfigured = false)],
     ['an Android shell without its push plugin', () => (device.shellPlugin = false)],
   ])('with %s, reports itself unavailable and never touches the vendor SDK', async (_case, setup) => {
     setup();
-    const push = createNativePush(async () => true);
+    const push = nativePush(async () => true);
     await expect(push.setAlias('7')).rejects.toThrow(new Unavailable('push', '推送服务未配置'));
     await push.clearAlias();
     expect(device.calls).toEqual([]);
@@ -65,12 +64,12 @@ describe('native push', () => {
   it('explains why before the system asks, and asks nothing when the merchant declines', async () => {
     device.permission = 'prompt';
     const told: string[] = [];
-    const declined = createNativePush(async (m) => (told.push(m), false));
+    const declined = nativePush(async (m) => (told.push(m), false));
     await expect(declined.setAlias('7')).rejects.toBeInstanceOf(Unavailable);
     expect(told).toEqual([NOTIFICATION_REASON]);
     expect(device.calls).toEqual([]);
 
-    const accepted = createNativePush(async () => true);
+    const accepted = nativePush(async () => true);
     await accepted.setAlias('7');
     expect(device.calls).toEqual(['request', 'register']);
   });
@@ -78,14 +77,14 @@ describe('native push', () => {
   it('does not register when the system permission is refused', async () => {
     device.permission = 'prompt';
     device.afterRequest = 'denied';
-    await expect(createNativePush(async () => true).setAlias('7')).rejects.toThrow('未开启通知权限');
+    await expect(nativePush(async () => true).setAlias('7')).rejects.toThrow('未开启通知权限');
     expect(device.calls).toEqual(['request']);
   });
 
   it('on iOS registers with APNs without a vendor file, and unregisters at sign-out', async () => {
     Object.assign(device, { platform: 'ios', shellPlugin: false });
     let asked = false;
-    const push = createNativePush(async () => (asked = true));
+    const push = nativePush(async () => (asked = true));
     await push.setAlias('7');
     await push.clearAlias();
     expect(asked).toBe(false);

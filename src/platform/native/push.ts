@@ -1,9 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushService } from '../types';
+import type { PlatformOptions, PushService } from '../types';
 import { Unavailable } from '../types';
-import { activeConfig } from '../../core/config';
-import { ui } from '../../core/services';
 
 /**
  * The Android shell's own plugin (PushConfigPlugin.java): whether the build carries the push vendor's
@@ -17,13 +15,6 @@ const PushConfig = registerPlugin<PushConfigPlugin>('PushConfig');
 /** Told to the merchant before the system asks for the notification permission. */
 export const NOTIFICATION_REASON = '开启通知后，新订单、买家消息和平台通知会及时提醒您。';
 
-/** Asks the merchant whether to go on to the system's permission question. */
-export type Explain = (message: string) => Promise<boolean>;
-
-/** The app's one confirmation dialog. */
-function explainInDialog(message: string): Promise<boolean> {
-  return ui.confirm('开启通知', message, { confirmText: '开启', cancelText: '暂不' });
-}
 
 /** iOS needs no vendor file in the app (APNs); Android needs the one the shell reports on. */
 async function shellCarriesPush(): Promise<boolean> {
@@ -35,9 +26,12 @@ async function shellCarriesPush(): Promise<boolean> {
   );
 }
 
-export function createNativePush(explain: Explain = explainInDialog): PushService {
+/** Push through the vendor's SDK, when the build has its key and the shell its configuration. */
+export function createNativePush({ pushKey, confirm }: PlatformOptions): PushService {
   let ready: Promise<boolean> | null = null;
-  const configured = () => (ready ??= activeConfig().pushKey ? shellCarriesPush() : Promise.resolve(false));
+  const configured = () => (ready ??= pushKey ? shellCarriesPush() : Promise.resolve(false));
+  /** Asks the merchant, in the app's one confirmation dialog, whether to go on to the system's question. */
+  const explain = (message: string) => confirm('开启通知', message, { confirmText: '开启', cancelText: '暂不' });
 
   return {
     async setAlias(alias: string) {

@@ -3,6 +3,7 @@ import { Unavailable } from '../types';
 import { WebKeyValueStorage } from './storage';
 import { WebSecureStorage } from './secure';
 import { WebFiles, WebPictures, openOutside } from './pictures';
+import { dialer } from './phone';
 
 export function createWebPlatform(): Platform {
   return {
@@ -31,13 +32,7 @@ export function createWebPlatform(): Platform {
     secure: new WebSecureStorage(),
     pictures: new WebPictures(),
     files: new WebFiles(),
-    phone: {
-      async dial(number: string) {
-        const digits = number.replace(/[^\d+]/g, '');
-        if (!digits) throw new Error('电话号码无效');
-        window.location.href = `tel:${digits}`;
-      },
-    },
+    phone: dialer,
     browser: {
       async open(url: string) {
         openOutside(url);
