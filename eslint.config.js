@@ -23,7 +23,6 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
@@ -31,5 +30,10 @@ export default tseslint.config(
   {
     files: ['server/**', 'bench/**', 'e2e/**', 'build/**', 'native/**', '*.config.*'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The app's own code (src) is typed throughout; the server, the tests and the tools may read loose JSON.
+    files: ['server/**', 'bench/**', 'e2e/**', 'build/**', 'native/**', 'tests/**', '*.config.*'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );
