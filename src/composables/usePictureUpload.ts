@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { api, failureShown, isOk, ui } from '@/core';
-import { usePicturePick } from '@/components/picturePick';
+import { usePicturePick } from '@/composables/usePicturePick';
 import type { PickedFile } from '@/platform/types';
 
 export interface PictureUploadOptions {
