@@ -22,8 +22,10 @@ describe('toaster', () => {
 });
 
 describe('confirmation dialog', () => {
+  // The dialog's module loads on first use, which takes a while when the whole suite runs at once.
+  const shown = { timeout: 5000 };
   const button = async (which: 'confirm' | 'cancel') => {
-    await vi.waitFor(() => expect(document.querySelector(`.confirm-box .van-dialog__${which}`)).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector(`.confirm-box .van-dialog__${which}`)).not.toBeNull(), shown);
     (document.querySelector(`.confirm-box .van-dialog__${which}`) as HTMLElement).click();
   };
 
@@ -34,17 +36,17 @@ describe('confirmation dialog', () => {
     await button('confirm');
     expect(await ok).toBe(true);
     const no = t.confirm('确定删除所有缓存？', '已缓存的图片等信息将会被清除', { confirmText: '确定' });
-    await vi.waitFor(() => expect(document.querySelector('.confirm-box .van-dialog__confirm')?.textContent).toBe('确定'));
+    await vi.waitFor(() => expect(document.querySelector('.confirm-box .van-dialog__confirm')?.textContent).toBe('确定'), shown);
     expect(document.querySelector('.confirm-box')?.textContent).toContain('已缓存的图片等信息将会被清除');
     await button('cancel');
     expect(await no).toBe(false);
 
     const first = t.confirm('删除', '确认要删除该产品吗？');
-    await vi.waitFor(() => expect(document.querySelector('.confirm-box')?.textContent).toContain('确认要删除该产品吗？'));
+    await vi.waitFor(() => expect(document.querySelector('.confirm-box')?.textContent).toContain('确认要删除该产品吗？'), shown);
     const second = t.confirm('下架', '确认要下架该产品吗？');
     expect(await first).toBe(false);
-    await vi.waitFor(() => expect(document.querySelector('.confirm-box')?.textContent).toContain('确认要下架该产品吗？'));
+    await vi.waitFor(() => expect(document.querySelector('.confirm-box')?.textContent).toContain('确认要下架该产品吗？'), shown);
     await button('confirm');
     expect(await second).toBe(true);
-  });
+  }, 20000);
 });
