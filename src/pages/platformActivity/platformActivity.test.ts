@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { local, nav, session } from '@/core';
 import { mountPage, toasts, transport } from '../../../tests/harness';
@@ -10,6 +10,11 @@ import SpecialList from './special-sale/index.vue';
 import SpecialAdd from './special-sale/add.vue';
 import SeckillList from './seckill/index.vue';
 import SeckillAdd from './seckill/add.vue';
+
+// Pages go back 500 ms after a save or a hand-over: on a clock of the test's own, so no such timer outlives its test.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+});
 
 const goods = (id: number) => ({ goods_commonid: id, goods_image: `http://test/g${id}.png`, goods_name: `商品${id}`, goods_price: '99.00', goods_storage: 5 });
 const goodsRows = (from: number, n: number) => Array.from({ length: n }, (_, i) => goods(from + i));
@@ -36,7 +41,6 @@ describe('goods picker', () => {
     const handed: unknown[] = [];
     session.watch('goodsId', (v) => handed.push(v));
     const back = vi.spyOn(nav, 'back');
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { wrapper } = await mountPage(Picker, 'pages/platformActivity/operation/select', { type });
     const { key: _key, ...sent } = transport.last(route)!.data;
     expect(sent).toEqual({ page: 1, per_page: 10 });
@@ -196,7 +200,6 @@ describe('applications', () => {
     await setTime(wrapper, 'end', '2026-01-18 22:00');
     session.commit('goodsId', '3');
     await wrapper.get('[data-field="virtual"] input').setValue('5');
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await wrapper.get('[data-submit]').trigger('click');
     await flushPromises();
     const { key: _key, ...sent } = transport.last('sellergroupbuy/groupbuy_add')!.data;
@@ -221,7 +224,7 @@ describe('applications', () => {
   });
 
   it("flash sale at 14:20: today's slots to 14:00 are taken, tomorrow's all open; a slot of tomorrow sends tomorrow's date and the slot", async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
     vi.setSystemTime(new Date(2026, 0, 15, 14, 20));
     local.set('token', 't');
     const classes = [8, 10, 12, 14, 16, 18].map((h, i) => ({ gclass_id: i + 1, gclass_name: `${h}:00场`, gclass_hour: h }));

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { device, fakeFile, mountPage, toasts, transport } from '../../../tests/harness';
@@ -6,6 +6,11 @@ import { local, nav } from '@/core';
 import ChoiceSheet from '@/components/ChoiceSheet.vue';
 import TicketList from './index.vue';
 import TicketAdd from './add.vue';
+
+// Pages go back 500 ms after a save or a hand-over: on a clock of the test's own, so no such timer outlives its test.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+});
 
 const row = (id: number) => ({
   vouchertemplate_id: id,
@@ -67,7 +72,6 @@ describe('voucher list', () => {
     expect(wrapper.get('[data-load-status]').attributes('data-load-status')).toBe('noMore');
 
     answerList([range(2, 10), range(12, 2)]);
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await wrapper.get('[data-ticket="1"] [data-action="delete"]').trigger('click');
     await flushPromises();
     expect(toasts.asked[0]).toMatchObject({ title: '确认删除', message: '你确定要删除该优惠券吗？' });
@@ -255,7 +259,6 @@ describe('voucher form', () => {
     expect(transport.last('mobile_mall/upload_img')!.headers.token).toBe('t');
     expect(wrapper.text()).toContain('上传中...');
 
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await submit(wrapper);
     expect(transport.calls('Sellervoucher/templateadd')).toHaveLength(0);
     transport.release('mobile_mall/upload_img', { code: 10000, message: '', result: { file_name: 'ab.png', file_url: 'http://test/uploads/ab.png' } });
