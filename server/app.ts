@@ -9,8 +9,9 @@ import { startHousekeeping } from './lib/cleanup.ts';
 import type { AppContext } from './http/context.ts';
 import { runSeed } from './seed/index.ts';
 import { syncDemoAccounts } from './seed/core.ts';
+import { syncPayPasswords } from './seed/finance.ts';
 import { sql } from './db.ts';
-import type { ServerOptions } from './settings.ts';
+import { FINANCE_DEFAULTS, type ServerOptions } from './settings.ts';
 import routes from './routes/index.ts';
 import chatPage from './web/chat.ts';
 import staticFiles from './web/static.ts';
@@ -31,6 +32,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   if (isNew && options.seed !== false) await runSeed(db, options.demo, now(), options.passwordCost);
   else if (!isNew) await syncDemoAccounts(db, options.demo, options.passwordCost);
+  await syncPayPasswords(db, options.payPassword ?? FINANCE_DEFAULTS.payPassword);
 
   const dataDir = resolve(options.dataDir);
   const uploadDir = join(dataDir, 'uploads');

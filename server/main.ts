@@ -17,6 +17,10 @@ const resetOnly = args.includes('--reset-only');
 
 const options = optionsFromEnv(process.env, root);
 options.reset = options.reset || resetOnly || args.includes('--reset');
+// There is no SMS gateway: in development the codes are printed here, and nowhere else.
+if (process.env.NODE_ENV !== 'production') {
+  options.onSmsCode = (phone, code) => console.log(`SMS code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code} (valid 5 minutes)`);
+}
 
 const app = await buildServer(options);
 
@@ -29,7 +33,10 @@ if (bulkGoods > 0 || bulkOrders > 0) {
 }
 
 const demo = options.demo;
-const logins = `demo login: ${demo.main.user} / ${demo.main.password} (second shop: ${demo.other.user} / ${demo.other.password})`;
+const logins = [
+  `demo login: ${demo.main.user} / ${demo.main.password} (second shop: ${demo.other.user} / ${demo.other.password})`,
+  `demo payment password: ${options.payPassword}; bank card check amount: ${options.checkAmount?.toFixed(2)} yuan`,
+].join('\n');
 
 if (resetOnly) {
   await app.close();

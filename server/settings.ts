@@ -48,7 +48,19 @@ export interface ServerOptions {
   uploadQuotaBytes?: number;
   /** Seconds an upload that no record names is kept before it is removed (default 1 day). */
   orphanGraceSeconds?: number;
+  /** The payment password of the demo shops' funds accounts (default `FINANCE_DEFAULTS.payPassword`). */
+  payPassword?: string;
+  /** The amount in yuan paid into a newly bound bank account for its payment check. */
+  checkAmount?: number;
+  /**
+   * Where SMS codes go: there is no SMS gateway, so in development main.ts prints them. Nothing else
+   * ever sees a code; without this setting codes are sent nowhere.
+   */
+  onSmsCode?: (phone: string, code: string) => void;
 }
+
+/** Defaults of the finance demo settings, printed by `npm start`. */
+export const FINANCE_DEFAULTS = { payPassword: '246810', checkAmount: 0.36 } as const;
 
 type Env = Record<string, string | undefined>;
 
@@ -89,5 +101,13 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     reset: env.TAVELO_RESET === '1',
     publicUrl: env.TAVELO_PUBLIC_URL || undefined,
     logger: { level: env.TAVELO_LOG || 'warn' },
+    payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
+    checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
   };
+}
+
+function checkAmount(text: string): number {
+  const n = Number(text);
+  if (!/^\d{1,3}(\.\d{1,2})?$/.test(text) || !(n > 0)) throw new Error(`TAVELO_CHECK_AMOUNT must be an amount in yuan such as 0.36, got "${text}"`);
+  return n;
 }

@@ -26,6 +26,12 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./sellerteam.ts'));
   app.register(import('./tavdemand.ts'));
   app.register(import('./tavdemandseller.ts'));
+  app.register(import('./Sellermoney.ts'));
+  app.register(import('./Sellerreceipt.ts'));
+  app.register(import('./tavjoinin.ts'));
+  app.register(import('./fuqianla.ts'));
+  app.register(import('./area.ts'));
+  app.register(import('./Sellermarket.ts'));
   app.register(import('./tavdemandmember.ts'));
   app.register(import('./Sellervoucher.ts'));
   app.register(import('./sellergroupbuy.ts'));

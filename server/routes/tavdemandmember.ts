@@ -2,14 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { uploadRoute } from '../http/uploads.ts';
-import { badInput, notFound, ok } from '../http/envelope.ts';
-import { id, list, opt, str } from '../http/fields.ts';
+import { badInput, notFound, ok, refuse } from '../http/envelope.ts';
+import { id, list, oneOf, opt, str } from '../http/fields.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import TASKS from '../permissions/taskhall.ts';
+import FINANCE from '../permissions/finance.ts';
 import { demandById } from '../repos/tavdemand.ts';
 import { takesPart } from '../repos/tavdemandseller.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { addSupplement } from '../repos/tavdemandmember.ts';
+import { payInfo, payOrderOfDemand } from '../repos/payOrders.ts';
 
 const SUPPLEMENT_FIELDS = {
   demand_id: id('需求'),
@@ -48,6 +50,19 @@ export default async function tavdemandmember(app: FastifyInstance) {
         now: ctx.now(),
       });
       return ok(null, '提交成功');
+    },
+  );
+
+  // The pay order of a demand payment, asked with the seller token; `type` 1 the reward, 2 the bidding margin.
+  route(
+    app,
+    'tavdemandmember/get_pay_param',
+    { auth: 'seller', permission: FINANCE.pay_order, fields: { demand_id: id('需求'), type: oneOf([1, 2], '支付类型') } },
+    (_req, ctx) => {
+      const order = payOrderOfDemand(ctx.db, ctx.storeId, ctx.data.demand_id, ctx.data.type);
+      if (!order) throw notFound('支付信息不存在');
+      if (order.state !== 0) throw refuse('该订单已支付');
+      return ok({ pay_info: payInfo(order) });
     },
   );
 }

@@ -13,6 +13,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./storemanage.ts'),
   import('./taskhall.ts'),
   import('./marketing.ts'),
+  import('./finance.ts'),
 ];
 
 /** Fills an empty database with the demo data. */

@@ -85,6 +85,24 @@ function portrait(size: number, color: string): Draw {
   };
 }
 
+/** The payment methods' marks: WeChat's two speech bubbles on green, Alipay's sign on blue. */
+const payWx: Draw = () =>
+  encodePng(64, 64, (x, y) => {
+    if (!inCircle(x, y, 31.5, 31.5, 32)) return CLEAR;
+    if (inCircle(x, y, 26, 27, 12) || inCircle(x, y, 40, 36, 10)) return [255, 255, 255, 255];
+    return hex('#1aad19');
+  });
+
+const payAli: Draw = () =>
+  encodePng(64, 64, (x, y) => {
+    if (!inCircle(x, y, 31.5, 31.5, 32)) return CLEAR;
+    const bar = (y >= 18 && y <= 22 && x >= 16 && x <= 48) || (y >= 28 && y <= 32 && x >= 20 && x <= 44) || (x >= 30 && x <= 34 && y >= 12 && y <= 32);
+    const sweep = y > 32 && y <= 50 && Math.abs(x - 32 - (y - 41) * 0.9) <= 2.5;
+    const tail = y > 36 && y <= 50 && Math.abs(x - 32 + (y - 43) * 1.1) <= 2.5;
+    if (bar || sweep || tail) return [255, 255, 255, 255];
+    return hex('#1677ff');
+  });
+
 const PALETTE: Array<[string, string]> = [
   ['#f6c89f', '#e58f65'],
   ['#a8d8b9', '#5fa97b'],
@@ -125,6 +143,8 @@ const DRAWINGS: Record<string, Draw> = {
   'img/avatar_main.png': disc(120, '#4e8a66'),
   'img/avatar_other.png': disc(120, '#c7705a'),
   'img/kefu.png': disc(120, '#3ea4fd'),
+  'img/pay_wx.png': payWx,
+  'img/pay_ali.png': payAli,
   ...Object.fromEntries(PALETTE.map(([a, b], i) => [`img/goods_${i + 1}.png`, tile(240, a, b)])),
   ...Object.fromEntries(PALETTE.map(([, b], i) => [`img/portrait_${i + 1}.png`, portrait(120, b)])),
 };

@@ -10,7 +10,7 @@ export interface AppConfig {
   /** Download addresses of the buyer app. */
   buyerAppIos: string;
   buyerAppAndroid: string;
-  /** WeChat payment mini program: its original id and version type (0 release, 1 test, 2 preview). */
+  /** WeChat payment mini program: its original id and version type (0 release, 1 development, 2 trial). */
   payMiniProgramId: string;
   payMiniProgramType: number;
   /** Public app key of the push service. */
@@ -37,9 +37,15 @@ export function readConfig(env: Env): AppConfig {
     buyerAppIos: env.VITE_BUYER_APP_IOS || '',
     buyerAppAndroid: env.VITE_BUYER_APP_ANDROID || '',
     payMiniProgramId: env.VITE_PAY_MINI_PROGRAM_ID || '',
-    payMiniProgramType: Number(env.VITE_PAY_MINI_PROGRAM_TYPE || 0),
+    payMiniProgramType: miniProgramType(env.VITE_PAY_MINI_PROGRAM_TYPE),
     pushKey: env.VITE_PUSH_KEY || '',
   };
+}
+
+/** The version type of the payment mini program: 0, 1 or 2; the trial version (2) unless set. */
+function miniProgramType(text: string | undefined): number {
+  const n = Number(text);
+  return text && [0, 1, 2].includes(n) ? n : 2;
 }
 
 export const appConfig: AppConfig = readConfig(import.meta.env as unknown as Env);

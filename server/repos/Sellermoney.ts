@@ -1,0 +1,96 @@
+import { sql, type DB } from '../db.ts';
+import { money } from '../lib/format.ts';
+import { ORDER_STATE } from './Sellerorder.ts';
+
+export interface FundsRecord {
+  store_id: number;
+  available: number;
+  frozen: number;
+  pay_password_hash: string;
+}
+
+/** The shop's funds account; undefined while it has none (no bank card bound yet). */
+export function fundsOf(db: DB, storeId: number): FundsRecord | undefined {
+  return sql(db, 'SELECT * FROM store_funds WHERE store_id = ?').get(storeId) as FundsRecord | undefined;
+}
+
+/** Opens the shop's funds account when it has none. */
+export function openFunds(db: DB, storeId: number, payPasswordHash: string): void {
+  sql(db, 'INSERT INTO store_funds (store_id, pay_password_hash) VALUES (?, ?) ON CONFLICT(store_id) DO NOTHING').run(storeId, payPasswordHash);
+}
+
+export function setPayPasswordHash(db: DB, storeId: number, hash: string): void {
+  sql(db, 'UPDATE store_funds SET pay_password_hash = ? WHERE store_id = ?').run(hash, storeId);
+}
+
+/** Money of the shop's orders that are paid but not completed yet. */
+function inOrders(db: DB, storeId: number): number {
+  return sql(db, 'SELECT COALESCE(SUM(order_amount), 0) FROM orders WHERE store_id = ? AND order_state IN (?, ?)')
+    .pluck()
+    .get(storeId, ORDER_STATE.PAID, ORDER_STATE.SENT) as number;
+}
+
+/** The funds record as the assets and withdrawal pages read it. */
+export function fundsView(db: DB, f: FundsRecord, bankName: string) {
+  return {
+    all_money: money(f.available),
+    zt_money: money(inOrders(db, f.store_id)),
+    dj_money: money(f.frozen),
+    zong_bank_name: bankName,
+  };
+}
+
+/** The shop's money movements, newest first. */
+export function moneyLog(db: DB, storeId: number, page: number, perPage: number) {
+  const rows = sql(db, 'SELECT amount, log_desc, add_time FROM money_log WHERE store_id = ? ORDER BY log_id DESC LIMIT ? OFFSET ?').all(
+    storeId,
+    perPage,
+    (page - 1) * perPage,
+  ) as Array<{ amount: number; log_desc: string; add_time: number }>;
+  return rows.map((r) => ({ store_avaliable_money: money(r.amount), storemoneylog_add_time: r.add_time, storemoneylog_desc: r.log_desc }));
+}
+
+export function addMoneyLog(db: DB, storeId: number, amount: number, kind: string, desc: string, now: number): void {
+  sql(db, 'INSERT INTO money_log (store_id, amount, kind, log_desc, add_time) VALUES (?, ?, ?, ?, ?)').run(storeId, amount, kind, desc, now);
+}
+
+export const WITHDRAW_STATES: Record<number, string> = { 0: '处理中', 1: '已到账', 2: '已退回' };
+
+/** The most withdrawals the list answers (newest first); the list has no paging. */
+const WITHDRAW_LIST_MAX = 200;
+
+export function withdrawals(db: DB, storeId: number) {
+  const rows = sql(db, 'SELECT amount, state, add_time FROM withdrawals WHERE store_id = ? ORDER BY withdraw_id DESC LIMIT ?').all(
+    storeId,
+    WITHDRAW_LIST_MAX,
+  ) as Array<{ amount: number; state: number; add_time: number }>;
+  return rows.map((r) => ({ store_avaliable_money: money(r.amount), storemoneylog_add_time: r.add_time, state_text: WITHDRAW_STATES[r.state] ?? '' }));
+}
+
+/**
+ * Queues a withdrawal: moves the amount from the available balance to the frozen one, records it and
+ * its movement, all in one transaction. The balance is tested by the update itself, so two withdrawals
+ * arriving together can never take more than there is. False when the balance does not cover it.
+ */
+export function queueWithdrawal(
+  db: DB,
+  storeId: number,
+  w: { amount: number; bankName: string; cardMasked: string; desc: string; now: number },
+): boolean {
+  return db.transaction(() => {
+    const moved = sql(
+      db,
+      'UPDATE store_funds SET available = ROUND(available - @amount, 2), frozen = ROUND(frozen + @amount, 2) WHERE store_id = @storeId AND ROUND(available - @amount, 2) >= 0',
+    ).run({ amount: w.amount, storeId }).changes;
+    if (moved !== 1) return false;
+    sql(db, 'INSERT INTO withdrawals (store_id, amount, bank_name, card_masked, state, add_time) VALUES (?, ?, ?, ?, 0, ?)').run(
+      storeId,
+      w.amount,
+      w.bankName,
+      w.cardMasked,
+      w.now,
+    );
+    addMoneyLog(db, storeId, -w.amount, 'withdraw', w.desc, w.now);
+    return true;
+  })();
+}

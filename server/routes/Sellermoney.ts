@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { route } from '../http/route.ts';
+import { ApiError, Code, notFound, ok, refuse } from '../http/envelope.ts';
+import { money, opt, page, perPage, str } from '../http/fields.ts';
+import { FailureThrottle } from '../lib/throttle.ts';
+import { verifyPassword } from '../lib/passwords.ts';
+import FINANCE from '../permissions/finance.ts';
+import { fundsOf, fundsView, moneyLog, queueWithdrawal, withdrawals } from '../repos/Sellermoney.ts';
+import { joininOf, maskCard } from '../repos/tavjoinin.ts';
+
+/** The rules of one withdrawal, in yuan. */
+export const WITHDRAW = { min: 100, max: 1000 } as const;
+
+/** Answered when the shop has no funds account yet: it opens with the first bound bank card. */
+const NO_ACCOUNT = '请先绑定银行卡';
+
+export default async function sellermoney(app: FastifyInstance) {
+  // Wrong payment passwords per shop: five in ten minutes stop withdrawals for a while.
+  const throttle = new FailureThrottle(5, 600);
+
+  route(app, 'Sellermoney/money_index', { auth: 'seller', permission: FINANCE.funds_view }, (_req, ctx) => {
+    const funds = fundsOf(ctx.db, ctx.storeId);
+    if (!funds) throw notFound(NO_ACCOUNT);
+    return ok(fundsView(ctx.db, funds, joininOf(ctx.db, ctx.storeId)?.bank_name ?? ''));
+  });
+
+  route(app, 'Sellermoney/index', { auth: 'seller', permission: FINANCE.funds_view, fields: { page: opt(page()), per_page: opt(perPage()) } }, (_req, ctx) =>
+    ok({ log_list: moneyLog(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
+  );
+
+  route(app, 'Sellermoney/withdraw_list', { auth: 'seller', permission: FINANCE.funds_view }, (_req, ctx) =>
+    ok({ log_list: withdrawals(ctx.db, ctx.storeId) }),
+  );
+
+  route(
+    app,
+    'Sellermoney/withdraw_add',
+    {
+      auth: 'seller',
+      permission: FINANCE.funds_withdraw,
+      methods: ['POST'],
+      fields: { pdc_amount: money({ min: 0, label: '提现金额' }), password: str({ min: 1, max: 64, label: '支付密码' }) },
+    },
+    async (_req, ctx) => {
+      const { pdc_amount: amount, password } = ctx.data;
+      const key = String(ctx.storeId);
+      if (throttle.blocked(key, ctx.now())) throw refuse('支付密码错误次数过多，请10分钟后再试');
+      if (amount < WITHDRAW.min) throw refuse(`最低${WITHDRAW.min}元起提现`);
+      if (amount > WITHDRAW.max) throw refuse(`单笔提现金额不能超过${WITHDRAW.max}元`);
+      const funds = fundsOf(ctx.db, ctx.storeId);
+      const card = joininOf(ctx.db, ctx.storeId);
+      if (!funds || !card?.bank_card) throw notFound(NO_ACCOUNT);
+      if (!(await verifyPassword(password, funds.pay_password_hash))) {
+        throttle.fail(key, ctx.now());
+        throw new ApiError(Code.LOGIN_FAILED, '支付密码错误');
+      }
+      throttle.clear(key);
+      const masked = maskCard(card.bank_card);
+      const queued = queueWithdrawal(ctx.db, ctx.storeId, {
+        amount,
+        bankName: card.bank_name,
+        cardMasked: masked,
+        desc: `提现至${card.bank_name}(尾号${card.bank_card.slice(-4)})，等待处理`,
+        now: ctx.now(),
+      });
+      if (!queued) throw refuse('提现金额超过可提现余额');
+      return ok(null, '提现申请已提交，等待管理员处理');
+    },
+  );
+}
