@@ -1,0 +1,11 @@
+import { api } from '@/core';
+
+export interface Area {
+  area_id: number | string;
+  area_name: string;
+}
+
+/** The areas under a parent: 0 for the provinces, else a province's or a city's `area_id`. Public. */
+export function areaList(area_parent_id: number | string) {
+  return api.get<Area[]>('area/get_area_list_by_area_id', { area_parent_id });
+}

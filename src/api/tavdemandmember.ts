@@ -1,0 +1,7 @@
+import { api } from '@/core';
+import type { PayInfo } from './payment';
+
+/** The pay order of a demand payment: the demand and the server's kind of payment. */
+export function getPayParam(demand_id: number | string, type: number | string) {
+  return api.post<{ pay_info: PayInfo }>('tavdemandmember/get_pay_param', { demand_id, type }, { token: true });
+}
