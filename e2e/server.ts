@@ -9,6 +9,8 @@ export const DEMO_PASSWORD = 'e2e-pass-2026';
 
 export interface DevServer {
   url: string;
+  /** What the server has printed so far (the SMS codes of development, for instance). */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -50,6 +52,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Dev
   });
   return {
     url,
+    output: () => output,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

@@ -12,12 +12,17 @@ let sms: Map<string, string>;
 
 beforeEach(async () => {
   sms = new Map();
-  t = await testServer({ payPassword: PAY_PASSWORD, checkAmount: CHECK_AMOUNT, onSmsCode: (phone, code) => void sms.set(phone, code) });
+  t = await testServer({
+    payPassword: PAY_PASSWORD,
+    checkAmount: CHECK_AMOUNT,
+    onSmsCode: (phone, code) => void sms.set(phone, code),
+  });
   shop = await loginAs(t);
 });
 afterEach(() => t.close());
 
-const setBalance = (storeId: number, available: number) => sql(t.db, 'UPDATE store_funds SET available = ? WHERE store_id = ?').run(available, storeId);
+const setBalance = (storeId: number, available: number) =>
+  sql(t.db, 'UPDATE store_funds SET available = ? WHERE store_id = ?').run(available, storeId);
 const funds = async (c: Client = shop) => (await c.post('Sellermoney/money_index')).result as Record<string, string>;
 
 describe('funds and bill', () => {
@@ -30,9 +35,13 @@ describe('funds and bill', () => {
 
   it('pages the movements newest first, signed, with expenses of 0', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => shop.get('Sellermoney/index', { page, per_page: 10 })));
-    const rows = pages.flatMap((p) => p.result.log_list as Array<{ store_avaliable_money: string; storemoneylog_add_time: number }>);
+    const rows = pages.flatMap(
+      (p) => p.result.log_list as Array<{ store_avaliable_money: string; storemoneylog_add_time: number }>,
+    );
     expect(pages.map((p) => p.result.log_list.length)).toEqual([10, 10, 3]);
-    expect(rows.map((r) => r.storemoneylog_add_time)).toEqual([...rows.map((r) => r.storemoneylog_add_time)].sort((a, b) => b - a));
+    expect(rows.map((r) => r.storemoneylog_add_time)).toEqual(
+      [...rows.map((r) => r.storemoneylog_add_time)].sort((a, b) => b - a),
+    );
     expect(rows.map((r) => r.store_avaliable_money)).toEqual(expect.arrayContaining(['0.00', '0.01', '-200.00', '1280.00']));
     const other = await loginAs(t, 'other');
     expect((await other.get('Sellermoney/index', { page: 1, per_page: 10 })).result.log_list).toHaveLength(2);
@@ -40,7 +49,8 @@ describe('funds and bill', () => {
 });
 
 describe('withdrawals', () => {
-  const withdraw = (pdc_amount: unknown, password = PAY_PASSWORD, c: Client = shop) => c.post('Sellermoney/withdraw_add', { pdc_amount, password });
+  const withdraw = (pdc_amount: unknown, password = PAY_PASSWORD, c: Client = shop) =>
+    c.post('Sellermoney/withdraw_add', { pdc_amount, password });
 
   it('queues an accepted one: frozen from the balance, in the withdrawal list and in the bill', async () => {
     expect(await withdraw(100)).toMatchObject({ code: 10000, message: '提现申请已提交，等待管理员处理' });
@@ -48,7 +58,10 @@ describe('withdrawals', () => {
     const list = (await shop.post('Sellermoney/withdraw_list')).result.log_list;
     expect(list[0]).toMatchObject({ store_avaliable_money: '100.00', storemoneylog_add_time: t.clock.now, state_text: '处理中' });
     const bill = (await shop.get('Sellermoney/index', { page: 1, per_page: 10 })).result.log_list;
-    expect(bill[0]).toMatchObject({ store_avaliable_money: '-100.00', storemoneylog_desc: '提现至中国工商银行(尾号4567)，等待处理' });
+    expect(bill[0]).toMatchObject({
+      store_avaliable_money: '-100.00',
+      storemoneylog_desc: '提现至中国工商银行(尾号4567)，等待处理',
+    });
   });
 
   it.each([
@@ -108,7 +121,10 @@ describe('invoices', () => {
     const waiting = all.find((r) => r.invoice_state === 0)!;
     expect(waiting.goods_name).not.toBe('');
     expect(await shop.get('Sellerreceipt/set_invoice_state', { order_id: waiting.order_id })).toMatchObject({ code: 10000 });
-    expect(await shop.get('Sellerreceipt/set_invoice_state', { order_id: waiting.order_id })).toMatchObject({ code: 10003, message: '该发票已确认，不能重复确认' });
+    expect(await shop.get('Sellerreceipt/set_invoice_state', { order_id: waiting.order_id })).toMatchObject({
+      code: 10003,
+      message: '该发票已确认，不能重复确认',
+    });
     expect((await list()).find((r) => r.order_id === waiting.order_id)?.invoice_state).toBe(1);
     expect((await shop.post('Sellerreceipt/set_invoice_state', { order_id: waiting.order_id })).status).toBe(405);
   });
@@ -134,7 +150,18 @@ describe('bank card binding', () => {
     member = asMember(t, shop);
   });
 
-  const FORM_FIELDS = ['bankname', 'bankAccAddress', 'bankAccName', 'bankAccNo', 'province_id', 'city_id', 'district_id', 'bank_address', 'phoneNo', 'messageCode'];
+  const FORM_FIELDS = [
+    'bankname',
+    'bankAccAddress',
+    'bankAccName',
+    'bankAccNo',
+    'province_id',
+    'city_id',
+    'district_id',
+    'bank_address',
+    'phoneNo',
+    'messageCode',
+  ];
   const form = (over: Record<string, unknown> = {}) => ({
     bankname: '招商银行',
     bankAccAddress: '招商银行杭州分行营业部',
@@ -148,16 +175,29 @@ describe('bank card binding', () => {
     messageCode: sms.get(PHONE) ?? '',
     ...over,
   });
-  const sendCode = (phone_no: string) => shop.post('fuqianla/send_validate_code', { phone_no, is_api: 1, type: 1, exAccNo: 'TV0001' });
+  const sendCode = (phone_no: string) =>
+    shop.post('fuqianla/send_validate_code', { phone_no, is_api: 1, type: 1, exAccNo: 'TV0001' });
   const info = async () => (await member.post('tavjoinin/get_joinin_info')).result;
 
   it('binds through the SMS code and the payment check', async () => {
-    expect(await info()).toMatchObject({ old_bank_card: '6222 **** **** 4567', bind_card_status: 1, code_type: 1, ex_accno: 'TV0001' });
+    expect(await info()).toMatchObject({
+      old_bank_card: '6222 **** **** 4567',
+      bind_card_status: 1,
+      code_type: 1,
+      ex_accno: 'TV0001',
+    });
     expect(await sendCode(PHONE)).toMatchObject({ code: 10000 });
     expect(sms.get(PHONE)).toMatch(/^\d{6}$/);
     expect(await member.post('tavjoinin/bind_card', form())).toMatchObject({ code: 10000 });
-    expect(await info()).toMatchObject({ bind_card_status: 99, branch: '招商银行杭州分行营业部', bank_card: '6214 **** **** 9876' });
-    expect(await member.post('tavjoinin/acc_authen', { amount: '0.41' })).toMatchObject({ code: 10003, message: '金额不正确，还可尝试4次' });
+    expect(await info()).toMatchObject({
+      bind_card_status: 99,
+      branch: '招商银行杭州分行营业部',
+      bank_card: '6214 **** **** 9876',
+    });
+    expect(await member.post('tavjoinin/acc_authen', { amount: '0.41' })).toMatchObject({
+      code: 10003,
+      message: '金额不正确，还可尝试4次',
+    });
     expect(await member.post('tavjoinin/acc_authen', { amount: '0.42' })).toMatchObject({ code: 10000 });
     expect(await info()).toMatchObject({ bind_card_status: 1, old_bank_card: '6214 **** **** 9876', bank_card: '' });
     expect((await funds()).zong_bank_name).toBe('招商银行');
@@ -191,9 +231,15 @@ describe('bank card binding', () => {
 
   it('refuses the right code after five wrong ones', async () => {
     await sendCode(PHONE);
-    for (let i = 0; i < 4; i++) expect((await member.post('tavjoinin/bind_card', form({ messageCode: '000000' }))).message).toBe('验证码错误');
-    expect((await member.post('tavjoinin/bind_card', form({ messageCode: '000000' }))).message).toBe('验证码错误次数过多，请重新获取');
-    expect(await member.post('tavjoinin/bind_card', form())).toMatchObject({ code: 10001, message: '验证码错误次数过多，请重新获取' });
+    for (let i = 0; i < 4; i++)
+      expect((await member.post('tavjoinin/bind_card', form({ messageCode: '000000' }))).message).toBe('验证码错误');
+    expect((await member.post('tavjoinin/bind_card', form({ messageCode: '000000' }))).message).toBe(
+      '验证码错误次数过多，请重新获取',
+    );
+    expect(await member.post('tavjoinin/bind_card', form())).toMatchObject({
+      code: 10001,
+      message: '验证码错误次数过多，请重新获取',
+    });
     expect((await info()).bind_card_status).toBe(1);
   });
 
@@ -211,10 +257,20 @@ describe('bank card binding', () => {
 
   it('drops the card under check after five wrong amounts', async () => {
     const other = asMember(t, await loginAs(t, 'other'));
-    expect((await other.post('tavjoinin/get_joinin_info')).result).toMatchObject({ bind_card_status: 100, bank_card: '6214 **** **** 5678' });
+    expect((await other.post('tavjoinin/get_joinin_info')).result).toMatchObject({
+      bind_card_status: 100,
+      bank_card: '6214 **** **** 5678',
+    });
     for (let i = 0; i < 4; i++) await other.post('tavjoinin/acc_authen', { amount: 1 });
-    expect(await other.post('tavjoinin/acc_authen', { amount: 1 })).toMatchObject({ code: 10003, message: '验证失败次数过多，请重新绑定银行卡' });
-    expect((await other.post('tavjoinin/get_joinin_info')).result).toMatchObject({ bind_card_status: 0, bank_card: '', old_bank_card: '6013 **** **** 8821' });
+    expect(await other.post('tavjoinin/acc_authen', { amount: 1 })).toMatchObject({
+      code: 10003,
+      message: '验证失败次数过多，请重新绑定银行卡',
+    });
+    expect((await other.post('tavjoinin/get_joinin_info')).result).toMatchObject({
+      bind_card_status: 0,
+      bank_card: '',
+      old_bank_card: '6013 **** **** 8821',
+    });
   });
 
   it('takes only the member token', async () => {
@@ -250,9 +306,17 @@ describe('areas', () => {
 describe('pay orders', () => {
   it('answers an unpaid advertising order with WX and ALI offered', async () => {
     const res = await shop.post('Sellermarket/get_advorder_pay_param', { pay_sn: '760202601150001' });
-    expect(res.result.pay_info).toMatchObject({ order_type: 'adv_order', pay_sn: '760202601150001', pay_amount: '680.00', is_presell: 0 });
+    expect(res.result.pay_info).toMatchObject({
+      order_type: 'adv_order',
+      pay_sn: '760202601150001',
+      pay_amount: '680.00',
+      is_presell: 0,
+    });
     expect(res.result.pay_info.payment_list.map((p: { payment_code: string }) => p.payment_code).sort()).toEqual(['ALI', 'WX']);
-    expect(await shop.post('Sellermarket/get_advorder_pay_param', { pay_sn: '760202601140003' })).toMatchObject({ code: 10003, message: '该订单已支付' });
+    expect(await shop.post('Sellermarket/get_advorder_pay_param', { pay_sn: '760202601140003' })).toMatchObject({
+      code: 10003,
+      message: '该订单已支付',
+    });
     expect((await shop.post('Sellermarket/get_advorder_pay_param', { pay_sn: '760202601150006' })).code).toBe(10002);
   });
 

@@ -37,7 +37,9 @@ export function bindInput(d: BindForm): { card: NewCard; code: string } {
   const accountName = required(d.bankAccName, '请输入银行账户名称');
   const card = required(d.bankAccNo, '请输入银行卡号').replace(/\s+/g, '');
   if (!CARD.test(card)) throw badInput('银行卡号格式不正确');
-  const [provinceId, cityId, districtId] = [d.province_id, d.city_id, d.district_id].map((v) => readInteger((v ?? '').trim()) ?? 0);
+  const [provinceId, cityId, districtId] = [d.province_id, d.city_id, d.district_id].map(
+    (v) => readInteger((v ?? '').trim()) ?? 0,
+  );
   if (!provinceId || !cityId || !districtId) throw badInput('请选择开户行所在地');
   const address = areaAddress(provinceId, cityId, districtId);
   if (address === null) throw badInput('开户行所在地不正确，请重新选择');

@@ -16,7 +16,10 @@ export function fundsOf(db: DB, storeId: number): FundsRecord | undefined {
 
 /** Opens the shop's funds account when it has none. */
 export function openFunds(db: DB, storeId: number, payPasswordHash: string): void {
-  sql(db, 'INSERT INTO store_funds (store_id, pay_password_hash) VALUES (?, ?) ON CONFLICT(store_id) DO NOTHING').run(storeId, payPasswordHash);
+  sql(db, 'INSERT INTO store_funds (store_id, pay_password_hash) VALUES (?, ?) ON CONFLICT(store_id) DO NOTHING').run(
+    storeId,
+    payPasswordHash,
+  );
 }
 
 export function setPayPasswordHash(db: DB, storeId: number, hash: string): void {
@@ -42,16 +45,25 @@ export function fundsView(db: DB, f: FundsRecord, bankName: string) {
 
 /** The shop's money movements, newest first. */
 export function moneyLog(db: DB, storeId: number, page: number, perPage: number) {
-  const rows = sql(db, 'SELECT amount, log_desc, add_time FROM money_log WHERE store_id = ? ORDER BY log_id DESC LIMIT ? OFFSET ?').all(
-    storeId,
-    perPage,
-    (page - 1) * perPage,
-  ) as Array<{ amount: number; log_desc: string; add_time: number }>;
-  return rows.map((r) => ({ store_avaliable_money: money(r.amount), storemoneylog_add_time: r.add_time, storemoneylog_desc: r.log_desc }));
+  const rows = sql(
+    db,
+    'SELECT amount, log_desc, add_time FROM money_log WHERE store_id = ? ORDER BY log_id DESC LIMIT ? OFFSET ?',
+  ).all(storeId, perPage, (page - 1) * perPage) as Array<{ amount: number; log_desc: string; add_time: number }>;
+  return rows.map((r) => ({
+    store_avaliable_money: money(r.amount),
+    storemoneylog_add_time: r.add_time,
+    storemoneylog_desc: r.log_desc,
+  }));
 }
 
 export function addMoneyLog(db: DB, storeId: number, amount: number, kind: string, desc: string, now: number): void {
-  sql(db, 'INSERT INTO money_log (store_id, amount, kind, log_desc, add_time) VALUES (?, ?, ?, ?, ?)').run(storeId, amount, kind, desc, now);
+  sql(db, 'INSERT INTO money_log (store_id, amount, kind, log_desc, add_time) VALUES (?, ?, ?, ?, ?)').run(
+    storeId,
+    amount,
+    kind,
+    desc,
+    now,
+  );
 }
 
 export const WITHDRAW_STATES: Record<number, string> = { 0: '处理中', 1: '已到账', 2: '已退回' };
@@ -60,11 +72,15 @@ export const WITHDRAW_STATES: Record<number, string> = { 0: '处理中', 1: '已
 const WITHDRAW_LIST_MAX = 200;
 
 export function withdrawals(db: DB, storeId: number) {
-  const rows = sql(db, 'SELECT amount, state, add_time FROM withdrawals WHERE store_id = ? ORDER BY withdraw_id DESC LIMIT ?').all(
-    storeId,
-    WITHDRAW_LIST_MAX,
-  ) as Array<{ amount: number; state: number; add_time: number }>;
-  return rows.map((r) => ({ store_avaliable_money: money(r.amount), storemoneylog_add_time: r.add_time, state_text: WITHDRAW_STATES[r.state] ?? '' }));
+  const rows = sql(
+    db,
+    'SELECT amount, state, add_time FROM withdrawals WHERE store_id = ? ORDER BY withdraw_id DESC LIMIT ?',
+  ).all(storeId, WITHDRAW_LIST_MAX) as Array<{ amount: number; state: number; add_time: number }>;
+  return rows.map((r) => ({
+    store_avaliable_money: money(r.amount),
+    storemoneylog_add_time: r.add_time,
+    state_text: WITHDRAW_STATES[r.state] ?? '',
+  }));
 }
 
 /**

@@ -43,10 +43,10 @@ export function listInvoices(db: DB, storeId: number, page: number, perPage: num
 }
 
 export function invoiceOfOrder(db: DB, storeId: number, orderId: number): (InvoiceRecord & { order_amount: number }) | undefined {
-  return sql(db, 'SELECT i.*, o.order_amount FROM invoices i JOIN orders o ON o.order_id = i.order_id WHERE i.order_id = ? AND i.store_id = ?').get(
-    orderId,
-    storeId,
-  ) as (InvoiceRecord & { order_amount: number }) | undefined;
+  return sql(
+    db,
+    'SELECT i.*, o.order_amount FROM invoices i JOIN orders o ON o.order_id = i.order_id WHERE i.order_id = ? AND i.store_id = ?',
+  ).get(orderId, storeId) as (InvoiceRecord & { order_amount: number }) | undefined;
 }
 
 /** The invoice data under the labels the detail page shows; an invoice without content has no "内容". */
@@ -64,7 +64,9 @@ export function invoiceData(i: InvoiceRecord): Record<string, string> {
 /** Confirms an invoice still waiting; false when it was confirmed already. */
 export function confirmInvoice(db: DB, storeId: number, orderId: number, now: number): boolean {
   return (
-    sql(db, 'UPDATE invoices SET invoice_state = 1, confirm_time = ? WHERE order_id = ? AND store_id = ? AND invoice_state = 0').run(now, orderId, storeId)
-      .changes === 1
+    sql(
+      db,
+      'UPDATE invoices SET invoice_state = 1, confirm_time = ? WHERE order_id = ? AND store_id = ? AND invoice_state = 0',
+    ).run(now, orderId, storeId).changes === 1
   );
 }

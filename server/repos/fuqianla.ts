@@ -23,17 +23,19 @@ interface CodeRow {
 }
 
 function latest(db: DB, storeId: number, phone: string): CodeRow | undefined {
-  return sql(db, 'SELECT sms_id, code_hash, sent_at, expires_at, tries, used FROM sms_codes WHERE store_id = ? AND phone = ? ORDER BY sms_id DESC LIMIT 1').get(
-    storeId,
-    phone,
-  ) as CodeRow | undefined;
+  return sql(
+    db,
+    'SELECT sms_id, code_hash, sent_at, expires_at, tries, used FROM sms_codes WHERE store_id = ? AND phone = ? ORDER BY sms_id DESC LIMIT 1',
+  ).get(storeId, phone) as CodeRow | undefined;
 }
 
 /** Why a new code may not be sent now, or null. */
 export function sendRefusal(db: DB, storeId: number, phone: string, now: number): string | null {
   const last = latest(db, storeId, phone);
   if (last && now - last.sent_at < SMS.resend) return '验证码已发送，请60秒后再试';
-  const today = sql(db, 'SELECT COUNT(*) FROM sms_codes WHERE store_id = ? AND phone = ? AND sent_at > ?').pluck().get(storeId, phone, now - 86400) as number;
+  const today = sql(db, 'SELECT COUNT(*) FROM sms_codes WHERE store_id = ? AND phone = ? AND sent_at > ?')
+    .pluck()
+    .get(storeId, phone, now - 86400) as number;
   return today >= SMS.perDay ? '今日获取验证码次数过多，请明天再试' : null;
 }
 

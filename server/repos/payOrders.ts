@@ -28,11 +28,10 @@ export function payOrderBySn(db: DB, storeId: number, paySn: string): PayOrder |
 
 /** The shop's latest pay order for a demand payment of this kind. */
 export function payOrderOfDemand(db: DB, storeId: number, demandId: number, kind: number): PayOrder | undefined {
-  return sql(db, 'SELECT * FROM pay_orders WHERE store_id = ? AND demand_id = ? AND demand_kind = ? ORDER BY add_time DESC, pay_sn DESC LIMIT 1').get(
-    storeId,
-    demandId,
-    kind,
-  ) as PayOrder | undefined;
+  return sql(
+    db,
+    'SELECT * FROM pay_orders WHERE store_id = ? AND demand_id = ? AND demand_kind = ? ORDER BY add_time DESC, pay_sn DESC LIMIT 1',
+  ).get(storeId, demandId, kind) as PayOrder | undefined;
 }
 
 export function payInfo(o: PayOrder) {

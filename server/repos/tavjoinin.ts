@@ -94,5 +94,8 @@ export function failCheck(db: DB, storeId: number): number {
 
 /** Drops the card under check (too many wrong amounts): the merchant binds it anew. */
 export function dropCheck(db: DB, storeId: number, now: number): void {
-  sql(db, `UPDATE joinin SET bind_card_status = ${BIND.NONE}, ${CLEAR_PENDING}, updated_at = ? WHERE store_id = ?`).run(now, storeId);
+  sql(db, `UPDATE joinin SET bind_card_status = ${BIND.NONE}, ${CLEAR_PENDING}, updated_at = ? WHERE store_id = ?`).run(
+    now,
+    storeId,
+  );
 }

@@ -24,8 +24,11 @@ export default async function sellermoney(app: FastifyInstance) {
     return ok(fundsView(ctx.db, funds, joininOf(ctx.db, ctx.storeId)?.bank_name ?? ''));
   });
 
-  route(app, 'Sellermoney/index', { auth: 'seller', permission: FINANCE.funds_view, fields: { page: opt(page()), per_page: opt(perPage()) } }, (_req, ctx) =>
-    ok({ log_list: moneyLog(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
+  route(
+    app,
+    'Sellermoney/index',
+    { auth: 'seller', permission: FINANCE.funds_view, fields: { page: opt(page()), per_page: opt(perPage()) } },
+    (_req, ctx) => ok({ log_list: moneyLog(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
   );
 
   route(app, 'Sellermoney/withdraw_list', { auth: 'seller', permission: FINANCE.funds_view }, (_req, ctx) =>

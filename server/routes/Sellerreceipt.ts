@@ -9,15 +9,23 @@ import { confirmInvoice, invoiceData, invoiceOfOrder, listInvoices } from '../re
 const NO_INVOICE = '发票不存在';
 
 export default async function sellerreceipt(app: FastifyInstance) {
-  route(app, 'Sellerreceipt/index', { auth: 'seller', permission: FINANCE.invoice_list, fields: { page: opt(page()), per_page: opt(perPage()) } }, (_req, ctx) =>
-    ok({ list: listInvoices(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
+  route(
+    app,
+    'Sellerreceipt/index',
+    { auth: 'seller', permission: FINANCE.invoice_list, fields: { page: opt(page()), per_page: opt(perPage()) } },
+    (_req, ctx) => ok({ list: listInvoices(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
   );
 
-  route(app, 'Sellerreceipt/invoice_info', { auth: 'seller', permission: FINANCE.invoice_list, fields: { order_id: id('订单') } }, (_req, ctx) => {
-    const invoice = invoiceOfOrder(ctx.db, ctx.storeId, ctx.data.order_id);
-    if (!invoice) throw notFound(NO_INVOICE);
-    return ok({ invoice_info: invoiceData(invoice), order_amount: money(invoice.order_amount) });
-  });
+  route(
+    app,
+    'Sellerreceipt/invoice_info',
+    { auth: 'seller', permission: FINANCE.invoice_list, fields: { order_id: id('订单') } },
+    (_req, ctx) => {
+      const invoice = invoiceOfOrder(ctx.db, ctx.storeId, ctx.data.order_id);
+      if (!invoice) throw notFound(NO_INVOICE);
+      return ok({ invoice_info: invoiceData(invoice), order_amount: money(invoice.order_amount) });
+    },
+  );
 
   // The app confirms with a GET; it needs the shop's token like every other change.
   route(

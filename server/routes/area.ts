@@ -5,7 +5,10 @@ import { int } from '../http/fields.ts';
 import { areasUnder } from '../repos/area.ts';
 
 export default async function area(app: FastifyInstance) {
-  route(app, 'area/get_area_list_by_area_id', { auth: 'public', fields: { area_parent_id: int({ min: 0, label: '上级地区' }) } }, (_req, ctx) =>
-    ok(areasUnder(ctx.data.area_parent_id)),
+  route(
+    app,
+    'area/get_area_list_by_area_id',
+    { auth: 'public', fields: { area_parent_id: int({ min: 0, label: '上级地区' }) } },
+    (_req, ctx) => ok(areasUnder(ctx.data.area_parent_id)),
   );
 }

@@ -17,7 +17,12 @@ export default async function fuqianla(app: FastifyInstance) {
       auth: 'seller',
       permission: FINANCE.bank_card,
       methods: ['POST'],
-      fields: { phone_no: typed('手机号', 20), is_api: opt(typed('接口类型', 4)), type: opt(typed('验证码类型', 10)), exAccNo: opt(typed('账户', 40)) },
+      fields: {
+        phone_no: typed('手机号', 20),
+        is_api: opt(typed('接口类型', 4)),
+        type: opt(typed('验证码类型', 10)),
+        exAccNo: opt(typed('账户', 40)),
+      },
     },
     (_req, ctx) => {
       const phone = (ctx.data.phone_no ?? '').trim();

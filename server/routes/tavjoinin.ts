@@ -22,25 +22,35 @@ export default async function tavjoinin(app: FastifyInstance) {
     ok(joininView(joininOf(ctx.db, ctx.storeId))),
   );
 
-  route(app, 'tavjoinin/bind_card', { auth: 'member', permission: FINANCE.bank_card, methods: ['POST'], fields: BIND_FIELDS }, (_req, ctx) => {
-    const { card, code } = bindInput(ctx.data);
-    const current = joininOf(ctx.db, ctx.storeId);
-    if (current?.bank_card === card.card) throw refuse('该银行卡已绑定，无需重复绑定');
-    // The code is used up only together with the recorded card; a wrong one counts a try.
-    const refusal = ctx.db.transaction(() => {
-      const wrong = useCode(ctx.db, ctx.storeId, card.phone, code, ctx.now());
-      if (wrong) return wrong;
-      recordCard(ctx.db, ctx.storeId, card, ctx.now());
-      return null;
-    })();
-    if (refusal) throw badInput(refusal);
-    return ok(null, '提交成功，请留意对公账户收到的打款金额');
-  });
+  route(
+    app,
+    'tavjoinin/bind_card',
+    { auth: 'member', permission: FINANCE.bank_card, methods: ['POST'], fields: BIND_FIELDS },
+    (_req, ctx) => {
+      const { card, code } = bindInput(ctx.data);
+      const current = joininOf(ctx.db, ctx.storeId);
+      if (current?.bank_card === card.card) throw refuse('该银行卡已绑定，无需重复绑定');
+      // The code is used up only together with the recorded card; a wrong one counts a try.
+      const refusal = ctx.db.transaction(() => {
+        const wrong = useCode(ctx.db, ctx.storeId, card.phone, code, ctx.now());
+        if (wrong) return wrong;
+        recordCard(ctx.db, ctx.storeId, card, ctx.now());
+        return null;
+      })();
+      if (refusal) throw badInput(refusal);
+      return ok(null, '提交成功，请留意对公账户收到的打款金额');
+    },
+  );
 
   route(
     app,
     'tavjoinin/acc_authen',
-    { auth: 'member', permission: FINANCE.bank_card, methods: ['POST'], fields: { amount: money({ min: 0, max: 1000, label: '金额' }) } },
+    {
+      auth: 'member',
+      permission: FINANCE.bank_card,
+      methods: ['POST'],
+      fields: { amount: money({ min: 0, max: 1000, label: '金额' }) },
+    },
     async (_req, ctx) => {
       const record = joininOf(ctx.db, ctx.storeId);
       if (!record || !underCheck(record.bind_card_status)) throw refuse('没有待验证的银行卡');
@@ -53,7 +63,9 @@ export default async function tavjoinin(app: FastifyInstance) {
         throw refuse(`金额不正确，还可尝试${CHECK_TRIES - tries}次`);
       }
       // A shop's first card opens its funds account, with the payment password of the setting.
-      const hash = fundsOf(ctx.db, ctx.storeId) ? '' : await hashPassword(app.tavelo.options.payPassword ?? FINANCE_DEFAULTS.payPassword);
+      const hash = fundsOf(ctx.db, ctx.storeId)
+        ? ''
+        : await hashPassword(app.tavelo.options.payPassword ?? FINANCE_DEFAULTS.payPassword);
       const passed = ctx.db.transaction(() => {
         if (!passCheck(ctx.db, ctx.storeId, ctx.now())) return false;
         if (hash) openFunds(ctx.db, ctx.storeId, hash);

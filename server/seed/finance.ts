@@ -71,7 +71,10 @@ function insertFunds(ctx: SeedContext) {
   log.run(SEED_IDS.otherStore, 79.8, 'order', '订单收入：手绘明信片套装（12张）', now - 5 * DAY);
   log.run(SEED_IDS.otherStore, -3.99, 'commission', '平台佣金：手绘明信片套装（12张）', now - 5 * DAY + 60);
 
-  const withdrawal = sql(db, 'INSERT INTO withdrawals (store_id, amount, bank_name, card_masked, state, add_time) VALUES (?, ?, ?, ?, ?, ?)');
+  const withdrawal = sql(
+    db,
+    'INSERT INTO withdrawals (store_id, amount, bank_name, card_masked, state, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const card = '6222 **** **** 4567';
   withdrawal.run(SEED_IDS.mainStore, 500, '中国工商银行', card, 1, now - 860 * HOUR);
   withdrawal.run(SEED_IDS.mainStore, 300, '中国工商银行', card, 1, now - 560 * HOUR);
@@ -87,7 +90,23 @@ function insertJoinin(ctx: SeedContext) {
        province_id, city_id, district_id, bank_address, new_phone, code_type, ex_accno, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
   );
-  joinin.run(SEED_IDS.mainStore, '中国工商银行', '6222021202044567', BIND.PASSED, '', '', '', '', 0, 0, 0, '', '', 'TV0001', now - 90 * DAY);
+  joinin.run(
+    SEED_IDS.mainStore,
+    '中国工商银行',
+    '6222021202044567',
+    BIND.PASSED,
+    '',
+    '',
+    '',
+    '',
+    0,
+    0,
+    0,
+    '',
+    '',
+    'TV0001',
+    now - 90 * DAY,
+  );
   joinin.run(
     SEED_IDS.otherStore,
     '中国银行',
@@ -122,7 +141,9 @@ function insertInvoices(ctx: SeedContext) {
     const added = now - (orders.length - i) * 20 * HOUR;
     invoice.run(SEED_IDS.mainStore, orderId, type, titleType, title, content, tax, confirmed, confirmed ? added + DAY : 0, added);
   });
-  const other = sql(db, 'SELECT order_id FROM orders WHERE store_id = ? ORDER BY order_id LIMIT 1').pluck().get(SEED_IDS.otherStore) as number | undefined;
+  const other = sql(db, 'SELECT order_id FROM orders WHERE store_id = ? ORDER BY order_id LIMIT 1')
+    .pluck()
+    .get(SEED_IDS.otherStore) as number | undefined;
   if (other) invoice.run(SEED_IDS.otherStore, other, 1, '个人', '郑宇航', '文具', '', 0, 0, now - DAY);
 }
 

@@ -1,7 +1,10 @@
 import { api } from '@/core';
-import type { PayInfo } from './payment';
+import { normalise } from './answer';
+import { payOrderOf, type PayInfo } from './payment';
 
 /** The pay order of an advertising order, by its pay number. */
 export function advorderPayParam(pay_sn: string) {
-  return api.post<{ pay_info: PayInfo }>('Sellermarket/get_advorder_pay_param', { pay_sn }, { token: true });
+  return api
+    .post<{ pay_info?: PayInfo | null } | null>('Sellermarket/get_advorder_pay_param', { pay_sn }, { token: true })
+    .then(normalise(payOrderOf));
 }

@@ -1,4 +1,5 @@
-import { api } from '@/core';
+import { api, type PageFields } from '@/core';
+import { normalise, record, rowsOf, type RowsIn } from './answer';
 
 /** The shop's funds record. */
 export interface Funds {
@@ -21,11 +22,13 @@ export interface MoneyMovement {
 }
 
 export function moneyIndex() {
-  return api.post<Funds>('Sellermoney/money_index', {}, { token: true });
+  return api.post<Funds | null>('Sellermoney/money_index', {}, { token: true }).then(normalise((r) => record<Funds>(r)));
 }
 
-export function moneyLog(f: { page?: number; per_page?: number; [field: string]: unknown }) {
-  return api.get<{ log_list: MoneyMovement[] }>('Sellermoney/index', f, { token: true });
+export function moneyLog(f: PageFields) {
+  return api
+    .get<{ log_list?: RowsIn<MoneyMovement> } | null>('Sellermoney/index', f, { token: true })
+    .then(normalise((r) => ({ log_list: rowsOf(r?.log_list) })));
 }
 
 export function withdrawAdd(pdc_amount: number, password: string) {
@@ -33,5 +36,7 @@ export function withdrawAdd(pdc_amount: number, password: string) {
 }
 
 export function withdrawList() {
-  return api.post<{ log_list: MoneyMovement[] }>('Sellermoney/withdraw_list', {}, { token: true });
+  return api
+    .post<{ log_list?: RowsIn<MoneyMovement> } | null>('Sellermoney/withdraw_list', {}, { token: true })
+    .then(normalise((r) => ({ log_list: rowsOf(r?.log_list) })));
 }

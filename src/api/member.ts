@@ -6,7 +6,11 @@ import { api, local, toaster, type ApiResponse, type Fields } from '@/core';
  * the call ends, with an answer or a failure (a failure shows its toast and does not call back, as
  * every call does).
  */
-export function memberPost<T = unknown>(route: string, data: Fields = {}, o: { loading?: boolean } = {}): Promise<ApiResponse<T>> {
+export function memberPost<T = unknown>(
+  route: string,
+  data: Fields = {},
+  o: { loading?: boolean } = {},
+): Promise<ApiResponse<T>> {
   if (o.loading) toaster.showLoading();
   return api.request<T>({
     url: route,

@@ -1,3 +1,4 @@
+import { normalise, record } from './answer';
 import { memberPost } from './member';
 
 /** The shop's join-in record, as far as the bank card page reads it. */
@@ -31,7 +32,9 @@ export interface BindCardFields {
 // The join-in calls go with the member token and keep the loading overlay up until they end.
 
 export function getJoininInfo() {
-  return memberPost<JoininInfo | null>('tavjoinin/get_joinin_info', {}, { loading: true });
+  return memberPost<JoininInfo | null>('tavjoinin/get_joinin_info', {}, { loading: true }).then(
+    normalise((r) => record<JoininInfo>(r)),
+  );
 }
 
 export function bindCard(f: BindCardFields) {

@@ -21,7 +21,10 @@ export interface SmsCountdown {
  * while the code is asked for, so a quick second tap cannot ask twice (also for a GET); it goes when
  * the answer, or the connection failure, arrives.
  */
-export function useSmsCountdown(o: { phone: () => string; send: (phone: string) => Promise<ApiResponse<unknown>> }): SmsCountdown {
+export function useSmsCountdown(o: {
+  phone: () => string;
+  send: (phone: string) => Promise<ApiResponse<unknown>>;
+}): SmsCountdown {
   const seconds = ref(0);
   let timer: ReturnType<typeof setInterval> | undefined;
 

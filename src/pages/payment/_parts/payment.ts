@@ -20,7 +20,9 @@ export const DEMAND_ORDER_TYPES: readonly string[] = ['demand_pay', 'demand_marg
 /** The ways to pay the page offers: all but Alipay, which the app cannot start. */
 export function shownMethods(list: unknown): PaymentMethod[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((m): m is PaymentMethod => !!m && typeof m === 'object' && typeof m.payment_code === 'string' && m.payment_code !== 'ALI');
+  return list.filter(
+    (m): m is PaymentMethod => !!m && typeof m === 'object' && typeof m.payment_code === 'string' && m.payment_code !== 'ALI',
+  );
 }
 
 /** The mini program's page that pays a pay order, opened from the app. */

@@ -102,5 +102,18 @@ export function useAreaPickers(): AreaPickers {
     clearBelowProvince();
   }
 
-  return { provinces, cities, districts, province, city, district, address, loadProvinces, chooseProvince, chooseCity, chooseDistrict, clear };
+  return {
+    provinces,
+    cities,
+    districts,
+    province,
+    city,
+    district,
+    address,
+    loadProvinces,
+    chooseProvince,
+    chooseCity,
+    chooseDistrict,
+    clear,
+  };
 }

@@ -8,7 +8,10 @@ import { moneyIndex, type Funds } from '@/api/Sellermoney';
  * nothing is sent and the record stays empty. A failed answer leaves the record as it was and goes
  * to `onFail` (by default its message is shown).
  */
-export function useFunds(onFail: (res: ApiResponse<Funds>) => void = (res) => ui.errorToShow(res.message)): { funds: Ref<Funds | null>; load: () => void } {
+export function useFunds(onFail: (res: ApiResponse<Funds>) => void = (res) => ui.errorToShow(res.message)): {
+  funds: Ref<Funds | null>;
+  load: () => void;
+} {
   const funds = shallowRef<Funds | null>(null);
   let latest = 0;
   function load() {

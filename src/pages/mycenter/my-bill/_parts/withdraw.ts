@@ -39,7 +39,8 @@ export const NO_FLAGS: Flags = Object.freeze({ tooLow: false, aboveBalance: fals
 export function checkAmount(amount: Amount, balance: number): { flags: Flags; toast: string } {
   const isNumber = typeof amount === 'number';
   let flags: Flags;
-  if (amount === '' || amount === 0 || (isNumber && amount < LOWEST)) flags = { tooLow: true, aboveBalance: false, acceptable: false };
+  if (amount === '' || amount === 0 || (isNumber && amount < LOWEST))
+    flags = { tooLow: true, aboveBalance: false, acceptable: false };
   else if (isNumber && amount > balance) flags = { tooLow: false, aboveBalance: true, acceptable: false };
   else flags = { tooLow: false, aboveBalance: false, acceptable: true };
   let toast = '';
