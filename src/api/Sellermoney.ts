@@ -1,16 +1,16 @@
 import { api, type PageFields } from '@/core';
-import { normalise, record, rowsOf, type RowsIn } from './answer';
+import { normalise, record, rowsOf, text, type RowsIn } from './answer';
 
-/** The shop's funds record. */
+/** The shop's funds record, every field as text ('' when absent). */
 export interface Funds {
   /** Total assets, also the balance that can be withdrawn, in yuan as the server formats it. */
-  all_money?: number | string;
+  all_money: string;
   /** Money in orders still under way. */
-  zt_money?: number | string;
+  zt_money: string;
   /** Frozen balance. */
-  dj_money?: number | string;
+  dj_money: string;
   /** Bank of the card that receives withdrawals. */
-  zong_bank_name?: string;
+  zong_bank_name: string;
 }
 
 /** One money movement of the bill, or one withdrawal of the withdrawal list. */
@@ -22,7 +22,17 @@ export interface MoneyMovement {
 }
 
 export function moneyIndex() {
-  return api.post<Funds | null>('Sellermoney/money_index', {}, { token: true }).then(normalise((r) => record<Funds>(r)));
+  return api.post<Partial<Record<keyof Funds, unknown>> | null>('Sellermoney/money_index', {}, { token: true }).then(
+    normalise((r): Funds => {
+      const f: Partial<Record<keyof Funds, unknown>> = record(r);
+      return {
+        all_money: text(f.all_money),
+        zt_money: text(f.zt_money),
+        dj_money: text(f.dj_money),
+        zong_bank_name: text(f.zong_bank_name),
+      };
+    }),
+  );
 }
 
 export function moneyLog(f: PageFields) {

@@ -1,18 +1,18 @@
-import { normalise, record } from './answer';
+import { normalise, record, text } from './answer';
 import { memberPost } from './member';
 
-/** The shop's join-in record, as far as the bank card page reads it. */
+/** The shop's join-in record, as far as the bank card page reads it; texts '' when absent. */
 export interface JoininInfo {
   /** The account bound now (as the server shows it). */
-  old_bank_card?: string;
+  old_bank_card: string;
   /** 99 or 100 (number or text): an account awaits the payment check. */
-  bind_card_status?: number | string;
+  bind_card_status: number | string | null;
   /** Branch and number of the account under the check. */
-  branch?: string;
-  bank_card?: string;
+  branch: string;
+  bank_card: string;
   /** Sent as `type` and `exAccNo` with the SMS code request. */
-  code_type?: number | string;
-  ex_accno?: string;
+  code_type: string;
+  ex_accno: string;
 }
 
 /** The binding form as sent: the seven fields of the page, the area as ids and names. */
@@ -32,8 +32,19 @@ export interface BindCardFields {
 // The join-in calls go with the member token and keep the loading overlay up until they end.
 
 export function getJoininInfo() {
-  return memberPost<JoininInfo | null>('tavjoinin/get_joinin_info', {}, { loading: true }).then(
-    normalise((r) => record<JoininInfo>(r)),
+  return memberPost<Partial<Record<keyof JoininInfo, unknown>> | null>('tavjoinin/get_joinin_info', {}, { loading: true }).then(
+    normalise((r): JoininInfo => {
+      const j: Partial<Record<keyof JoininInfo, unknown>> = record(r);
+      const status = j.bind_card_status;
+      return {
+        old_bank_card: text(j.old_bank_card),
+        bind_card_status: typeof status === 'number' || typeof status === 'string' ? status : null,
+        branch: text(j.branch),
+        bank_card: text(j.bank_card),
+        code_type: text(j.code_type),
+        ex_accno: text(j.ex_accno),
+      };
+    }),
   );
 }
 

@@ -19,14 +19,9 @@ export function useFunds(onFail: (res: ApiResponse<Funds>) => void = (res) => ui
     const mine = ++latest;
     void moneyIndex().then((res) => {
       if (mine !== latest) return;
-      if (isOk(res)) funds.value = res.result && typeof res.result === 'object' ? res.result : {};
+      if (isOk(res)) funds.value = res.result;
       else onFail(res);
     });
   }
   return { funds, load };
-}
-
-/** A figure as the server sent it, or the empty text. */
-export function figure(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }

@@ -14,14 +14,14 @@ export function countAmount(text: string): Amount {
 }
 
 /** The balance that may be withdrawn, as a number (0 when absent or unreadable). */
-export function balanceOf(allMoney: unknown): number {
+export function balanceOf(allMoney: string | undefined): number {
   const n = Number(allMoney);
   return Number.isFinite(n) ? n : 0;
 }
 
 /** The balance as the information line shows it: as the server sent it, 0 when absent. */
-export function balanceText(allMoney: unknown): string {
-  return typeof allMoney === 'number' || (typeof allMoney === 'string' && allMoney !== '') ? String(allMoney) : '0';
+export function balanceText(allMoney: string | undefined): string {
+  return allMoney || '0';
 }
 
 export interface Flags {
@@ -61,7 +61,7 @@ export function wholeBalance(balance: number): number {
 }
 
 /** The information line: its text, whether it warns (red), and whether "全部提现" stands beside it. */
-export function infoLine(flags: Flags, allMoney: unknown): { text: string; warn: boolean; allOut: boolean } {
+export function infoLine(flags: Flags, allMoney: string | undefined): { text: string; warn: boolean; allOut: boolean } {
   const shown = balanceText(allMoney);
   if (flags.aboveBalance) return { text: `输入金额超过可提现余额${LARGEST}，账户余额${shown}元`, warn: true, allOut: false };
   if (flags.tooLow) return { text: `最低${LOWEST}元起提现，账户余额${shown}元`, warn: true, allOut: false };
