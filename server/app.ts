@@ -32,7 +32,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   if (isNew && options.seed !== false) await runSeed(db, options.demo, now(), options.passwordCost);
   else if (!isNew) await syncDemoAccounts(db, options.demo, options.passwordCost);
-  await syncPayPasswords(db, options.payPassword ?? FINANCE_DEFAULTS.payPassword);
+  await syncPayPasswords(db, options.payPassword ?? FINANCE_DEFAULTS.payPassword, options.passwordCost);
 
   const dataDir = resolve(options.dataDir);
   const uploadDir = join(dataDir, 'uploads');

@@ -93,11 +93,17 @@ describe('withdrawals', () => {
     expect((await shop.post('Sellermoney/withdraw_list')).result.log_list).toHaveLength(6);
   });
 
-  it('stops after five wrong passwords for ten minutes, then takes the right one', async () => {
+  it('slows down after wrong passwords as the login does, and still takes the right one', async () => {
+    const waits: number[] = [];
+    await t.close();
+    t = await testServer({ payPassword: PAY_PASSWORD, sleep: async (s) => void waits.push(s) });
+    shop = await loginAs(t);
     for (let i = 0; i < 5; i++) expect((await withdraw(100, '111111')).code).toBe(10004);
-    expect(await withdraw(100)).toMatchObject({ code: 10003, message: '支付密码错误次数过多，请10分钟后再试' });
-    t.clock.advance(601);
+    expect(waits).toEqual([1]);
     expect((await withdraw(100)).code).toBe(10000);
+    expect(waits).toEqual([1, 2]);
+    expect((await withdraw(100)).code).toBe(10000);
+    expect(waits).toEqual([1, 2]);
   });
 
   it('keeps each shop to its own balance and password', async () => {
@@ -271,6 +277,28 @@ describe('bank card binding', () => {
       bank_card: '',
       old_bank_card: '6013 **** **** 8821',
     });
+  });
+
+  it('writes no card number or SMS code to the log', async () => {
+    const lines: string[] = [];
+    await t.close();
+    t = await testServer({
+      onSmsCode: (phone, code) => void sms.set(phone, code),
+      logger: { level: 'info', stream: { write: (l: string) => void lines.push(l) } },
+    });
+    shop = await loginAs(t);
+    member = asMember(t, shop);
+    await sendCode(PHONE);
+    const code = sms.get(PHONE)!;
+    await t.app.inject({
+      method: 'GET',
+      url: `/api/tavjoinin/bind_card?bankAccNo=6214830512349876&messageCode=${code}&exAccNo=TV0001`,
+    });
+    expect((await member.post('tavjoinin/bind_card', form())).code).toBe(10000);
+    const log = lines.join('');
+    expect(log).toContain('/api/tavjoinin/bind_card?bankAccNo=***');
+    expect(log).not.toContain('6214830512349876');
+    expect(log).not.toMatch(new RegExp(`messageCode\\W{0,3}${code}`));
   });
 
   it('takes only the member token', async () => {

@@ -1,10 +1,11 @@
 /**
  * Keeps secrets out of the log: passwords (also payment passwords and their confirmations), the token
- * field `key`, tokens and the like, in addresses, in bodies and in any text written to it.
+ * field `key`, tokens, bank card numbers, SMS codes and the like, in addresses, in bodies and in any
+ * text written to it.
  */
 
-/** Names of fields whose values are secrets. */
-export const SECRET_NAME = /pass|pwd|secret|token|^key$|_key$/i;
+/** Names of fields whose values are secrets (bank card and account numbers and SMS codes among them). */
+export const SECRET_NAME = /pass|pwd|secret|token|^key$|_key$|card|accno|messagecode|captcha/i;
 
 /** An address with the values of secret query fields replaced by `***`. */
 export function redactUrl(url: string): string {

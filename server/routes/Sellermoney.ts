@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ApiError, Code, notFound, ok, refuse } from '../http/envelope.ts';
 import { money, opt, page, perPage, str } from '../http/fields.ts';
-import { FailureThrottle } from '../lib/throttle.ts';
+import { clientKey, LoginGuard } from '../lib/loginGuard.ts';
 import { verifyPassword } from '../lib/passwords.ts';
 import FINANCE from '../permissions/finance.ts';
 import { fundsOf, fundsView, moneyLog, queueWithdrawal, withdrawals } from '../repos/Sellermoney.ts';
@@ -15,8 +15,10 @@ export const WITHDRAW = { min: 100, max: 1000 } as const;
 const NO_ACCOUNT = '请先绑定银行卡';
 
 export default async function sellermoney(app: FastifyInstance) {
-  // Wrong payment passwords per shop: five in ten minutes stop withdrawals for a while.
-  const throttle = new FailureThrottle(5, 600);
+  // Wrong payment passwords slow the shop's next withdrawals down as wrong passwords slow logins.
+  const o = app.tavelo.options;
+  const guard = new LoginGuard(o.loginGuard);
+  const sleep = o.sleep ?? ((seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000)));
 
   route(app, 'Sellermoney/money_index', { auth: 'seller', permission: FINANCE.funds_view }, (_req, ctx) => {
     const funds = fundsOf(ctx.db, ctx.storeId);
@@ -44,20 +46,23 @@ export default async function sellermoney(app: FastifyInstance) {
       methods: ['POST'],
       fields: { pdc_amount: money({ min: 0, label: '提现金额' }), password: str({ min: 1, max: 64, label: '支付密码' }) },
     },
-    async (_req, ctx) => {
+    async (req, ctx) => {
       const { pdc_amount: amount, password } = ctx.data;
-      const key = String(ctx.storeId);
-      if (throttle.blocked(key, ctx.now())) throw refuse('支付密码错误次数过多，请10分钟后再试');
       if (amount < WITHDRAW.min) throw refuse(`最低${WITHDRAW.min}元起提现`);
       if (amount > WITHDRAW.max) throw refuse(`单笔提现金额不能超过${WITHDRAW.max}元`);
       const funds = fundsOf(ctx.db, ctx.storeId);
       const card = joininOf(ctx.db, ctx.storeId);
       if (!funds || !card?.bank_card) throw notFound(NO_ACCOUNT);
+      const shop = { kind: 'account' as const, key: String(ctx.storeId) };
+      const from = clientKey(req.ip);
+      const admission = guard.admit(shop, from, ctx.now());
+      if (!admission.ok) throw refuse('提现尝试过于频繁，请稍后再试');
+      if (admission.delaySeconds > 0) await sleep(admission.delaySeconds);
       if (!(await verifyPassword(password, funds.pay_password_hash))) {
-        throttle.fail(key, ctx.now());
+        guard.failed(shop, from, ctx.now());
         throw new ApiError(Code.LOGIN_FAILED, '支付密码错误');
       }
-      throttle.clear(key);
+      guard.succeeded(shop, from);
       const masked = maskCard(card.bank_card);
       const queued = queueWithdrawal(ctx.db, ctx.storeId, {
         amount,

@@ -65,7 +65,7 @@ export default async function tavjoinin(app: FastifyInstance) {
       // A shop's first card opens its funds account, with the payment password of the setting.
       const hash = fundsOf(ctx.db, ctx.storeId)
         ? ''
-        : await hashPassword(app.tavelo.options.payPassword ?? FINANCE_DEFAULTS.payPassword);
+        : await hashPassword(app.tavelo.options.payPassword ?? FINANCE_DEFAULTS.payPassword, app.tavelo.options.passwordCost);
       const passed = ctx.db.transaction(() => {
         if (!passCheck(ctx.db, ctx.storeId, ctx.now())) return false;
         if (hash) openFunds(ctx.db, ctx.storeId, hash);

@@ -1,6 +1,6 @@
 import { sql } from '../db.ts';
 import type { DB } from '../db.ts';
-import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+import { hashPassword, verifyPassword, type PasswordCost } from '../lib/passwords.ts';
 import { fundsOf, setPayPasswordHash } from '../repos/Sellermoney.ts';
 import { BIND } from '../repos/tavjoinin.ts';
 import { SEED_IDS, type SeedContext, type SeedModule } from './types.ts';
@@ -172,19 +172,20 @@ const finance: SeedModule = {
 };
 export default finance;
 
-/** One hash per password for the run: the demo shops share the setting. */
+/** One hash per password and cost for the run: the demo shops share the setting. */
 const hashes = new Map<string, Promise<string>>();
 
 /**
  * Brings the demo shops' payment password in line with the setting: after the seed, and at each start
  * (a changed setting takes effect without a reset).
  */
-export async function syncPayPasswords(db: DB, password: string): Promise<void> {
+export async function syncPayPasswords(db: DB, password: string, cost?: PasswordCost): Promise<void> {
   for (const storeId of [SEED_IDS.mainStore, SEED_IDS.otherStore]) {
     const funds = fundsOf(db, storeId);
     if (!funds || (funds.pay_password_hash && (await verifyPassword(password, funds.pay_password_hash)))) continue;
-    let hash = hashes.get(password);
-    if (!hash) hashes.set(password, (hash = hashPassword(password)));
+    const key = JSON.stringify([password, cost ?? null]);
+    let hash = hashes.get(key);
+    if (!hash) hashes.set(key, (hash = hashPassword(password, cost)));
     setPayPasswordHash(db, storeId, await hash);
   }
 }
