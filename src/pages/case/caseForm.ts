@@ -125,5 +125,3 @@ export function caseSaveFields(f: CaseFormState): CaseSaveFields {
     case_sort: f.sort,
   };
 }
-
-

@@ -61,7 +61,7 @@ describe('refund list', () => {
     const { nav, entry } = await mountPage(RefundList, 'pages/order/refund/index');
     expect($$('[data-name]').map((e) => e.textContent)).toEqual(['王**明', '赵**一']);
     expect($$('[data-open]').map((e) => e.textContent)).toEqual(['处理', '查看']);
-    expect($$('.refund-row__img')).toHaveLength(1);
+    expect($$('.buyer-card__img')).toHaveLength(1);
     // A missing avatar, or one that fails to load, shows the plain disc instead of a broken picture.
     expect($$('.buyer-head__avatar').map((e) => e.tagName)).toEqual(['IMG', 'SPAN']);
     $('img.buyer-head__avatar')!.dispatchEvent(new Event('error'));

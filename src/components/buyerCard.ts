@@ -1,0 +1,8 @@
+/** What a buyer's card shows of its row: the buyer, the time, and the goods. */
+export interface BuyerCardData {
+  avatar?: string | null;
+  name?: string | null;
+  time?: string | null;
+  picture?: string | null;
+  goodsName?: string | null;
+}
