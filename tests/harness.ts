@@ -179,6 +179,8 @@ export function fakeFile(name = 'a.png', size = 1024, type = 'image/png'): Picke
 export interface FakePlatform extends Platform {
   picked: PickedFile[][];
   opened: string[];
+  /** The names documents were saved under, in the order opened. */
+  savedAs: string[];
   dialed: string[];
   alias: string | null;
   previewed: string[][];
@@ -189,6 +191,7 @@ export function fakePlatform(): FakePlatform {
     name: 'web',
     picked: [],
     opened: [],
+    savedAs: [],
     dialed: [],
     alias: null,
     previewed: [],
@@ -206,7 +209,13 @@ export function fakePlatform(): FakePlatform {
       pick: async () => p.picked.shift() ?? [],
       preview: (urls) => void p.previewed.push(urls),
     },
-    files: { pick: async () => p.picked.shift() ?? [], open: async (u) => void p.opened.push(u) },
+    files: {
+      pick: async () => p.picked.shift() ?? [],
+      open: async (u, name) => {
+        p.opened.push(u);
+        if (name) p.savedAs.push(name);
+      },
+    },
     phone: { dial: async (n) => void p.dialed.push(n) },
     browser: { open: async (u) => void p.opened.push(u) },
     share: {

@@ -168,6 +168,24 @@ export class ApiClient {
   }
 
   /**
+   * A JSON POST straight to the route with the caller's headers (the member routes send the member token
+   * as `token`): no `key`, no loading overlay. An expired login runs the login sequence as for any call;
+   * with no answer at all the failure is shown and the result is null, so the page can stay usable.
+   */
+  async direct<T = unknown>(route: string, data: Fields, header: Record<string, string>): Promise<ApiResponse<T> | null> {
+    const headers = { ...defaultHeaders, ...header };
+    const url = this.deps.baseUrl() + route;
+    const answer = await this.deps.transport.send({ url, method: 'POST', headers, body: JSON.stringify(data), timeoutMs: TIMEOUT_MS });
+    if ('error' in answer) {
+      this.deps.toaster.text(answer.error || '请求失败');
+      return null;
+    }
+    const envelope = toEnvelope(answer.body);
+    if (envelope.code === LOGIN_EXPIRED) return this.expired();
+    return envelope as ApiResponse<T>;
+  }
+
+  /**
    * A multipart upload of one file, with no loading overlay. Answers like the other calls: the server's
    * envelope, or, on an expired login, the login page and a result that never completes. A transfer that
    * failed answers with its `failure` kind; show `message` only when `failureShown(res)` is false and

@@ -83,8 +83,11 @@ export interface PictureService {
 export interface FileService {
   /** Lets the merchant pick documents; `accept` lists extensions like "pdf" or media types. */
   pick(options: { count: number; accept?: string[] }): Promise<PickedFile[]>;
-  /** Downloads a document and opens it with the system's viewer. */
-  open(url: string): Promise<void>;
+  /**
+   * Downloads a document and opens it with the system's viewer; `fileName` is the name it is saved
+   * under (the caller gives a safe one).
+   */
+  open(url: string, fileName?: string): Promise<void>;
 }
 
 export interface PhoneService {

@@ -163,4 +163,15 @@ describe('ApiClient', () => {
     expect(transport.sent[0].url).toBe('http://test/api/g?q=%26%3D%3F%23&n=2');
     expect(transport.sent[1].data).toEqual({ q: '&=?#', n: 2 });
   });
+
+  it('sends a direct call with the given header and no key; no answer shows the failure and resolves null', async () => {
+    local.set('token', 'T');
+    transport.on('m/ok', { code: 10001, message: '不行', result: null });
+    transport.on('m/gone', { error: '' });
+    expect(await api.direct('m/ok', { a: 1 }, { token: 'M' })).toMatchObject({ code: 10001, message: '不行' });
+    expect(transport.last('m/ok')).toMatchObject({ method: 'POST', data: { a: 1 }, headers: { 'content-type': 'application/json', token: 'M' } });
+    expect(toasts.log).not.toContain('loading');
+    expect(await api.direct('m/gone', {}, {})).toBeNull();
+    expect(toasts.texts).toEqual(['请求失败']);
+  });
 });

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { local, nav, session } from '@/core';
 import { mountPage, toasts, transport } from '../../../tests/harness';
 import Home from './index.vue';
-import { countdownText, deadlineOf, figureSize } from './_parts/dashboard';
+import { deadlineOf, figureSize } from './_parts/dashboard';
+import { countdownText } from '@/components/countdown';
 
 const PATH = 'pages/index/index';
 

@@ -51,8 +51,20 @@ export class WebFiles implements FileService {
     return files.slice(0, Math.max(0, options.count)).map(toPicked);
   }
 
-  async open(url: string): Promise<void> {
-    openOutside(url);
+  async open(url: string, fileName?: string): Promise<void> {
+    if (!fileName) return openOutside(url);
+    // Saved under the given name where the browser allows it (same origin), else opened in a new tab.
+    const parsed = new URL(url, window.location.href);
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error('不支持的链接地址');
+    const a = document.createElement('a');
+    a.href = parsed.href;
+    a.download = fileName;
+    a.target = '_blank';
+    a.rel = 'noopener noreferrer';
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
   }
 }
 

@@ -1,4 +1,5 @@
-import type { Figure, Proclamation, PushedDemand, TimeLeft } from '@/api/Sellerindex';
+import type { Figure, Proclamation, PushedDemand } from '@/api/Sellerindex';
+import { secondsLeft } from '@/components/countdown';
 
 const asNumber = (v: unknown) => Number(typeof v === 'string' ? v.trim() : v);
 
@@ -17,15 +18,6 @@ export function shown(v: Figure): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-/** Seconds until bidding closes, from the day, hour, minute and second parts. */
-export function secondsLeft(t: TimeLeft): number {
-  const part = (v: Figure) => {
-    const n = asNumber(v);
-    return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-  };
-  return ((part(t.day) * 24 + part(t.hour)) * 60 + part(t.min)) * 60 + part(t.sec);
-}
-
 /**
  * The deadline line of a pushed demand: bidding open with a countdown, open without one (a status but no
  * time left to count from), or closed.
@@ -40,14 +32,6 @@ export function deadlineOf(demand: PushedDemand): Deadline {
   if (data) return { open: true, seconds: secondsLeft(data) };
   if (res && isSet(res.status)) return { open: true, seconds: null };
   return { open: false };
-}
-
-/** "2天03时04分05秒" */
-export function countdownText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const day = Math.floor(s / 86400);
-  return `${day}天${pad(Math.floor((s % 86400) / 3600))}时${pad(Math.floor((s % 3600) / 60))}分${pad(s % 60)}秒`;
 }
 
 /**
