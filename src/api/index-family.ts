@@ -13,3 +13,8 @@ export interface ConfigList {
 export function getConfigList() {
   return api.get<{ config_list?: ConfigList | null } | null>('index/getConfigList').then(normalise((r) => ({ config_list: record<ConfigList>(r?.config_list) })));
 }
+
+/** Binds a relay number to the buyer's number for a call; the answer's `mobile` is the number to dial. */
+export function bindAxMobile(mobile: string) {
+  return api.post<{ mobile?: string | number }>('index/bind_ax_mobile', { mobile }, { token: true });
+}

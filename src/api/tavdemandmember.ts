@@ -1,4 +1,4 @@
-import { api } from '@/core';
+import { api, local } from '@/core';
 import { normalise } from './answer';
 import { payOrderOf, type PayInfo } from './payment';
 
@@ -7,4 +7,19 @@ export function getPayParam(demand_id: number | string, type: number | string) {
   return api
     .post<{ pay_info?: PayInfo | null } | null>('tavdemandmember/get_pay_param', { demand_id, type }, { token: true })
     .then(normalise(payOrderOf));
+}
+
+/** The upload route of a supplement's files (multipart field "demandfile", header `token` = the member token). */
+export const SUPPLEMENT_UPLOAD = 'tavdemandmember/file_upload?id=demandfile';
+
+export interface SupplementFields {
+  supplement_content: string;
+  demand_id: number | string;
+  /** The stored file names; left out when there are none. */
+  file?: string[];
+}
+
+/** Sent straight to the server with the member token (no loading overlay); null when no answer came. */
+export function supplement(f: SupplementFields) {
+  return api.direct<unknown>('tavdemandmember/supplement', { ...f }, { token: local.text('member_token') });
 }
