@@ -1,9 +1,9 @@
-import { activeConfig } from '@/core/config';
+import { config } from '@/core';
 
 /** The hosts files may be downloaded from: the API's and the service's. */
 function allowedHosts(): Set<string> {
   const hosts = new Set<string>();
-  const { webUrl, serviceHost } = activeConfig();
+  const { webUrl, serviceHost } = config;
   for (const base of [webUrl, serviceHost]) {
     try {
       hosts.add(new URL(base).host);
@@ -19,7 +19,7 @@ export function downloadAddress(path: unknown): string | null {
   if (typeof path !== 'string' || path.trim() === '') return null;
   let url: URL;
   try {
-    url = new URL(path.trim(), activeConfig().serviceHost);
+    url = new URL(path.trim(), config.serviceHost);
   } catch {
     return null;
   }
