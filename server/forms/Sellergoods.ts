@@ -2,7 +2,7 @@
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
 import { opt, str, type DataOf } from '../http/fields.ts';
-import { brandById, categoryById, imagesOf, pictureAllowed, type GoodsInput, type GoodsRecord } from '../repos/Sellergoods.ts';
+import { brandAllowed, categoryById, imagesOf, pictureAllowed, type GoodsInput, type GoodsRecord } from '../repos/Sellergoods.ts';
 import { flag, typed } from './common.ts';
 import { amount } from './rules.ts';
 
@@ -58,7 +58,7 @@ export function goodsInput(db: DB, storeId: number, d: GoodsForm, old?: GoodsRec
   const brandText = (d.b_id ?? '').trim();
   let brandId = 0;
   if (brandText !== '' && brandText !== '0') {
-    const brand = /^\d{1,9}$/.test(brandText) ? brandById(db, Number(brandText)) : undefined;
+    const brand = /^\d{1,9}$/.test(brandText) ? brandAllowed(db, Number(brandText), old?.brand_id) : undefined;
     if (!brand) throw badInput('品牌不存在，请重新选择');
     brandId = brand.brand_id;
   }

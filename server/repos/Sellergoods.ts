@@ -139,8 +139,14 @@ export function categoryPath(db: DB, id: number): string {
   return names.join('>');
 }
 
+/** The brands goods may carry: the platform's and those of shops that passed review. */
 export function brandList(db: DB): Brand[] {
-  return sql(db, 'SELECT brand_id, brand_name FROM brands ORDER BY brand_sort, brand_id').all() as Brand[];
+  return sql(db, 'SELECT brand_id, brand_name FROM brands WHERE brand_apply = 1 ORDER BY brand_sort, brand_id').all() as Brand[];
+}
+
+/** A brand goods may be given: one that passed review, or the one the goods carry already. */
+export function brandAllowed(db: DB, id: number, current = 0): Brand | undefined {
+  return sql(db, 'SELECT brand_id, brand_name FROM brands WHERE brand_id = ? AND (brand_apply = 1 OR brand_id = ?)').get(id, current) as Brand | undefined;
 }
 
 export function brandById(db: DB, id: number): Brand | undefined {

@@ -14,6 +14,7 @@ export const OWNED_TABLES = {
   seller_groups: { key: 'sellergroup_id', shop: 'store_id', extra: '' },
   seller_team: { key: 'team_id', shop: 'store_id', extra: '' },
   voucher_templates: { key: 'vouchertemplate_id', shop: 'store_id', extra: '' },
+  brands: { key: 'brand_id', shop: 'store_id', extra: '' },
 } satisfies Record<string, { key: string; shop: string; extra: string }>;
 
 export type OwnedTable = keyof typeof OWNED_TABLES;

@@ -51,6 +51,8 @@ export const FILE_USES: Array<{ table: string; sql: string; sources: string[] }>
   { table: 'demand_supplements', sql: jsonNames('demand_supplements', 'files'), sources: ['tavdemandmember/file_upload'] },
   // the voucher pictures come through the generic upload, which stays unlisted while other forms keep its names too
   { table: 'voucher_templates', sql: 'SELECT vouchertemplate_customimg AS name FROM voucher_templates', sources: [] },
+  { table: 'brands', sql: 'SELECT brand_pic AS name FROM brands UNION SELECT m_brand_pic FROM brands', sources: ['sellerbrand/brand_pic_upload'] },
+  { table: 'brand_pavilions', sql: 'SELECT logo_bg AS name FROM brand_pavilions', sources: ['sellerbrand/bg_pic_upload'] },
 ];
 
 /** Uploads older than `before`, from a listed route, that no record names (see FILE_USES). */

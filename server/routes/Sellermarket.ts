@@ -1,9 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { str } from '../http/fields.ts';
+import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
+import { money } from '../lib/format.ts';
 import FINANCE from '../permissions/finance.ts';
+import PROMOTION from '../permissions/promotion.ts';
 import { payInfo, payOrderBySn } from '../repos/payOrders.ts';
+import { insertOrder, offerById, offerPage, orderPage, placementPage, type Paged } from '../repos/Sellermarket.ts';
+
+const PAGING = { page: opt(page()), per_page: opt(perPage()) };
+
+/** A page of rows as the advertising lists answer it: under `list.data`, with the counts beside. */
+function listOf<T, R>(p: Paged<T>, pageNo: number, perPageNo: number, row: (r: T) => R) {
+  return {
+    list: {
+      data: p.rows.map(row),
+      total: p.total,
+      per_page: perPageNo,
+      current_page: pageNo,
+      last_page: Math.max(1, Math.ceil(p.total / perPageNo)),
+    },
+  };
+}
 
 export default async function sellermarket(app: FastifyInstance) {
   route(
@@ -17,4 +35,67 @@ export default async function sellermarket(app: FastifyInstance) {
       return ok({ pay_info: payInfo(order) });
     },
   );
+
+  // `type`: 1 the banner placements, 2 the keyword placements.
+  route(
+    app,
+    'Sellermarket/get_advgoods_list',
+    { auth: 'seller', permission: PROMOTION.adv_list, fields: { type: oneOf([1, 2] as const, '广告类型'), ...PAGING } },
+    (_req, ctx) => {
+      const { type, page: p = 1, per_page: n = 10 } = ctx.data;
+      return ok(
+        listOf(offerPage(ctx.db, type, p, n), p, n, (g) => ({
+          advgoods_id: g.advgoods_id,
+          advgoods_name: g.advgoods_name,
+          advgoods_type: g.advgoods_type,
+          advgoods_price: money(g.advgoods_price),
+          days: g.days,
+          advgoods_desc: g.advgoods_desc,
+        })),
+      );
+    },
+  );
+
+  // The order is placed unpaid; it is paid on the platform's site.
+  route(
+    app,
+    'Sellermarket/buy_advgoods',
+    { auth: 'seller', permission: PROMOTION.adv_buy, methods: ['GET'], fields: { advgoods_id: id('广告') } },
+    (_req, ctx) => {
+      const offer = offerById(ctx.db, ctx.data.advgoods_id);
+      if (!offer) throw notFound('广告不存在');
+      if (offer.advgoods_state !== 1) throw refuse('该广告已下架，不能购买');
+      return ok({ advorder_id: insertOrder(ctx.db, ctx.storeId, offer, ctx.now()) }, '提交成功，请至pc端完成支付');
+    },
+  );
+
+  route(app, 'Sellermarket/get_advorder_list', { auth: 'seller', permission: PROMOTION.adv_list, fields: PAGING }, (_req, ctx) => {
+    const { page: p = 1, per_page: n = 10 } = ctx.data;
+    return ok(
+      listOf(orderPage(ctx.db, ctx.storeId, p, n), p, n, (o) => ({
+        advorder_id: o.advorder_id,
+        advgoods_id: o.advgoods_id,
+        advgoods_name: o.advgoods_name,
+        advgoods_type: o.advgoods_type,
+        order_amount: money(o.order_amount),
+        days: o.days,
+        order_state: o.order_state,
+        addtime: o.addtime,
+      })),
+    );
+  });
+
+  // Every placement the shop bought, of both kinds: the `type` the app sends selects none out.
+  route(app, 'Sellermarket/get_my_adv_list', { auth: 'seller', permission: PROMOTION.adv_list, fields: PAGING }, (_req, ctx) => {
+    const { page: p = 1, per_page: n = 10 } = ctx.data;
+    return ok(
+      listOf(placementPage(ctx.db, ctx.storeId, p, n), p, n, (a) => ({
+        adv_id: a.adv_id,
+        advgoods_name: a.advgoods_name,
+        advgoods_type: a.advgoods_type,
+        addtime: a.addtime,
+        endtime: a.endtime,
+      })),
+    );
+  });
 }

@@ -37,4 +37,6 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./sellergroupbuy.ts'));
   app.register(import('./sellersecondskill.ts'));
   app.register(import('./sellerpintuan.ts'));
+  app.register(import('./sellerbrand.ts'));
+  app.register(import('./Sellerdailygoodstore.ts'));
 }

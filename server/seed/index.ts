@@ -14,6 +14,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./taskhall.ts'),
   import('./marketing.ts'),
   import('./finance.ts'),
+  import('./promotion.ts'),
 ];
 
 /** Fills an empty database with the demo data. */

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { route } from '../http/route.ts';
+import { ok, refuse } from '../http/envelope.ts';
+import { opt, page, perPage } from '../http/fields.ts';
+import PROMOTION from '../permissions/promotion.ts';
+import { PERIOD_FIELDS, periodTexts, readPeriod, showcaseState } from '../forms/showcase.ts';
+import { goodstoreOverlaps, goodstorePage, insertGoodstore } from '../repos/Sellerdailygoodstore.ts';
+
+/** The daily good-store showcase: the shop's applications, each for a period. */
+export default async function sellerdailygoodstore(app: FastifyInstance) {
+  route(
+    app,
+    'Sellerdailygoodstore/index',
+    { auth: 'seller', permission: PROMOTION.goodstore_list, fields: { page: opt(page()), per_page: opt(perPage()) } },
+    (_req, ctx) => {
+      const now = ctx.now();
+      return ok({
+        rec_list: goodstorePage(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10).map((r) => ({
+          rec_id: r.rec_id,
+          store_name: r.store_name,
+          store_avatar: ctx.pictureUrl(r.store_avatar),
+          apply_status: r.apply_status,
+          apply_status_text: showcaseState(r.apply_status, r.start_time, r.end_time, now),
+          ...periodTexts(r.start_time, r.end_time),
+        })),
+      });
+    },
+  );
+
+  route(
+    app,
+    'Sellerdailygoodstore/apply_save',
+    { auth: 'seller', permission: PROMOTION.goodstore_apply, methods: ['POST'], fields: PERIOD_FIELDS },
+    (_req, ctx) => {
+      const now = ctx.now();
+      const period = readPeriod(ctx.data.start_time, ctx.data.end_time, now);
+      if (goodstoreOverlaps(ctx.db, ctx.storeId, period.start_time, period.end_time)) throw refuse('所选时间内已有好店推荐申请');
+      return ok({ rec_id: insertGoodstore(ctx.db, ctx.storeId, period, now) }, '申请成功，请等待后台审核');
+    },
+  );
+}

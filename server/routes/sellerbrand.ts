@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+import { route } from '../http/route.ts';
+import { notFound, ok, refuse } from '../http/envelope.ts';
+import { id, opt, page, perPage } from '../http/fields.ts';
+import { uploadRoute } from '../http/uploads.ts';
+import PROMOTION from '../permissions/promotion.ts';
+import { BRAND_FIELDS, brandInput, PAVILION_FIELDS, pavilionInput } from '../forms/sellerbrand.ts';
+import { periodTexts, showcaseState } from '../forms/showcase.ts';
+import {
+  approvedBrands,
+  brandClasses,
+  brandOf,
+  brandPage,
+  deleteBrand,
+  goodsUsing,
+  insertBrand,
+  insertPavilion,
+  pavilionHeld,
+  pavilionPage,
+  REVIEW_TEXT,
+  updateBrand,
+  type BrandRecord,
+} from '../repos/sellerbrand.ts';
+
+const MISSING = '品牌不存在';
+const PAGING = { page: opt(page()), per_page: opt(perPage()) };
+
+/** The shop's brands, reviewed by the platform, and its applications for the brand hall. */
+export default async function sellerbrand(app: FastifyInstance) {
+  route(app, 'sellerbrand/index', { auth: 'seller', permission: PROMOTION.brand_list, fields: PAGING }, (_req, ctx) =>
+    ok({
+      brand_list: brandPage(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10).map((b) => ({
+        brand_id: b.brand_id,
+        brand_name: b.brand_name,
+        brand_initial: b.brand_initial,
+        brand_pic: ctx.pictureUrl(b.brand_pic),
+        brand_class: b.class_name,
+        brand_apply: b.brand_apply,
+        brand_apply_text: REVIEW_TEXT[b.brand_apply] ?? '',
+      })),
+    }),
+  );
+
+  route(app, 'sellerbrand/brand_class', { auth: 'seller', permission: PROMOTION.brand_save }, (_req, ctx) => ok(brandClasses(ctx.db)));
+
+  route(app, 'sellerbrand/brand_info', { auth: 'seller', permission: PROMOTION.brand_save, fields: { brand_id: id('品牌') } }, (_req, ctx) => {
+    const b = brandOf(ctx.db, ctx.storeId, ctx.data.brand_id);
+    if (!b) throw notFound(MISSING);
+    return ok({
+      brand_id: b.brand_id,
+      brand_name: b.brand_name,
+      brand_initial: b.brand_initial,
+      brand_class: b.class_name,
+      gc_id: b.class_id,
+      brand_pic: ctx.pictureUrl(b.brand_pic),
+      m_brand_pic: ctx.pictureUrl(b.m_brand_pic),
+      brand_apply_text: REVIEW_TEXT[b.brand_apply] ?? '',
+    });
+  });
+
+  const save = { auth: 'seller', permission: PROMOTION.brand_save, methods: ['POST'] } as const;
+  route(app, 'sellerbrand/brand_save', { ...save, fields: BRAND_FIELDS }, (_req, ctx) => {
+    const input = brandInput(ctx.db, ctx.storeId, ctx.data, null, ctx.pictureUrl);
+    return ok({ brand_id: insertBrand(ctx.db, ctx.storeId, input, ctx.now()) }, '添加成功，请等待后台审核');
+  });
+
+  route(app, 'sellerbrand/brand_edit', { ...save, fields: { ...BRAND_FIELDS, brand_id: id('品牌') } }, (_req, ctx) => {
+    const old = ctx.owned<BrandRecord>('brands', ctx.data.brand_id, MISSING);
+    updateBrand(ctx.db, ctx.storeId, old.brand_id, brandInput(ctx.db, ctx.storeId, ctx.data, old, ctx.pictureUrl));
+    return ok({ brand_id: old.brand_id }, '修改成功，请等待后台审核');
+  });
+
+  route(
+    app,
+    'sellerbrand/drop_brand',
+    { auth: 'seller', permission: PROMOTION.brand_delete, methods: ['POST'], fields: { brand_id: id('品牌') } },
+    (_req, ctx) => {
+      const b = ctx.owned<BrandRecord>('brands', ctx.data.brand_id, MISSING);
+      if (goodsUsing(ctx.db, b.brand_id) > 0) throw refuse('已有商品使用该品牌，不能删除');
+      if (pavilionHeld(ctx.db, b.brand_id, ctx.now())) throw refuse('该品牌正在申请或展示于品牌馆，不能删除');
+      deleteBrand(ctx.db, ctx.storeId, b.brand_id);
+      return ok(null, '删除成功');
+    },
+  );
+
+  uploadRoute(app, 'sellerbrand/brand_pic_upload', { auth: 'seller', permission: PROMOTION.brand_save, field: 'brand_pic' });
+
+  // ---- the brand hall ----
+
+  route(app, 'sellerbrand/pavilion', { auth: 'seller', permission: PROMOTION.pavilion_list, fields: PAGING }, (_req, ctx) => {
+    const now = ctx.now();
+    return ok({
+      brand_list: pavilionPage(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10).map((p) => ({
+        pavilion_id: p.pavilion_id,
+        brand_id: p.brand_id,
+        brand_name: p.brand_name,
+        // the picture the application shows in the hall
+        brand_pic: ctx.pictureUrl(p.logo_bg || p.brand_pic),
+        apply_status: p.apply_status,
+        apply_status_text: showcaseState(p.apply_status, p.start_time, p.end_time, now),
+        ...periodTexts(p.start_time, p.end_time),
+      })),
+    });
+  });
+
+  // The choice is labelled by `brand_class`: the brand's name with its category.
+  route(app, 'sellerbrand/pavilion_brand_list', { auth: 'seller', permission: PROMOTION.pavilion_apply }, (_req, ctx) =>
+    ok(
+      approvedBrands(ctx.db, ctx.storeId).map((b) => ({
+        brand_id: b.brand_id,
+        brand_name: b.brand_name,
+        brand_class: b.class_name ? `${b.brand_name}（${b.class_name}）` : b.brand_name,
+      })),
+    ),
+  );
+
+  uploadRoute(app, 'sellerbrand/bg_pic_upload', { auth: 'seller', permission: PROMOTION.pavilion_apply, field: 'logo_bg' });
+
+  route(app, 'sellerbrand/apply_save', { auth: 'seller', permission: PROMOTION.pavilion_apply, methods: ['POST'], fields: PAVILION_FIELDS }, (_req, ctx) => {
+    const now = ctx.now();
+    const id = insertPavilion(ctx.db, ctx.storeId, pavilionInput(ctx.db, ctx.storeId, ctx.data, now, ctx.pictureUrl), now);
+    return ok({ pavilion_id: id }, '申请成功，请等待后台审核');
+  });
+}
