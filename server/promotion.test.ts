@@ -116,9 +116,9 @@ describe('brand hall', () => {
 
   it('lists applications with their periods and states, the hall picture as the row picture', async () => {
     const rows = (await shop.post('sellerbrand/pavilion', { page: 1, per_page: 10 })).result.brand_list;
-    expect(rows.map((r: any) => r.apply_status_text)).toEqual(['待审核', '展示中', '审核未通过', '已结束']);
+    expect(rows.map((r: any) => r.apply_status_text)).toEqual(['待审核', '进行中', '审核未通过', '已结束']);
     expect(rows[1]).toMatchObject({ brand_name: '栖木原创', brand_pic: '/ue_static/static/img/demand_banner_1.png' });
-    expect(rows[1].start_time_text).toMatch(/^开始时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(rows[1].start_time_text).toMatch(/^开始时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   });
 
   it('applies an approved brand for a free period with an uploaded picture; refuses an overlapping one', async () => {
@@ -128,7 +128,7 @@ describe('brand hall', () => {
     const apply = (o: Record<string, unknown>) => shop.post('sellerbrand/apply_save', { brand_id: own, start_time: at(30), end_time: at(40), logo_bg: logo, ...o });
     expect(await apply({})).toMatchObject({ code: 10000, message: '申请成功，请等待后台审核' });
     const [first] = (await shop.post('sellerbrand/pavilion', {})).result.brand_list;
-    expect(first).toMatchObject({ brand_name: '栖木原创', apply_status_text: '待审核', start_time_text: `开始时间：${at(30)}` });
+    expect(first).toMatchObject({ brand_name: '栖木原创', apply_status_text: '待审核', start_time_text: `开始时间：${at(30).slice(0, 16)}` });
     const cases: Array<[Record<string, unknown>, string]> = [
       [{ brand_id: '' }, '请选择品牌'],
       [{ start_time: '' }, '请选择展示时间'],
@@ -153,14 +153,14 @@ describe('brand hall', () => {
 describe('daily good store', () => {
   it('lists the shop\'s applications with its name and avatar, and applies for a free period only', async () => {
     const list = (await shop.post('Sellerdailygoodstore/index', { page: 1, per_page: 10 })).result.rec_list;
-    expect(list.map((r: any) => r.apply_status_text)).toEqual(['待审核', '展示中', '审核未通过', '已结束']);
+    expect(list.map((r: any) => r.apply_status_text)).toEqual(['待审核', '进行中', '审核未通过', '已结束']);
     expect(list[0]).toMatchObject({ store_name: '栖木家居设计工作室', store_avatar: '/ue_static/static/img/store_main.png' });
     expect((await shop.post('Sellerdailygoodstore/apply_save', { start_time: '', end_time: '' })).message).toBe('请选择展示时间');
     expect((await shop.post('Sellerdailygoodstore/apply_save', { start_time: at(12), end_time: at(14) })).message).toBe('所选时间内已有好店推荐申请');
     expect(await shop.post('Sellerdailygoodstore/apply_save', { start_time: at(20), end_time: at(27) })).toMatchObject({ code: 10000, message: '申请成功，请等待后台审核' });
     // another shop's applications are its own affair
     expect((await other.post('Sellerdailygoodstore/apply_save', { start_time: at(20), end_time: at(27) })).code).toBe(10000);
-    expect((await shop.post('Sellerdailygoodstore/index', {})).result.rec_list[0]).toMatchObject({ apply_status_text: '待审核', end_time_text: `结束时间：${at(27)}` });
+    expect((await shop.post('Sellerdailygoodstore/index', {})).result.rec_list[0]).toMatchObject({ apply_status_text: '待审核', end_time_text: `结束时间：${at(27).slice(0, 16)}` });
   });
 });
 
@@ -208,4 +208,70 @@ it('a sub-account without the promotion rights is refused them', async () => {
   expect((await sub.get('Sellermarket/get_advorder_list', {})).code).toBe(10000);
   expect((await sub.get('Sellermarket/buy_advgoods', { advgoods_id: 1 })).code).toBe(10003);
   expect((await sub.post('sellerbrand/index', {})).code).toBe(10003);
+});
+
+describe('group buy', () => {
+  const list = async (status: string, extra: Record<string, unknown> = {}) =>
+    (await shop.post('sellerpintuan/pintuan_list', { status, page: 1, per_page: 10, ...extra })).result.pintuan_list as Array<Record<string, any>>;
+  /** On the hour a day from now, as the day and time picker writes it. */
+  const when = (days: number) => at(days).slice(0, 14) + '00';
+
+  it('lists the shop\'s group buys by tab with their state texts, and searches them by name', async () => {
+    expect((await list('0')).map((r) => r.pintuan_state_text)).toEqual(['待审核', '进行中', '审核未通过', '已结束', '已结束']);
+    expect((await list('1')).map((r) => r.pintuan_state_text)).toEqual(['进行中']);
+    expect(await list('2')).toHaveLength(2);
+    expect(await list('3')).toHaveLength(2);
+    const [first] = await list('0');
+    expect(first).toMatchObject({ pintuan_image: expect.stringMatching(/^\/ue_static\//), start_time_text: expect.stringMatching(/^开始时间：/) });
+    const named = await list('0', { pintuan_name: first.pintuan_name.slice(0, 3) });
+    expect(named.every((r) => r.pintuan_name.includes(first.pintuan_name.slice(0, 3)))).toBe(true);
+    expect((await shop.post('sellerpintuan/pintuan_list', { status: '4' })).code).toBe(10001);
+  });
+
+  it('creates a group buy for a goods of the shop that no group buy holds, waiting for review', async () => {
+    const offered = (await shop.post('sellerpintuan/search_goods', { page: 1, per_page: 50 })).result.goods_list as Array<Record<string, any>>;
+    const held = (await list('0')).filter((r) => ['待审核', '进行中'].includes(r.pintuan_state_text)).map((r) => r.goods_id);
+    expect(offered.map((g) => g.goods_commonid)).not.toEqual(expect.arrayContaining([held[0]]));
+    const good = {
+      pintuan_type: 0,
+      start_time: when(1),
+      end_time: when(3),
+      goods_id: String(offered[0].goods_commonid),
+      pintuan_zhe: '8.5',
+      pintuan_limit_number: '3',
+      pintuan_limit_hour: '24',
+      pintuan_limit_quantity: '2',
+    };
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ pintuan_type: '' }, '请选择参与类型'],
+      [{ pintuan_type: 2 }, '参与类型取值不正确'],
+      [{ start_time: '' }, '请选择开始时间'],
+      [{ start_time: at(-1).slice(0, 16) }, '拼团开始时间不得低于当前时间'],
+      [{ end_time: '' }, '请选择结束时间'],
+      [{ end_time: when(1) }, '结束时间须晚于开始时间'],
+      [{ end_time: when(40) }, '拼团时间不能超过30天'],
+      [{ goods_id: '' }, '请选择拼团商品'],
+      [{ goods_id: String(held[0]) }, '该商品已参加拼团'],
+      [{ pintuan_zhe: '' }, '请输入成团折扣'],
+      [{ pintuan_zhe: '10' }, '成团折扣须在0.1到9.9折之间，最多一位小数'],
+      [{ pintuan_zhe: '0' }, '成团折扣须在0.1到9.9折之间，最多一位小数'],
+      [{ pintuan_zhe: '8.55' }, '成团折扣须在0.1到9.9折之间，最多一位小数'],
+      [{ pintuan_limit_number: '' }, '请输入成团人数'],
+      [{ pintuan_limit_number: '1' }, '成团人数须为2到100之间的整数'],
+      [{ pintuan_limit_hour: '' }, '请输入成团时限'],
+      [{ pintuan_limit_hour: '73' }, '成团时限须为1到72小时之间的整数'],
+      [{ pintuan_limit_quantity: '' }, '请输入购买限制'],
+      [{ pintuan_limit_quantity: '0' }, '购买限制须为1到999之间的整数'],
+    ];
+    for (const [change, message] of cases) expect((await shop.post('sellerpintuan/pintuan_add', { ...good, ...change })).message).toBe(message);
+    const foreign = t.db.prepare('SELECT goods_commonid FROM goods WHERE store_id = 2').pluck().get();
+    expect((await shop.post('sellerpintuan/pintuan_add', { ...good, goods_id: String(foreign) })).code).toBe(10002);
+
+    expect(await shop.post('sellerpintuan/pintuan_add', good)).toMatchObject({ code: 10000, message: '添加成功，请等待后台审核' });
+    const [added] = await list('2');
+    expect(added).toMatchObject({ goods_id: offered[0].goods_commonid, pintuan_type: 0, pintuan_zhe: 8.5, pintuan_state_text: '待审核' });
+    // the goods is held now: offered no more, accepted no more
+    expect((await shop.post('sellerpintuan/search_goods', { page: 1, per_page: 50 })).result.goods_list).toHaveLength(offered.length - 1);
+    expect((await shop.post('sellerpintuan/pintuan_add', good)).message).toBe('该商品已参加拼团');
+  });
 });

@@ -5,13 +5,16 @@ import { goodsStanding, type ActivityGoods, type ActivityKind } from '../repos/a
 
 export const text = (v: string | undefined) => (v ?? '').trim();
 
-/** Local time of "YYYY-MM-DD" and, optionally, "HH:MM" after a blank; null when the text names no such moment. */
+/**
+ * Local time of "YYYY-MM-DD" and, with `withTime`, "HH:MM" after a blank (seconds ":SS" may follow, as
+ * the date-time range picker writes them); null when the text names no such moment.
+ */
 export function readMoment(t: string, withTime: boolean): number | null {
-  const m = withTime ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(t) : /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  const m = withTime ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t) : /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
   if (!m) return null;
-  const [y, mo, d, h, mi] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0)];
-  if (h > 23 || mi > 59) return null;
-  const date = new Date(y, mo - 1, d, h, mi, 0);
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  if (h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(y, mo - 1, d, h, mi, s);
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
   return Math.floor(date.getTime() / 1000);
 }

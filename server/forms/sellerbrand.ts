@@ -3,7 +3,8 @@ import type { DB } from '../db.ts';
 import { badInput, notFound, refuse } from '../http/envelope.ts';
 import type { DataOf } from '../http/fields.ts';
 import { shopUpload } from '../repos/uploads.ts';
-import { brandOf, isBrandClass, nameTaken, pavilionOverlaps, REVIEW, type BrandInput, type BrandRecord, type PavilionInput } from '../repos/sellerbrand.ts';
+import { VERIFY } from '../repos/activity.ts';
+import { brandOf, isBrandClass, nameTaken, pavilionOverlaps, type BrandInput, type BrandRecord, type PavilionInput } from '../repos/sellerbrand.ts';
 import { typed } from './common.ts';
 import { PERIOD_FIELDS, readPeriod } from './showcase.ts';
 
@@ -59,7 +60,7 @@ export function pavilionInput(db: DB, storeId: number, d: DataOf<typeof PAVILION
   if (brandText === '' || brandText === '0') throw badInput('请选择品牌');
   const brand = /^\d{1,9}$/.test(brandText) ? brandOf(db, storeId, Number(brandText)) : undefined;
   if (!brand) throw notFound('品牌不存在');
-  if (brand.brand_apply !== REVIEW.approved) throw refuse('该品牌尚未通过审核，不能申请品牌馆');
+  if (brand.brand_apply !== VERIFY.approved) throw refuse('该品牌尚未通过审核，不能申请品牌馆');
   const period = readPeriod(d.start_time, d.end_time, now);
   const logo = text(d.logo_bg);
   if (logo === '') throw badInput('请上传品牌logo');

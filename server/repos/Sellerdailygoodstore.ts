@@ -1,6 +1,6 @@
 /** The shop's applications for the daily good-store showcase. */
 import { sql, type DB } from '../db.ts';
-import { REVIEW } from './sellerbrand.ts';
+import { VERIFY } from './activity.ts';
 
 export interface GoodstoreRow {
   rec_id: number;
@@ -24,7 +24,7 @@ export function goodstorePage(db: DB, storeId: number, page: number, perPage: nu
 /** Whether the shop has an application waiting or approved whose period meets [start, end). */
 export function goodstoreOverlaps(db: DB, storeId: number, start: number, end: number): boolean {
   return (
-    sql(db, 'SELECT 1 FROM goodstore_recs WHERE store_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?').get(storeId, REVIEW.refused, end, start) !==
+    sql(db, 'SELECT 1 FROM goodstore_recs WHERE store_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?').get(storeId, VERIFY.refused, end, start) !==
     undefined
   );
 }

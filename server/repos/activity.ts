@@ -10,13 +10,12 @@ export type ActivityKind = 'special' | 'seckill' | 'pintuan';
 
 /**
  * The entries that hold goods in an activity: waiting for review or approved, and not ended. Goods
- * with such an entry are not offered again for that activity, nor accepted. An activity without a table
- * of its own yet holds no goods.
+ * with such an entry are not offered again for that activity, nor accepted.
  */
-const HOLDING: Record<ActivityKind, string | null> = {
+const HOLDING: Record<ActivityKind, string> = {
   special: 'SELECT goods_commonid FROM groupbuys WHERE store_id = @store AND verify IN (0, 1) AND end_time > @now',
   seckill: 'SELECT goods_commonid FROM secondskills WHERE store_id = @store AND verify IN (0, 1) AND end_time > @now',
-  pintuan: null,
+  pintuan: 'SELECT goods_commonid FROM pintuans WHERE store_id = @store AND verify IN (0, 1) AND end_time > @now',
 };
 
 /** Goods that may take part in any activity: on the shelf, approved, not locked, in stock. */
@@ -39,7 +38,7 @@ export function activityGoods(db: DB, storeId: number, kind: ActivityKind, name:
      FROM goods g
      WHERE g.store_id = @store AND ${ELIGIBLE}
        ${name !== '' ? `AND g.goods_name LIKE @name ESCAPE '\\'` : ''}
-       ${holding ? `AND g.goods_commonid NOT IN (${holding})` : ''}
+       AND g.goods_commonid NOT IN (${holding})
      ORDER BY g.goods_commonid DESC LIMIT @limit OFFSET @offset`,
   ).all({ store: storeId, now, limit: perPage, offset: (page - 1) * perPage, ...(name !== '' ? { name: likePattern(name) } : {}) }) as ActivityGoodsRow[];
 }
@@ -66,7 +65,7 @@ export function goodsStanding(db: DB, storeId: number, kind: ActivityKind, goods
   if (g.goods_lock === 1) return { standing: 'locked', goods };
   if (g.stock <= 0) return { standing: 'no_stock', goods };
   const holding = HOLDING[kind];
-  if (holding && sql(db, `SELECT 1 FROM (${holding}) WHERE goods_commonid = @goods`).pluck().get({ store: storeId, now, goods: goodsId }) !== undefined)
+  if (sql(db, `SELECT 1 FROM (${holding}) WHERE goods_commonid = @goods`).pluck().get({ store: storeId, now, goods: goodsId }) !== undefined)
     return { standing: 'taken', goods };
   return { standing: 'ok', goods };
 }

@@ -1,10 +1,10 @@
 /** The shop's brands and its brand-hall applications. */
 import { sql, type DB } from '../db.ts';
 
-/** Review states of a brand and of an application. */
-export const REVIEW = { waiting: 0, approved: 1, refused: 2 } as const;
+import { VERIFY } from './activity.ts';
 
-export const REVIEW_TEXT: Record<number, string> = { 0: '待审核', 1: '审核通过', 2: '审核未通过' };
+/** A brand's review state as the brand list shows it. */
+export const REVIEW_TEXT: Record<number, string> = { [VERIFY.waiting]: '待审核', [VERIFY.approved]: '审核通过', [VERIFY.refused]: '审核未通过' };
 
 export interface BrandRecord {
   brand_id: number;
@@ -54,7 +54,7 @@ export function brandOf(db: DB, storeId: number, brandId: number): BrandRow | un
 /** Whether another brand (not refused, of any shop or the platform) already carries this name. */
 export function nameTaken(db: DB, name: string, exceptId: number): boolean {
   return (
-    sql(db, 'SELECT 1 FROM brands WHERE brand_name = ? COLLATE NOCASE AND brand_apply != ? AND brand_id != ?').get(name, REVIEW.refused, exceptId) !==
+    sql(db, 'SELECT 1 FROM brands WHERE brand_name = ? COLLATE NOCASE AND brand_apply != ? AND brand_id != ?').get(name, VERIFY.refused, exceptId) !==
     undefined
   );
 }
@@ -113,7 +113,7 @@ export interface PavilionInput {
 
 /** The shop's approved brands, which it may show in the brand hall, in the order of the brand list. */
 export function approvedBrands(db: DB, storeId: number): BrandRow[] {
-  return sql(db, `${WITH_CLASS} WHERE b.store_id = ? AND b.brand_apply = ? ORDER BY b.brand_id DESC`).all(storeId, REVIEW.approved) as BrandRow[];
+  return sql(db, `${WITH_CLASS} WHERE b.store_id = ? AND b.brand_apply = ? ORDER BY b.brand_id DESC`).all(storeId, VERIFY.approved) as BrandRow[];
 }
 
 /** One page of the shop's brand-hall applications, newest first. */
@@ -131,7 +131,7 @@ export function pavilionOverlaps(db: DB, brandId: number, start: number, end: nu
   return (
     sql(db, 'SELECT 1 FROM brand_pavilions WHERE brand_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?').get(
       brandId,
-      REVIEW.refused,
+      VERIFY.refused,
       end,
       start,
     ) !== undefined
@@ -140,7 +140,7 @@ export function pavilionOverlaps(db: DB, brandId: number, start: number, end: nu
 
 /** Whether the brand is waiting for or holding a place in the brand hall now or later. */
 export function pavilionHeld(db: DB, brandId: number, now: number): boolean {
-  return sql(db, 'SELECT 1 FROM brand_pavilions WHERE brand_id = ? AND apply_status != ? AND end_time > ?').get(brandId, REVIEW.refused, now) !== undefined;
+  return sql(db, 'SELECT 1 FROM brand_pavilions WHERE brand_id = ? AND apply_status != ? AND end_time > ?').get(brandId, VERIFY.refused, now) !== undefined;
 }
 
 export function insertPavilion(db: DB, storeId: number, p: PavilionInput, now: number): number {

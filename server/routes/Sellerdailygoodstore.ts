@@ -3,7 +3,9 @@ import { route } from '../http/route.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { opt, page, perPage } from '../http/fields.ts';
 import PROMOTION from '../permissions/promotion.ts';
-import { PERIOD_FIELDS, periodTexts, readPeriod, showcaseState } from '../forms/showcase.ts';
+import { stateText } from '../repos/activity.ts';
+import { timeTexts } from './activityGoods.ts';
+import { PERIOD_FIELDS, readPeriod } from '../forms/showcase.ts';
 import { goodstoreOverlaps, goodstorePage, insertGoodstore } from '../repos/Sellerdailygoodstore.ts';
 
 /** The daily good-store showcase: the shop's applications, each for a period. */
@@ -20,8 +22,8 @@ export default async function sellerdailygoodstore(app: FastifyInstance) {
           store_name: r.store_name,
           store_avatar: ctx.pictureUrl(r.store_avatar),
           apply_status: r.apply_status,
-          apply_status_text: showcaseState(r.apply_status, r.start_time, r.end_time, now),
-          ...periodTexts(r.start_time, r.end_time),
+          apply_status_text: stateText(r.apply_status, r.start_time, r.end_time, now),
+          ...timeTexts(r.start_time, r.end_time),
         })),
       });
     },

@@ -4,8 +4,9 @@ import { notFound, ok, refuse } from '../http/envelope.ts';
 import { id, opt, page, perPage } from '../http/fields.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import PROMOTION from '../permissions/promotion.ts';
+import { stateText } from '../repos/activity.ts';
+import { timeTexts } from './activityGoods.ts';
 import { BRAND_FIELDS, brandInput, PAVILION_FIELDS, pavilionInput } from '../forms/sellerbrand.ts';
-import { periodTexts, showcaseState } from '../forms/showcase.ts';
 import {
   approvedBrands,
   brandClasses,
@@ -97,8 +98,8 @@ export default async function sellerbrand(app: FastifyInstance) {
         // the picture the application shows in the hall
         brand_pic: ctx.pictureUrl(p.logo_bg || p.brand_pic),
         apply_status: p.apply_status,
-        apply_status_text: showcaseState(p.apply_status, p.start_time, p.end_time, now),
-        ...periodTexts(p.start_time, p.end_time),
+        apply_status_text: stateText(p.apply_status, p.start_time, p.end_time, now),
+        ...timeTexts(p.start_time, p.end_time),
       })),
     });
   });
