@@ -62,6 +62,8 @@ describe('goods picker', () => {
     }));
     const handed: unknown[] = [];
     session.watch('goodsId', (v) => handed.push(v));
+    // the picker's going back 500 ms after its hand-over must not land in a later test
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { wrapper } = await mountPage(Picker, 'pages/platformActivity/operation/select', { type: 'special' });
     const marks = () => wrapper.findAll('[data-choose]');
     await marks()[2].trigger('click');
