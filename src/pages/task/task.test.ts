@@ -99,6 +99,9 @@ describe('demand list filters', () => {
 });
 
 describe('demand list', () => {
+  // The list's own refresh a second after opening must not outlive its test.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
   it("sends every field, with the query's category and keyword, and sets the title passed in", async () => {
     const { entry } = await openList({ id: '12', title: '品牌设计', keyword: 'logo' });
     expect(transport.last(LIST)!.data).toMatchObject({
@@ -166,7 +169,6 @@ describe('demand list', () => {
   });
 
   it('refreshes once by itself a second after opening; a pull during the wait starts no second load', async () => {
-    vi.useFakeTimers();
     const { wrapper } = await openList();
     expect(transport.calls(LIST)).toHaveLength(1);
     vi.advanceTimersByTime(1000);
