@@ -126,6 +126,7 @@ describe('the two shops', () => {
 });
 
 describe('demo logins are settings', () => {
+  // Two starts at the full password cost (the demo logins and the payment password): slower than most.
   it('applies a changed demo password to an existing database at the next start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tavelo-settings-'));
     const db = join(dir, 'db.sqlite');
@@ -143,5 +144,5 @@ describe('demo logins are settings', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 15_000);
 });

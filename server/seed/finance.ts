@@ -177,13 +177,18 @@ const hashes = new Map<string, Promise<string>>();
 
 /**
  * Brings the demo shops' payment password in line with the setting: after the seed, and at each start
- * (a changed setting takes effect without a reset).
+ * (a changed setting takes effect without a reset). Each stored hash is checked once: the shops share it.
  */
 export async function syncPayPasswords(db: DB, password: string, cost?: PasswordCost): Promise<void> {
+  const key = JSON.stringify([password, cost ?? null]);
+  const current = new Map<string, boolean>();
   for (const storeId of [SEED_IDS.mainStore, SEED_IDS.otherStore]) {
-    const funds = fundsOf(db, storeId);
-    if (!funds || (funds.pay_password_hash && (await verifyPassword(password, funds.pay_password_hash)))) continue;
-    const key = JSON.stringify([password, cost ?? null]);
+    const stored = fundsOf(db, storeId)?.pay_password_hash;
+    if (stored === undefined) continue;
+    const made = hashes.get(key);
+    if (made && stored === (await made)) continue;
+    if (stored && !current.has(stored)) current.set(stored, await verifyPassword(password, stored));
+    if (stored && current.get(stored)) continue;
     let hash = hashes.get(key);
     if (!hash) hashes.set(key, (hash = hashPassword(password, cost)));
     setPayPasswordHash(db, storeId, await hash);
