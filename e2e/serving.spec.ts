@@ -4,10 +4,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { startServer, type DevServer } from './server.ts';
 
 /** A GET with the given headers; the body as it arrived (not decompressed). */
-function get(
-  url: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     request(url, { headers }, (res) => {
       const chunks: Buffer[] = [];

@@ -6,11 +6,7 @@ import Refresh from './Refresh.vue';
 type R = VueWrapper<InstanceType<typeof Refresh>>;
 const mountRefresh = () =>
   mount(Refresh, { slots: { top: '<i class="ind" />', content: '<ul><li>row</li></ul>' }, attachTo: document.body }) as R;
-const paneY = (w: R) =>
-  w
-    .find('.refresh__pane')
-    .attributes('style')
-    ?.match(/translateY\((-?[\d.]+)px\)/)?.[1];
+const paneY = (w: R) => w.find('.refresh__pane').attributes('style')?.match(/translateY\((-?[\d.]+)px\)/)?.[1];
 
 async function touchPull(w: R, dy: number) {
   await w.trigger('touchstart', { touches: [{ clientY: 100 }] });

@@ -22,10 +22,7 @@ const labels = (w: P, off: boolean) =>
     .filter((t) => t.classes().includes('w-time-picker__time--off') === off)
     .map((t) => t.text());
 const tapDay = (w: P, i: number) => w.findAll('.w-time-picker__day')[i].trigger('click');
-const tapTime = (w: P, label: string) =>
-  times(w)
-    .find((t) => t.text() === label)!
-    .trigger('click');
+const tapTime = (w: P, label: string) => times(w).find((t) => t.text() === label)!.trigger('click');
 const ok = (w: P) => w.find('.w-time-picker__ok').trigger('click');
 
 describe('WTimePicker', () => {
@@ -58,11 +55,7 @@ describe('WTimePicker', () => {
   it('generates minutes by step with the defaults', async () => {
     vi.setSystemTime(new Date(2024, 4, 10, 6, 0));
     const w = await openPicker();
-    expect(
-      times(w)
-        .slice(0, 3)
-        .map((t) => t.text()),
-    ).toEqual(['07:00', '07:30', '08:00']);
+    expect(times(w).slice(0, 3).map((t) => t.text())).toEqual(['07:00', '07:30', '08:00']);
     expect(times(w).at(-1)!.text()).toBe('18:30');
     expect(labels(w, true)).toEqual(['07:00', '07:30', '08:00', '08:30']);
   });

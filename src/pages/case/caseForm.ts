@@ -125,3 +125,5 @@ export function caseSaveFields(f: CaseFormState): CaseSaveFields {
     case_sort: f.sort,
   };
 }
+
+

@@ -7,6 +7,7 @@ import ComplainDetail from './complainDetail.vue';
 import { complainSections, topTime } from './_parts/sections';
 import type { ComplainInfo } from '@/api/Sellercomplain';
 
+
 const T = 1772330400;
 
 describe('complaint sections', () => {
@@ -156,10 +157,7 @@ describe('complaint detail', () => {
     await click('.img-upload__add');
     await click('.van-action-sheet__item:last-of-type');
     // the stored pictures show from the service host
-    expect($$('.img-upload__img').map((i) => i.getAttribute('src'))).toEqual([
-      'http://test/uploads/c1.png',
-      'http://test/uploads/c2.png',
-    ]);
+    expect($$('.img-upload__img').map((i) => i.getAttribute('src'))).toEqual(['http://test/uploads/c1.png', 'http://test/uploads/c2.png']);
     await click('.img-upload__delete');
     await toasts.answer(true);
     await click('[data-submit]');

@@ -9,11 +9,7 @@ import TradeData from './data/trade-data.vue';
 import SoldData from './data/sold-data.vue';
 
 function scrollToEnd(el: Element) {
-  Object.defineProperties(el, {
-    scrollHeight: { value: 1000, configurable: true },
-    clientHeight: { value: 600 },
-    scrollTop: { value: 400 },
-  });
+  Object.defineProperties(el, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600 }, scrollTop: { value: 400 } });
   el.dispatchEvent(new Event('scroll'));
 }
 
@@ -56,13 +52,7 @@ const lists: Array<[string, Component, PagePath, string, Record<string, unknown>
     TradeData,
     'pages/data-center/data/trade-data',
     'Statisticssale/salelist',
-    {
-      order_sn: '2026030112345',
-      order_statetext: '已完成',
-      buyer_name: '王小明',
-      order_add_time: '2026-03-01 10:00',
-      order_amount: '320.00',
-    },
+    { order_sn: '2026030112345', order_statetext: '已完成', buyer_name: '王小明', order_add_time: '2026-03-01 10:00', order_amount: '320.00' },
     ['2026030112345', '已完成', '王小明', '￥320.00'],
   ],
   [
@@ -70,16 +60,7 @@ const lists: Array<[string, Component, PagePath, string, Record<string, unknown>
     SoldData,
     'pages/data-center/data/sold-data',
     'Statisticssale/refundlist',
-    {
-      goods_name: '海报设计',
-      refund_amount: '80.00',
-      order_sn: 'A1',
-      store_name: '禾木',
-      refund_sn: 'R1',
-      buyer_name: '李四',
-      add_time: '2026-03-02',
-      refund_state: '待审核',
-    },
+    { goods_name: '海报设计', refund_amount: '80.00', order_sn: 'A1', store_name: '禾木', refund_sn: 'R1', buyer_name: '李四', add_time: '2026-03-02', refund_state: '待审核' },
     ['订单编号:A1', '店铺名称:禾木', '退款编号:R1', '买家:李四', '申请时间:2026-03-02', '待审核', '￥80.00'],
   ],
 ];

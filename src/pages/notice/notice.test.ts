@@ -84,10 +84,7 @@ describe('notice detail', () => {
     [{ id: '7', ac_id: '1' }, '官方公告'],
   ])('with %o is titled %s and shows the sanitised article and its time', async (query, title) => {
     local.set('token', 't');
-    transport.ok('sellernewapi/notice_details', {
-      article_content: '<p>正文</p><script>alert(1)</script>',
-      article_time: 1767225600,
-    });
+    transport.ok('sellernewapi/notice_details', { article_content: '<p>正文</p><script>alert(1)</script>', article_time: 1767225600 });
     const { wrapper, entry } = await mountPage(NoticeDetail, 'pages/notice/detail', query);
     expect(entry.title.value).toBe(title);
     expect(transport.last('sellernewapi/notice_details')?.data.id).toBe('7');

@@ -62,7 +62,9 @@ export function formFromStored(info: GoodsCommonInfo, images: StoredImage[]): Go
     brandName: hasBrand ? text(info.brand_name) || '请选择' : '请选择',
     vat: on(info.goods_vat),
     onShelf: on(info.goods_state),
-    images: storedPics(images.map((m) => ({ url: text(m.goodsimage_url_all), name: text(m.goodsimage_url) }))),
+    images: storedPics(
+      images.map((m) => ({ url: text(m.goodsimage_url_all), name: text(m.goodsimage_url) })),
+    ),
     commend: Number.isFinite(Number(info.goods_commend)) && text(info.goods_commend) !== '' ? Number(info.goods_commend) : 1,
   };
 }

@@ -67,11 +67,7 @@ describe('settings page', () => {
     const { wrapper } = await openSettings();
     await wrapper.find('[data-row="清除缓存"]').trigger('click');
     await flushPromises();
-    expect(toasts.asked[0]).toMatchObject({
-      title: '确定删除所有缓存？',
-      message: '已缓存的图片等信息将会被清除',
-      options: { confirmText: '确定' },
-    });
+    expect(toasts.asked[0]).toMatchObject({ title: '确定删除所有缓存？', message: '已缓存的图片等信息将会被清除', options: { confirmText: '确定' } });
     await toasts.answer(false);
     expect(local.get('token')).toBe('t');
 
@@ -117,21 +113,18 @@ describe('settings page', () => {
   it.each([
     ['sign-out', '[data-logout]', false],
     ['清除缓存', '[data-row="清除缓存"]', true],
-  ])(
-    '%s with a session the server has ended already shows no expired-login toast and opens no second login page',
-    async (_name, sel, asks) => {
-      vi.useFakeTimers();
-      transport.on('sellerlogin/logout', { code: 13001, message: '登录信息过期或者未登录', result: null });
-      nav.start('pages/mycenter/setting/setting');
-      const { wrapper } = await openSettings();
-      await wrapper.find(sel).trigger('click');
-      if (asks) await toasts.answer(true);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(transport.calls('sellerlogin/logout')).toHaveLength(1);
-      expect(toasts.texts).not.toContain('登录信息过期或者未登录');
-      expect(nav.stack.filter((e) => e.path === 'pages/login/login').length).toBe(asks ? 0 : 1);
-    },
-  );
+  ])('%s with a session the server has ended already shows no expired-login toast and opens no second login page', async (_name, sel, asks) => {
+    vi.useFakeTimers();
+    transport.on('sellerlogin/logout', { code: 13001, message: '登录信息过期或者未登录', result: null });
+    nav.start('pages/mycenter/setting/setting');
+    const { wrapper } = await openSettings();
+    await wrapper.find(sel).trigger('click');
+    if (asks) await toasts.answer(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transport.calls('sellerlogin/logout')).toHaveLength(1);
+    expect(toasts.texts).not.toContain('登录信息过期或者未登录');
+    expect(nav.stack.filter((e) => e.path === 'pages/login/login').length).toBe(asks ? 0 : 1);
+  });
 });
 
 describe('my center', () => {

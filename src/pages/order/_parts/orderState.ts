@@ -17,6 +17,7 @@ export function tabFromQuery(id: unknown, count: number): number {
   return Number.isInteger(n) && n >= 0 && n < count ? n : 0;
 }
 
+
 export interface StateLines {
   /** The headline, absent for closed orders. */
   first: string | null;
