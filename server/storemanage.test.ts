@@ -49,15 +49,17 @@ describe('permissions of sub-accounts', () => {
     expect((await t.post('sellerlogin/index', { seller_name: '店员', password: 'staff-pass-1' })).code).toBe(10004);
   });
 
-  it('with only the goods rights it lists goods and is refused orders and account management, changing nothing', async () => {
+  it('with only the goods rights it lists goods and is refused orders, withdrawals and account management, changing nothing', async () => {
     const sub = await staff([GOODS.goods_list, GOODS.goods_save, GOODS.goods_shelf]);
     const goods = await sub.post('Sellergoods/goods_list', { goods_type: 'online', page: 1, per_page: 10 });
     expect(goods.code).toBe(10000);
     expect(goods.result.goods_list.length).toBeGreaterThan(0);
-    const before = [count('sellers'), count('seller_groups')];
+    const before = [count('sellers'), count('seller_groups'), count('withdrawals')];
     for (const [route, body] of [
       ['Sellerorder/order_list', { state_type: 'state_pay' }],
       ['Sellerorder/order_deliver_send', { order_id: 3 }],
+      ['Sellermoney/money_index', {}],
+      ['Sellermoney/withdraw_add', { pdc_amount: 100, password: '123456' }],
       ['Selleraccount/account_list', {}],
       ['Selleraccount/account_add', { member_name: 'x_new', password: 'secret-1', seller_name: 'x', group_id: sub.groupId }],
       ['Selleraccount/account_edit', { seller_id: sub.sellerId, group_id: sub.groupId }],
@@ -68,7 +70,7 @@ describe('permissions of sub-accounts', () => {
     ] as const) {
       expect(await sub.post(route, body), route).toMatchObject(DENIED);
     }
-    expect([count('sellers'), count('seller_groups')]).toEqual(before);
+    expect([count('sellers'), count('seller_groups'), count('withdrawals')]).toEqual(before);
     expect(t.db.prepare('SELECT group_limits FROM seller_groups WHERE sellergroup_id = ?').pluck().get(sub.groupId)).toBe(
       JSON.stringify([GOODS.goods_list, GOODS.goods_save, GOODS.goods_shelf]),
     );
@@ -93,6 +95,7 @@ describe('permissions of sub-accounts', () => {
     for (const [route, body] of [
       ['Sellergoods/goods_list', { goods_type: 'online' }],
       ['Sellerorder/order_list', { state_type: 'state_pay' }],
+      ['Sellermoney/money_index', {}],
       ['Statisticsgoods/index', { page: 1, per_page: 10 }],
       ['Selleraccount/account_list', {}],
       ['Selleraccountgroup/get_common_data', {}],
