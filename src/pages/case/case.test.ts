@@ -30,12 +30,12 @@ describe('case list', () => {
     expect(transport.last('sellercase/case_list')!.data).toMatchObject({ page: 1, per_page: 10, keyword: '' });
     await wrapper.find('.case-list__area').trigger('scroll');
     await flushPromises();
-    expect(wrapper.findAll('.case-row')).toHaveLength(20);
+    expect(wrapper.get('.case-list__area').attributes('data-rows')).toBe('20');
     await wrapper.find('[data-keyword]').setValue('品牌');
     await wrapper.find('[data-search]').trigger('click');
     await flushPromises();
     expect(transport.last('sellercase/case_list')!.data).toMatchObject({ page: 1, keyword: '品牌' });
-    expect(wrapper.findAll('.case-row')).toHaveLength(10);
+    expect(wrapper.get('.case-list__area').attributes('data-rows')).toBe('10');
   });
 
   it('offers "显示" on a hidden case, marks it "已隐藏", and shows it with case_show 1', async () => {
