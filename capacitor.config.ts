@@ -40,7 +40,8 @@ const config: CapacitorConfig = {
     ...(devServer ? { url: devServer } : {}),
   },
   // The web view stays clear of the system bars on every Android version (see android/.../styles.xml).
-  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
+  // It is transparent, so before the page paints the window shows, in the device's light or dark mode.
+  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto', backgroundColor: '#00000000' },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     CapacitorHttp: { enabled: false },

@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { DEMO_PASSWORD, DEMO_USER, startServer, type DevServer } from './server.ts';
+import { signIn } from './tour.ts';
 
 export { expect, DEMO_USER, DEMO_PASSWORD };
 
@@ -73,13 +74,7 @@ export const test = base.extend<{ app: AppHelpers }>({
         return page.locator(`section.page[data-page="${path}"]:visible`);
       },
       async login(name = DEMO_USER, password = DEMO_PASSWORD) {
-        await helpers.open('pages/login/login');
-        const login = helpers.pageOf('pages/login/login');
-        await login.locator('input').nth(0).fill(name);
-        await login.locator('input[type="password"]').fill(password);
-        await login.locator('[data-agree]').click();
-        await login.locator('[data-submit]').click();
-        await expect(helpers.pageOf('pages/index/index')).toBeVisible();
+        await signIn(page, server.url, name, password);
       },
     };
     try {

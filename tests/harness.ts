@@ -6,8 +6,17 @@ import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
 import type { Transport, WireAnswer } from '@/core/api';
 import type { ConfirmOptions, Toaster } from '@/core/ui';
-import type { KeyValueStorage, PickedFile, Platform, SecureStorage } from '@/platform/types';
-import { Unavailable } from '@/platform/types';
+import type {
+  AppearanceService,
+  BiometricFailure,
+  BiometricVault,
+  ColourScheme,
+  KeyValueStorage,
+  PickedFile,
+  Platform,
+  SecureStorage,
+} from '@/platform/types';
+import { BiometricError, Unavailable } from '@/platform/types';
 
 /** Records every toast instead of drawing it. */
 export class FakeToaster implements Toaster {
@@ -171,12 +180,75 @@ export class MemorySecure implements SecureStorage {
   }
 }
 
+/**
+ * The device's fingerprint or face: unavailable unless a test enrols it. `answer` decides how the next
+ * prompt ends; `enrolmentChanged()` does what the platform does when fingers or faces are added.
+ */
+export class FakeVault implements BiometricVault {
+  enrolled = false;
+  kept = new Map<string, string>();
+  prompts: Array<{ reason: string; cancel: string }> = [];
+  answer: 'recognised' | BiometricFailure = 'recognised';
+  /** Secrets still listed but no longer given back, since the enrolled set changed. */
+  private invalid = new Set<string>();
+  async available() {
+    return this.enrolled;
+  }
+  async store(name: string, secret: string) {
+    if (!this.enrolled) throw new BiometricError('unavailable');
+    this.kept.set(name, secret);
+    this.invalid.delete(name);
+  }
+  async has(name: string) {
+    return this.kept.has(name);
+  }
+  async unlock(name: string, prompt: { reason: string; cancel: string }) {
+    if (!this.enrolled) throw new BiometricError('unavailable');
+    this.prompts.push(prompt);
+    if (this.answer !== 'recognised') throw new BiometricError(this.answer);
+    if (this.invalid.has(name)) throw new BiometricError('invalidated');
+    const secret = this.kept.get(name);
+    if (secret === undefined) throw new BiometricError('invalidated');
+    return secret;
+  }
+  async remove(name: string) {
+    this.kept.delete(name);
+    this.invalid.delete(name);
+  }
+  enrolmentChanged() {
+    for (const name of this.kept.keys()) this.invalid.add(name);
+  }
+}
+
+/** The system's appearance, switched by tests; what the theme asked the platform to dress is recorded. */
+export class FakeAppearance implements AppearanceService {
+  scheme: ColourScheme = 'light';
+  applied: ColourScheme[] = [];
+  private handlers: Array<(s: ColourScheme) => void> = [];
+  system() {
+    return this.scheme;
+  }
+  onSystemChange(handler: (s: ColourScheme) => void) {
+    this.handlers.push(handler);
+  }
+  async apply(scheme: ColourScheme) {
+    this.applied.push(scheme);
+  }
+  switchTo(scheme: ColourScheme) {
+    this.scheme = scheme;
+    this.handlers.forEach((h) => h(scheme));
+  }
+}
+
 /** A picked picture for tests. */
 export function fakeFile(name = 'a.png', size = 1024, type = 'image/png'): PickedFile {
   return { path: `blob:${name}`, name, size, type, blob: new Blob(['x'], { type }) };
 }
 
 export interface FakePlatform extends Platform {
+  storage: MemoryStorage;
+  appearance: FakeAppearance;
+  biometric: FakeVault;
   picked: PickedFile[][];
   opened: string[];
   /** The names documents were saved under, in the order opened. */
@@ -224,6 +296,8 @@ export function fakePlatform(): FakePlatform {
       },
     },
     lifecycle: { onResume() {}, onPause() {}, onBackButton() {}, exit() {} },
+    appearance: new FakeAppearance(),
+    biometric: new FakeVault(),
   };
   return p;
 }

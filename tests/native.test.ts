@@ -88,13 +88,25 @@ describe('permissions', () => {
     expect(manifest).toMatch(/<!-- 通知：[^>]+-->\s*<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/);
   });
 
-  it('iOS declares camera and photo library with Chinese reasons, and nothing else', () => {
+  it('iOS declares camera, photo library and Face ID with Chinese reasons, and nothing else', () => {
     const info = read(IOS_INFO_PLIST);
     const usage = [...info.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
-    expect(usage.sort()).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(usage.sort()).toEqual(['NSCameraUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryUsageDescription']);
     for (const key of usage) expect(plistValue(info, key)).toMatch(/^用于[\u4e00-\u9fff、，]+$/);
     expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>/);
     expect(xcodeSettings('CODE_SIGN_ENTITLEMENTS')).toEqual(['App/App.entitlements', 'App/App.entitlements']);
+  });
+});
+
+describe('dark mode', () => {
+  it("Android's window and status bar have a night colour for each colour of the day", () => {
+    const names = (path: string) =>
+      [...read(path).matchAll(/<color name="([^"]+)">#[0-9A-Fa-f]{6}<\/color>/g)].map((m) => m[1]).sort();
+    const day = names('android/app/src/main/res/values/colors.xml');
+    expect(day).toEqual(['shell_background', 'shell_status_bar']);
+    expect(names('android/app/src/main/res/values-night/colors.xml')).toEqual(day);
+    // Android's web view lets that window show until the page paints.
+    expect(synced(SYNCED_CONFIGS[0]).android?.backgroundColor).toBe('#00000000');
   });
 });
 

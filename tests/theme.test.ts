@@ -51,3 +51,47 @@ describe('theme', () => {
     expect(slips).toEqual([]);
   });
 });
+
+/** The declarations of the first rule with exactly this selector, as name → value (comments kept aside). */
+function declarations(css: string, selector: string): Map<string, { value: string; note: string }> {
+  const start = css.indexOf(`${selector} {`);
+  if (start < 0) throw new Error(`no rule ${selector}`);
+  const body = css.slice(css.indexOf('{', start) + 1, css.indexOf('\n}', start));
+  const out = new Map<string, { value: string; note: string }>();
+  for (const m of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);[ \t]*(\/\*[^\n]*?\*\/)?/g))
+    out.set(m[1], { value: m[2].trim(), note: m[3] ?? '' });
+  return out;
+}
+
+describe('dark theme', () => {
+  const tokens = readFileSync(TOKENS, 'utf8');
+  const light = declarations(tokens, ':root');
+  const dark = declarations(tokens, ":root[data-theme='dark']");
+
+  it('gives every colour token a dark value, unless it is marked for both themes or refers to other tokens', () => {
+    const literal = (v: string) => v.replace(/var\([^)]*\)/g, '').match(COLOUR_VALUE) !== null;
+    const missing = [...light]
+      .filter(([name, d]) => literal(d.value) && !d.note.includes('both themes') && !dark.has(name))
+      .map(([name]) => name);
+    expect(missing, "set these under :root[data-theme='dark'] or mark them /* both themes */").toEqual([]);
+    // A dark value for a token the light theme does not have would dress nothing.
+    expect([...dark.keys()].filter((name) => !light.has(name))).toEqual([]);
+  });
+
+  it("feeds every colour of Vant's palette and base variables from the tokens", () => {
+    const vantBase = readFileSync(join(process.cwd(), 'node_modules/vant/es/style/css-variables.css'), 'utf8');
+    const rootBlock = vantBase.slice(vantBase.indexOf('{') + 1, vantBase.indexOf('}'));
+    const colourVars = [...rootBlock.matchAll(/(--van-[\w-]+):\s*([^;]+)/g)]
+      .filter(([, , value]) => /#|rgb|gradient|var\(--van-(?:white|black|gray|red|blue|orange|green)/.test(value))
+      .map(([, name]) => name);
+    expect(colourVars.length).toBeGreaterThan(20);
+    const ours = declarations(tokens, 'html:root');
+    // A variable that only refers to a palette colour we feed follows it.
+    const refersToFed = (name: string) => {
+      const m = new RegExp(`${name}:\\s*var\\((--van-[\\w-]+)\\)`).exec(rootBlock);
+      return m !== null && ours.has(m[1]);
+    };
+    const unfed = colourVars.filter((name) => !ours.has(name) && !refersToFed(name));
+    expect(unfed).toEqual([]);
+  });
+});

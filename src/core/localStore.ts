@@ -1,4 +1,5 @@
-import type { KeyValueStorage, SecureStorage } from '@/platform/types';
+import type { BiometricVault, KeyValueStorage, SecureStorage } from '@/platform/types';
+import { BiometricError } from '@/platform/types';
 
 /** Any JSON value; `get` gives it back in the form it was stored. */
 export type Stored = string | number | boolean | null | Stored[] | { [key: string]: Stored };
@@ -70,17 +71,91 @@ export class LocalStore {
   }
 }
 
-/** The remembered login password: only ever in the platform's secure credential storage. */
+/** LocalStore key of the merchant's answer to the biometric offer: 'on' or 'off'; absent until asked. */
+export const BIOMETRIC_KEY = 'biometric';
+/** The name of the remembered password, in the secure store and behind the biometric alike. */
+const PASSWORD = 'password';
+/** What the system prompt says when it asks for the fingerprint or face. */
+export const BIOMETRIC_PROMPT = { reason: '使用指纹/面容登录', cancel: '取消' };
+
+/**
+ * The remembered login password: only ever in the platform's secure credential storage, or, once the
+ * merchant chose the fingerprint or face, only behind the biometric (then the plain entry is empty).
+ */
 export class Credentials {
-  constructor(private readonly secure: SecureStorage) {}
+  constructor(
+    private readonly secure: SecureStorage,
+    private readonly vault: BiometricVault,
+    private readonly local: LocalStore,
+  ) {}
+
+  /** The password of the plain secure entry; empty while it is kept behind the biometric. */
   password(): Promise<string> {
-    return this.secure.get('password').catch(() => '');
+    return this.secure.get(PASSWORD).catch(() => '');
   }
-  remember(password: string): Promise<void> {
-    return this.secure.set('password', password);
+
+  /**
+   * Remembers the password for the next login: behind the biometric when the merchant chose that and the
+   * device still offers it, otherwise in the secure entry.
+   */
+  async remember(password: string): Promise<void> {
+    if (this.biometricChoice() === 'on' && (await this.biometricAvailable())) {
+      try {
+        await this.vault.store(PASSWORD, password);
+        await this.secure.remove(PASSWORD);
+        return;
+      } catch {
+        // Kept in the secure entry below; the biometric copy is tried again at the next login.
+      }
+    }
+    await this.secure.set(PASSWORD, password);
   }
-  forget(): Promise<void> {
-    return this.secure.remove('password');
+
+  /** Forgets the remembered password, its biometric copy and the biometric choice. */
+  async forget(): Promise<void> {
+    this.local.remove(BIOMETRIC_KEY);
+    await Promise.allSettled([this.secure.remove(PASSWORD), this.vault.remove(PASSWORD)]);
+  }
+
+  biometricChoice(): 'on' | 'off' | '' {
+    const v = this.local.get(BIOMETRIC_KEY);
+    return v === 'on' || v === 'off' ? v : '';
+  }
+
+  /** The device offers the fingerprint or face and the merchant has not answered the offer yet. */
+  async shouldOffer(): Promise<boolean> {
+    return this.biometricChoice() === '' && (await this.biometricAvailable());
+  }
+
+  /** The merchant's answer to the offer: yes moves the remembered password behind the biometric. */
+  async answerOffer(accept: boolean, password: string): Promise<void> {
+    if (!accept) return this.local.set(BIOMETRIC_KEY, 'off');
+    await this.vault.store(PASSWORD, password);
+    this.local.set(BIOMETRIC_KEY, 'on');
+    await this.secure.remove(PASSWORD).catch(() => undefined);
+  }
+
+  /** The login page can offer the biometric login: chosen, a secret kept, and the device offers it now. */
+  async biometricReady(): Promise<boolean> {
+    if (this.biometricChoice() !== 'on' || !(await this.biometricAvailable())) return false;
+    return this.vault.has(PASSWORD).catch(() => false);
+  }
+
+  /**
+   * Asks the system prompt and gives the remembered password. Rejects with the platform's
+   * `BiometricError`; an invalidated secret is forgotten, so the password is asked for once more.
+   */
+  async unlock(): Promise<string> {
+    try {
+      return await this.vault.unlock(PASSWORD, BIOMETRIC_PROMPT);
+    } catch (e) {
+      if (e instanceof BiometricError && e.reason === 'invalidated') await this.vault.remove(PASSWORD).catch(() => undefined);
+      throw e instanceof BiometricError ? e : new BiometricError('unavailable');
+    }
+  }
+
+  private biometricAvailable(): Promise<boolean> {
+    return this.vault.available().catch(() => false);
   }
 }
 

@@ -3,6 +3,7 @@ import { ApiClient, FetchTransport, type Transport } from './api';
 import { appConfig, useConfig, type AppConfig } from './config';
 import { Credentials, LocalStore } from './localStore';
 import { SessionStore } from './sessionStore';
+import { Theme } from './theme';
 import { UiHelpers, VantToaster, type Toaster } from './ui';
 import type { Navigator } from './navigator';
 
@@ -14,6 +15,7 @@ export let config: AppConfig = appConfig;
 export let platform: Platform;
 export let local: LocalStore;
 export let credentials: Credentials;
+export let theme: Theme;
 export let session: SessionStore;
 export let toaster: Toaster;
 export let ui: UiHelpers;
@@ -37,7 +39,8 @@ export async function installServices(o: ServiceOptions): Promise<void> {
   nav = o.navigator;
   local = new LocalStore(o.platform.storage, o.platform.secure, new Set(o.secretKeys ?? []));
   await local.init();
-  credentials = new Credentials(o.platform.secure);
+  credentials = new Credentials(o.platform.secure, o.platform.biometric, local);
+  theme = new Theme(local, o.platform.appearance);
   session = new SessionStore(local);
   toaster = o.toaster ?? new VantToaster();
   ui = new UiHelpers(toaster);

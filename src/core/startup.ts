@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPlatform, isReturnFromOwnActivity } from '@/platform';
-import { installServices, nav, platform, session, ui, type ServiceOptions } from './services';
+import { installServices, nav, platform, session, theme, ui, type ServiceOptions } from './services';
 import { appConfig } from './config';
 import { BrowserHistory, Navigator, parseUrl } from './navigator';
 import { ENTRY_PAGE, findPage, type TabPath } from './pageTable';
@@ -29,6 +29,7 @@ export async function startApp(mountPoint: string | Element = '#app', overrides:
     ...overrides,
   });
   trackWindow();
+  theme.start();
   const app = createApp(App);
   app.mount(mountPoint);
   document.getElementById('splash')?.remove();

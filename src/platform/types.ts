@@ -114,6 +114,58 @@ export interface AppLifecycle {
   exit(): void;
 }
 
+export type ColourScheme = 'light' | 'dark';
+
+/** The system's light or dark appearance, and the system's own parts that follow the app's theme. */
+export interface AppearanceService {
+  /** The appearance the system asks for now (the device's dark mode, a browser's colour scheme). */
+  system(): ColourScheme;
+  onSystemChange(handler: (scheme: ColourScheme) => void): void;
+  /**
+   * Dresses what the app does not draw itself in the theme shown: the status bar and the shell's
+   * background (natively), the browser's address bar colour (on the web). Colours are CSS colours.
+   */
+  apply(scheme: ColourScheme, colours: { bar: string; background: string }): Promise<void>;
+}
+
+/** Why a secret kept behind the fingerprint or face was not given back. */
+export type BiometricFailure =
+  /** The merchant closed the prompt, or the system did (another app, the screen locked). */
+  | 'cancelled'
+  /** Not recognised, or too many tries: the system locked the biometric for a while. */
+  | 'failed'
+  /** The enrolled fingerprints or faces changed since the secret was kept: it is gone for good. */
+  | 'invalidated'
+  /** The device has no usable fingerprint or face now. */
+  | 'unavailable';
+
+export class BiometricError extends Error {
+  constructor(
+    public readonly reason: BiometricFailure,
+    message = '',
+  ) {
+    super(message || reason);
+    this.name = 'BiometricError';
+  }
+}
+
+/**
+ * Secrets only the device owner's fingerprint or face gives back: natively the Keychain/Keystore behind
+ * the system's biometric prompt; on the web, and on devices without biometrics, `available` is false and
+ * nothing is kept.
+ */
+export interface BiometricVault {
+  /** The device can prompt for an enrolled fingerprint or face now. */
+  available(): Promise<boolean>;
+  /** Keeps the secret under the name, replacing an earlier one; no prompt. */
+  store(name: string, secret: string): Promise<void>;
+  /** A secret is kept under the name (no prompt; it may still turn out invalidated when unlocked). */
+  has(name: string): Promise<boolean>;
+  /** Shows the system prompt, then gives the secret. Rejects with a `BiometricError`. */
+  unlock(name: string, prompt: { reason: string; cancel: string }): Promise<string>;
+  remove(name: string): Promise<void>;
+}
+
 /** What the platform's implementations need from the app, given at start-up. */
 export interface PlatformOptions {
   /** Public app key of the push service; without one, push is unavailable. */
@@ -135,4 +187,6 @@ export interface Platform {
   browser: BrowserService;
   share: ShareService;
   lifecycle: AppLifecycle;
+  appearance: AppearanceService;
+  biometric: BiometricVault;
 }

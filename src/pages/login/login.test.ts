@@ -176,3 +176,151 @@ describe('login page shown again', () => {
     expect(transport.calls('index/getConfigList')).toHaveLength(3);
   });
 });
+
+describe('login with the fingerprint or face', () => {
+  const passwordField = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
+    (w.find('input[type=password]').element as HTMLInputElement).value;
+
+  /** A remembered login on this device, kept behind the biometric. */
+  function rememberedBehindBiometric(password = 'secret') {
+    device.biometric.enrolled = true;
+    device.biometric.kept.set('password', password);
+    local.set('menberize', true);
+    local.set('seller_name', 'shop');
+    local.set('biometric', 'on');
+  }
+
+  async function signInTyped(w: Awaited<ReturnType<typeof open>>['wrapper'], remember: boolean) {
+    await fill(w, 'shop', 'secret');
+    if (remember !== (w.find('[data-remember]').attributes('aria-checked') === 'true'))
+      await w.find('[data-remember]').trigger('click');
+    await w.find('[data-agree]').trigger('click');
+    await w.find('[data-submit]').trigger('click');
+    await flushPromises();
+  }
+
+  it('asks once after a remembered login; yes keeps the password behind the biometric only and offers it next time', async () => {
+    device.biometric.enrolled = true;
+    transport.ok('sellerlogin/index', loginResult);
+    let page = await open();
+    await signInTyped(page.wrapper, true);
+    expect(toasts.asked.map((q) => q.title)).toEqual(['下次使用指纹/面容登录？']);
+    // signed in only once answered
+    expect(local.get('token')).toBe('');
+    await toasts.answer(true);
+    expect(toasts.texts).toEqual(['登陆成功']);
+    expect(local.get('token')).toBe('tok-1');
+    expect(device.biometric.kept.get('password')).toBe('secret');
+    expect(await credentials.password()).toBe('');
+    expect(JSON.stringify([...device.storage.data.values()])).not.toContain('secret');
+    session.commit('logout');
+    page.wrapper.unmount();
+
+    page = await open();
+    expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('shop');
+    expect(passwordField(page.wrapper)).toBe('');
+    expect(page.wrapper.find('[data-biometric]').text()).toBe('使用指纹/面容登录');
+    // another name typed in signs in with its own password
+    await page.wrapper.find('input').setValue('other');
+    expect(page.wrapper.find('[data-biometric]').exists()).toBe(false);
+  });
+
+  it('is not asked without 记住我, and a "no" is not asked again', async () => {
+    device.biometric.enrolled = true;
+    transport.ok('sellerlogin/index', loginResult);
+    const logins = [false, true, true];
+    for (const [i, remember] of logins.entries()) {
+      const { wrapper } = await open();
+      await signInTyped(wrapper, remember);
+      if (i === 1) {
+        expect(toasts.asked).toHaveLength(1);
+        await toasts.answer(false);
+      }
+      expect(toasts.asked).toHaveLength(0);
+      wrapper.unmount();
+    }
+    expect(local.get('token')).toBe('tok-1');
+    expect(await credentials.password()).toBe('secret');
+    expect(device.biometric.kept.size).toBe(0);
+  });
+
+  it('unlocks the remembered password with the prompt and signs in as 登录 would, once however often tapped', async () => {
+    rememberedBehindBiometric();
+    transport.ok('sellerlogin/index', loginResult);
+    nav.start('pages/login/login');
+    const { wrapper } = await open();
+    await wrapper.find('[data-biometric]').trigger('click');
+    expect(toasts.texts).toEqual(['请勾选同意用户协议与隐私政策']);
+    expect(device.biometric.prompts).toHaveLength(0);
+
+    await wrapper.find('[data-agree]').trigger('click');
+    await wrapper.find('[data-biometric]').trigger('click');
+    await wrapper.find('[data-biometric]').trigger('click');
+    await flushPromises();
+    expect(device.biometric.prompts).toEqual([{ reason: '使用指纹/面容登录', cancel: '取消' }]);
+    expect(transport.calls('sellerlogin/index').map((r) => r.data)).toEqual([
+      { seller_name: 'shop', password: 'secret', client_type: '' },
+    ]);
+    expect(toasts.asked).toHaveLength(0);
+    expect(toasts.texts.at(-1)).toBe('登陆成功');
+    expect(local.get('token')).toBe('tok-1');
+    expect(nav.currentTab.value).toBe(0);
+    // the password never reaches the form
+    expect(passwordField(wrapper)).toBe('');
+    expect(device.biometric.kept.get('password')).toBe('secret');
+  });
+
+  it.each([
+    ['cancelled', [], true],
+    ['failed', ['指纹/面容验证未通过，请输入密码登录'], true],
+    ['unavailable', ['当前无法使用指纹/面容，请输入密码登录'], false],
+  ] as const)('a %s prompt leaves the normal form and sends nothing', async (answer, messages, offeredStill) => {
+    rememberedBehindBiometric();
+    device.biometric.answer = answer;
+    const { wrapper } = await open();
+    await wrapper.find('[data-agree]').trigger('click');
+    await wrapper.find('[data-biometric]').trigger('click');
+    await flushPromises();
+    expect(toasts.texts).toEqual(messages);
+    expect(transport.calls('sellerlogin/index')).toHaveLength(0);
+    expect(wrapper.find('[data-biometric]').exists()).toBe(offeredStill);
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('shop');
+    expect(device.biometric.kept.get('password')).toBe('secret');
+  });
+
+  it('a changed set of fingers or faces asks for the password once more, then keeps it behind the biometric again', async () => {
+    rememberedBehindBiometric('old');
+    device.biometric.enrolmentChanged();
+    transport.ok('sellerlogin/index', loginResult);
+    const { wrapper } = await open();
+    await wrapper.find('[data-agree]').trigger('click');
+    await wrapper.find('[data-biometric]').trigger('click');
+    await flushPromises();
+    expect(toasts.texts).toEqual(['指纹/面容信息已变更，请输入密码登录']);
+    expect(wrapper.find('[data-biometric]').exists()).toBe(false);
+    expect(document.activeElement).toBe(wrapper.find('input[type=password]').element);
+    expect(transport.calls('sellerlogin/index')).toHaveLength(0);
+
+    expect(device.biometric.kept.size).toBe(0);
+    await wrapper.find('input[type=password]').setValue('new-secret');
+    await wrapper.find('[data-submit]').trigger('click');
+    await flushPromises();
+    expect(toasts.asked).toHaveLength(0);
+    expect(device.biometric.kept.get('password')).toBe('new-secret');
+    expect(await credentials.password()).toBe('');
+  });
+
+  it('shows nothing of it where the device offers no fingerprint or face', async () => {
+    rememberedBehindBiometric();
+    device.biometric.enrolled = false;
+    await credentials.remember('plain');
+    transport.ok('sellerlogin/index', loginResult);
+    const { wrapper } = await open();
+    expect(wrapper.find('[data-biometric]').exists()).toBe(false);
+    expect(passwordField(wrapper)).toBe('plain');
+    local.remove('biometric');
+    await signInTyped(wrapper, true);
+    expect(toasts.asked).toHaveLength(0);
+    expect(local.get('token')).toBe('tok-1');
+  });
+});

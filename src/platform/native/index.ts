@@ -10,6 +10,8 @@ import { WebFiles, WebPictures } from '../web/pictures';
 import { dialer } from '../web/phone';
 import { whileAway } from '../away';
 import { createNativePush } from './push';
+import { createNativeAppearance } from './appearance';
+import { createNativeBiometrics } from './biometric';
 
 /** Capacitor's key/value store; writes go out in the background, reads come from the copy loaded at start. */
 class NativeKeyValueStorage implements KeyValueStorage {
@@ -114,5 +116,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
         void App.exitApp();
       },
     },
+    appearance: createNativeAppearance(),
+    biometric: createNativeBiometrics(),
   };
 }

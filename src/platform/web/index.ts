@@ -4,6 +4,7 @@ import { WebKeyValueStorage } from './storage';
 import { WebSecureStorage } from './secure';
 import { WebFiles, WebPictures, openOutside } from './pictures';
 import { dialer } from './phone';
+import { WebAppearance, noBiometrics } from './appearance';
 
 export function createWebPlatform(): Platform {
   return {
@@ -60,5 +61,7 @@ export function createWebPlatform(): Platform {
         window.history.back();
       },
     },
+    appearance: new WebAppearance(),
+    biometric: noBiometrics,
   };
 }

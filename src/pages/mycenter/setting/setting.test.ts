@@ -4,7 +4,9 @@ import Setting from './setting.vue';
 import MyCenter from '../mycenter.vue';
 import Login from '../../login/login.vue';
 import { device, mountPage, toasts, transport } from '../../../../tests/harness';
-import { credentials, local, nav, session } from '@/core';
+import { credentials, local, nav, session, theme } from '@/core';
+import { LocalStore } from '@/core/localStore';
+import { Theme } from '@/core/theme';
 
 const settings = {
   member_info: { member_id: 31, member_name: '王店长' },
@@ -124,6 +126,65 @@ describe('settings page', () => {
     expect(transport.calls('sellerlogin/logout')).toHaveLength(1);
     expect(toasts.texts).not.toContain('登录信息过期或者未登录');
     expect(nav.stack.filter((e) => e.path === 'pages/login/login').length).toBe(asks ? 0 : 1);
+  });
+});
+
+describe('settings: dark mode and the biometric login', () => {
+  const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')];
+
+  it('深色模式 offers 跟随系统, 开启 and 关闭; the choice shows at once and is remembered for the next start', async () => {
+    theme.start();
+    const { wrapper } = await openSettings();
+    const root = document.documentElement;
+    expect(wrapper.find('[data-theme-choice]').text()).toBe('跟随系统');
+    expect(root.dataset.theme).toBe('light');
+    device.appearance.switchTo('dark');
+    await flushPromises();
+    expect(root.dataset.theme).toBe('dark');
+
+    await wrapper.find('[data-row="深色模式"]').trigger('click');
+    await flushPromises();
+    expect(sheetItems().map((e) => e.textContent?.trim())).toEqual(['跟随系统', '开启', '关闭']);
+    sheetItems()[2].click();
+    await flushPromises();
+    expect(root.dataset.theme).toBe('light');
+    expect(wrapper.find('[data-theme-choice]').text()).toBe('关闭');
+    expect(device.appearance.applied.at(-1)).toBe('light');
+
+    // the next start shows the chosen theme whatever the device says
+    const restarted = new LocalStore(device.storage, device.secure);
+    await restarted.init();
+    const next = new Theme(restarted, device.appearance);
+    next.start();
+    expect(next.scheme.value).toBe('light');
+    next.choose('system');
+    expect(next.scheme.value).toBe('dark');
+    expect(restarted.get('theme')).toBe('');
+  });
+
+  it('sign-out keeps the biometric login with 记住我; 清除缓存 removes it and keeps the theme', async () => {
+    theme.start();
+    theme.choose('dark');
+    device.biometric.enrolled = true;
+    device.biometric.kept.set('password', 'secret');
+    local.set('menberize', true);
+    local.set('seller_name', 'shop');
+    local.set('biometric', 'on');
+    nav.start('pages/mycenter/setting/setting');
+    let page = await openSettings();
+    await page.wrapper.find('[data-logout]').trigger('click');
+    expect(await credentials.biometricReady()).toBe(true);
+    page.wrapper.unmount();
+
+    page = await openSettings();
+    await page.wrapper.find('[data-row="清除缓存"]').trigger('click');
+    await flushPromises();
+    await toasts.answer(true);
+    expect(device.biometric.kept.size).toBe(0);
+    expect(local.get('biometric')).toBe('');
+    expect(await credentials.biometricReady()).toBe(false);
+    expect(local.get('theme')).toBe('dark');
+    expect(document.documentElement.dataset.theme).toBe('dark');
   });
 });
 

@@ -1,0 +1,38 @@
+/**
+ * The screenshots in docs/screens: the dashboard, the goods list, an order detail and the settings page,
+ * each in the light and the dark theme, at 375×812 and device scale 1, against a freshly seeded server.
+ * Run with `npm run screens` after a change of the theme, and commit the pictures that changed.
+ */
+import { chromium } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { chromiumPath } from './browser.ts';
+import { DEMO_PASSWORD, DEMO_USER, startServer } from './server.ts';
+import { THEMED_PAGES, showPage, signIn } from './tour.ts';
+
+const OUT = 'docs/screens';
+
+const server = await startServer();
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  mkdirSync(OUT, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      colorScheme: scheme,
+    });
+    const page = await context.newPage();
+    await signIn(page, server.url, DEMO_USER, DEMO_PASSWORD);
+    for (const target of THEMED_PAGES) {
+      await showPage(page, server.url, target);
+      await page.screenshot({ path: `${OUT}/${target.name}-${scheme}.png` });
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}
