@@ -18,6 +18,9 @@ async function start(setup: (p: ReturnType<typeof fakePlatform>) => void = () =>
   device.push.onOpened = (h) => void (handlers.opened = () => h({}));
   device.lifecycle.onResume = (h) => void (handlers.resume = h);
   device.lifecycle.onBackButton = (h) => void (handlers.back = h);
+  // Signed in: without a token the dashboard's first call would push the login page 500 ms later, over
+  // the page of whichever test runs then.
+  device.storage.set('token', JSON.stringify('t'));
   setup(device);
   const root = document.createElement('div');
   document.body.appendChild(root);
@@ -64,8 +67,7 @@ describe('start-up', () => {
 
   it('shows the top page again on a return to the foreground, but not on the return from a chooser the app opened', async () => {
     resetAway();
-    // Signed in, so the dashboard's calls do not push the login page over the page under test.
-    const { handlers } = await start((d) => d.storage.set('token', JSON.stringify('t')));
+    const { handlers } = await start();
     nav.push('pages/enter/step1');
     const top = nav.top.value!;
     await vi.waitFor(() => expect(top.loaded).toBe(true));
