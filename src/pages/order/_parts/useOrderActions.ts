@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { isOk, ui } from '@/core';
 import { orderCancel, orderDeliverSend } from '@/api/Sellerorder';
+import { oneAtATime } from '@/composables/oneAtATime';
 
 type OrderId = number | string;
 
@@ -16,17 +17,7 @@ export function useOrderActions(reload: () => void) {
   const reasonOpen = ref(false);
   const reason = ref('');
   let cancelId: OrderId | null = null;
-  let busy = false;
-
-  async function once(send: () => Promise<void>) {
-    if (busy) return;
-    busy = true;
-    try {
-      await send();
-    } finally {
-      busy = false;
-    }
-  }
+  const once = oneAtATime();
 
   function ship(id: OrderId) {
     return once(async () => {
