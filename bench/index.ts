@@ -1,33 +1,38 @@
 /**
  * `npm run bench`: builds the app (done by the npm script), starts the development server on loopback and
- * prints the app's and the server's figures. Not part of `npm test`.
+ * prints the app's and the server's figures, each a median of several runs. Not part of `npm test`.
+ *
+ * `npm run bench -- first lighthouse a11y lists server` runs only the named groups.
  */
-import { existsSync } from 'node:fs';
 import { startServer } from '../e2e/server.ts';
 import { chromiumPath } from '../e2e/browser.ts';
-import { benchApp } from './app.ts';
+import { benchFirstScreen } from './firstScreen.ts';
+import { benchAccessibility, benchLighthouse } from './lighthouse.ts';
+import { benchLongLists } from './longLists.ts';
+import { benchServer } from './server.ts';
 
 type Figures = Record<string, number | string>;
 
-async function optional(file: string, name: string, ...args: unknown[]): Promise<Figures | null> {
-  if (!existsSync(new URL(file, import.meta.url))) return null;
-  const mod = (await import(file)) as Record<string, (...a: unknown[]) => Promise<Figures>>;
-  return typeof mod[name] === 'function' ? mod[name](...args) : null;
+function print(title: string, figures: Figures) {
+  console.log(`\n${title}`);
+  for (const [k, v] of Object.entries(figures)) console.log(`  ${k.padEnd(64)} ${v}`);
 }
 
-function print(title: string, figures: Figures | null) {
-  if (!figures) return;
-  console.log(`\n${title}`);
-  for (const [k, v] of Object.entries(figures)) console.log(`  ${k.padEnd(56)} ${v}`);
-}
+const wanted = new Set(process.argv.slice(2));
+const on = (group: string) => wanted.size === 0 || wanted.has(group);
 
 const browser = chromiumPath();
 const server = await startServer();
 try {
-  print('App start and navigation (medians of 5 runs)', await benchApp(server.url, browser));
-  print('Dashboard', await optional('./dashboard.ts', 'benchDashboard', server.url, browser));
-  print('Goods list, 50 pages', await optional('./goodsList.ts', 'benchGoodsList', server.url, browser));
+  if (on('first')) {
+    print('First screen, cold, signed in, then pushes from the dashboard (Playwright + CDP; medians of 5)', await benchFirstScreen(server.url, browser));
+  }
+  if (on('lighthouse')) {
+    print('Lighthouse 12, mobile defaults (simulated slow 4G, 4x CPU): dashboard, cold, signed in (medians of 5)', await benchLighthouse(server.url, browser));
+  }
+  if (on('a11y')) print('Lighthouse accessibility score', await benchAccessibility(server.url, browser));
 } finally {
   await server.stop();
 }
-print('Development server under load', await optional('./server.ts', 'benchServer'));
+if (on('lists')) print('Long lists: 500 rows scrolled (medians of 3)', await benchLongLists(browser));
+if (on('server')) print('Development server under load', await benchServer());
