@@ -7,6 +7,7 @@ import { rpxUnits } from './build/rpx.ts';
 import { localFonts } from './build/localFonts.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { precompress } from './build/compress.ts';
+import { pageLinksModule } from './build/pageLinks.ts';
 
 export default defineConfig(({ command, mode }) => ({
   // Relative base: the built app works as static files served from any origin or folder.
@@ -14,6 +15,8 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // which pages each page can open, for fetching their code ahead of a push
+    pageLinksModule(fileURLToPath(new URL('./src', import.meta.url))),
     command === 'build' ? contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }) : undefined,
     // brotli and gzip copies of the built files, for the development server to send as they are
     command === 'build' ? precompress() : undefined,

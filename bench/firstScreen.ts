@@ -60,6 +60,8 @@ interface Run {
   pushBody: number[];
 }
 
+const pushLabel = (path: string) => path.replace(/^pages\//, '');
+
 async function waitIdle(page: Page, inflight: () => number, quietMs = 1500) {
   let quietSince = Date.now();
   const deadline = Date.now() + 30_000;
@@ -82,18 +84,20 @@ async function once(browser: Browser, baseUrl: string, login: Login, network: bo
     let docStart = NaN;
     let open = 0;
     cdp.on('Network.requestWillBeSent', (e) => {
-      if (requests.has(e.requestId)) return; // a redirect of the same request
+      // a redirect of the same request, or a picture written in the code (no request at all)
+      if (requests.has(e.requestId) || e.request.url.startsWith('data:')) return;
       if (Number.isNaN(docStart) && e.type === 'Document') docStart = e.timestamp;
       requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', start: e.timestamp, bytes: 0 });
       open += 1;
     });
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
-      if (r) r.bytes = e.encodedDataLength;
+      if (!r) return;
+      r.bytes = e.encodedDataLength;
       open -= 1;
     });
-    cdp.on('Network.loadingFailed', () => {
-      open -= 1;
+    cdp.on('Network.loadingFailed', (e) => {
+      if (requests.has(e.requestId)) open -= 1;
     });
     await page.addInitScript(storageScript(login));
     await page.addInitScript(probe);
@@ -180,6 +184,7 @@ export async function benchFirstScreen(baseUrl: string, browserPath: string, run
       out[`[${tag}] push to title bar, ms (median of ${all((r) => r.pushBar).length})`] = Math.round(median(all((r) => r.pushBar)));
       out[`[${tag}] push to content drawn, ms (median)`] = Math.round(median(all((r) => r.pushBody)));
       out[`[${tag}] push to content drawn, ms (worst)`] = Math.round(Math.max(...all((r) => r.pushBody)));
+      out[`[${tag}]   by page, medians`] = PUSHES.map((p, i) => `${pushLabel(p.path)} ${Math.round(median(results.map((r) => r.pushBody[i])))}`).join(', ');
     }
     return out;
   } finally {

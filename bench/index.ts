@@ -2,7 +2,8 @@
  * `npm run bench`: builds the app (done by the npm script), starts the development server on loopback and
  * prints the app's and the server's figures, each a median of several runs. Not part of `npm test`.
  *
- * `npm run bench -- first lighthouse a11y lists server` runs only the named groups.
+ * `npm run bench -- first lighthouse a11y lists server` runs only the named groups; `BENCH_RUNS=1` makes
+ * one run of each for a quick look.
  */
 import { startServer } from '../e2e/server.ts';
 import { chromiumPath } from '../e2e/browser.ts';
@@ -18,6 +19,7 @@ function print(title: string, figures: Figures) {
   for (const [k, v] of Object.entries(figures)) console.log(`  ${k.padEnd(64)} ${v}`);
 }
 
+const runs = Number(process.env.BENCH_RUNS) || 5;
 const wanted = new Set(process.argv.slice(2));
 const on = (group: string) => wanted.size === 0 || wanted.has(group);
 
@@ -25,14 +27,14 @@ const browser = chromiumPath();
 const server = await startServer();
 try {
   if (on('first')) {
-    print('First screen, cold, signed in, then pushes from the dashboard (Playwright + CDP; medians of 5)', await benchFirstScreen(server.url, browser));
+    print('First screen, cold, signed in, then pushes from the dashboard (Playwright + CDP; medians of 5)', await benchFirstScreen(server.url, browser, runs));
   }
   if (on('lighthouse')) {
-    print('Lighthouse 12, mobile defaults (simulated slow 4G, 4x CPU): dashboard, cold, signed in (medians of 5)', await benchLighthouse(server.url, browser));
+    print('Lighthouse 12, mobile defaults (simulated slow 4G, 4x CPU): dashboard, cold, signed in (medians of runs)', await benchLighthouse(server.url, browser, runs));
   }
   if (on('a11y')) print('Lighthouse accessibility score', await benchAccessibility(server.url, browser));
 } finally {
   await server.stop();
 }
-if (on('lists')) print('Long lists: 500 rows scrolled (medians of 3)', await benchLongLists(browser));
+if (on('lists')) print('Long lists: 500 rows scrolled (medians of 3)', await benchLongLists(browser, Math.min(runs, 3)));
 if (on('server')) print('Development server under load', await benchServer());

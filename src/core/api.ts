@@ -124,6 +124,9 @@ function envelopeOf(parsed: unknown): ApiResponse {
 /** The one way the app talks to the marketplace server. Keeps no state between calls but the login push. */
 export class ApiClient {
   private loginScheduled = false;
+  /** Calls on the wire, and who waits for there to be none (work that must not compete with them). */
+  private inflight = 0;
+  private waiting: Array<() => void> = [];
 
   constructor(private readonly deps: ApiDeps) {}
 
@@ -154,7 +157,7 @@ export class ApiClient {
     } else {
       body = JSON.stringify(data);
     }
-    const answer = await this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS });
+    const answer = await this.wire(this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS }));
     if ('error' in answer) {
       this.deps.toaster.hideLoading();
       if (options.quiet) return halted();
@@ -204,7 +207,7 @@ export class ApiClient {
     const form = new FormData();
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
     form.append(options.name, options.file.blob, options.file.name || 'file');
-    const answer = await this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS });
+    const answer = await this.wire(this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS }));
     const failed = (failure: UploadFailure, message = '上传图片失败'): UploadResponse<T> => {
       if (failure !== 'network') this.deps.toaster.text(message);
       return { code: 0, message, result: null as T, failure };
@@ -220,6 +223,22 @@ export class ApiClient {
     const envelope = envelopeOf(parsed);
     if (envelope.code === LOGIN_EXPIRED) return this.expired();
     return envelope as UploadResponse<T>;
+  }
+
+  /** Settles once no call is on the wire (at once when none is). */
+  quiet(): Promise<void> {
+    if (this.inflight === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private async wire<A>(sending: Promise<A>): Promise<A> {
+    this.inflight += 1;
+    try {
+      return await sending;
+    } finally {
+      this.inflight -= 1;
+      if (this.inflight === 0) this.waiting.splice(0).forEach((r) => r());
+    }
   }
 
   private token(): string {

@@ -131,6 +131,8 @@ export class Navigator {
   /** Page modules still loading; tests wait for them before tearing down. */
   readonly loading = new Set<Promise<unknown>>();
   history: HistoryMirror = noHistory;
+  /** Told whenever a page on top has been drawn and shown (its first showing, and every later one). */
+  onShown: ((entry: PageEntry) => void) | null = null;
 
   /** Opens the start page: the page of the address (with its query), else the entry page. */
   start(url: string = ENTRY_PAGE) {
@@ -266,7 +268,10 @@ export class Navigator {
     if (entry.loaded || entry.closed) return;
     entry.loaded = true;
     entry.fire('load', { ...entry.query });
-    if (this.shown === entry) entry.fire('show');
+    if (this.shown === entry) {
+      entry.fire('show');
+      this.onShown?.(entry);
+    }
   }
 
   private entry(def: PageDef, query: Query, options?: PushOptions): PageEntry {
@@ -315,7 +320,10 @@ export class Navigator {
     this.shown = top;
     if (top) {
       top.visible.value = true;
-      if (top.loaded) top.fire('show');
+      if (top.loaded) {
+        top.fire('show');
+        this.onShown?.(top);
+      }
     }
   }
 }

@@ -142,7 +142,18 @@ export type TabPath = Extract<(typeof rows)[number], readonly [string, unknown, 
  * Page components, one chunk each. A page file mirrors its path: `pages/order/list/orderdetail` is
  * `src/pages/order/list/orderdetail.vue`. Page-private parts live in folders starting with "_".
  */
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/_*/**', '!../pages/_*.vue']);
+const files = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/**/_*/**',
+  '!../pages/_*.vue',
+  '!../pages/index/index.vue',
+]);
+/**
+ * The entry page (`ENTRY_PAGE`) ships in the app's first file together with everything it needs, styles
+ * included, so the first screen waits for no second round of files.
+ */
+const entryFile = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true });
+for (const [file, mod] of Object.entries(entryFile)) files[file] = () => Promise.resolve(mod);
 const notAvailable = () => import('../pages/_NotAvailable.vue');
 
 /** The page component file of a path, as `import.meta.glob` names it. */

@@ -1,33 +1,53 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPlatform, isReturnFromOwnActivity } from '@/platform';
-import { installServices, nav, platform, session, theme, ui, type ServiceOptions } from './services';
+import { api, installServices, local, nav, platform, session, theme, ui, type ServiceOptions } from './services';
 import { appConfig } from './config';
 import { BrowserHistory, Navigator, parseUrl } from './navigator';
-import { ENTRY_PAGE, findPage, type TabPath } from './pageTable';
+import { ENTRY_PAGE, findPage, type PagePath, type TabPath } from './pageTable';
+import { browserIdle, loadPage, Prefetcher } from './prefetch';
 import { trackWindow } from './layout';
 import App from './shell/App.vue';
 
 export const MESSAGES_TAB: TabPath = 'pages/chat/index/index';
 
+export interface StartOptions extends Partial<ServiceOptions> {
+  /**
+   * The first call of a page, sent by the shell when the app opens on that page with a login stored, as
+   * soon as the login is known: it runs while the page is mounted and drawn, and the page takes its answer.
+   */
+  early?: Partial<Record<PagePath, () => void>>;
+  /** Fetch the code of the pages the visible page can open once it is idle (on in a built app). */
+  prefetch?: boolean;
+}
+
 /**
  * Start-up: services, UI kit, platform name, update check, push listeners, then the entry page (or the
  * page named by the address). A platform service that fails never stops the start.
  */
-export async function startApp(mountPoint: string | Element = '#app', overrides: Partial<ServiceOptions> = {}): Promise<VueApp> {
+export async function startApp(mountPoint: string | Element = '#app', overrides: StartOptions = {}): Promise<VueApp> {
+  const { early, prefetch = import.meta.env.PROD, ...serviceOverrides } = overrides;
   // Fetch the first page's code while the services start.
-  const first = parseUrl(window.location.hash.slice(1)).path;
-  void (findPage(first) ?? findPage(ENTRY_PAGE))?.load().catch(() => undefined);
-  const config = overrides.config ?? appConfig;
+  const firstPage = findPage(parseUrl(window.location.hash.slice(1)).path) ?? findPage(ENTRY_PAGE)!;
+  void firstPage.load().catch(() => undefined);
+  const config = serviceOverrides.config ?? appConfig;
   const device =
-    overrides.platform ??
+    serviceOverrides.platform ??
     (await createPlatform({ pushKey: config.pushKey, confirm: (title, message, options) => ui.confirm(title, message, options) }));
   const navigator = new Navigator();
   await installServices({
     platform: device,
     navigator,
     secretKeys: device.name === 'native' ? ['token', 'member_token'] : [],
-    ...overrides,
+    ...serviceOverrides,
   });
+  // The login is known now: the first page's call goes out before the page is drawn; without a login the
+  // login page is what comes next.
+  if (local.text('token')) early?.[firstPage.path]?.();
+  else void findPage('pages/login/login')?.load().catch(() => undefined);
+  if (prefetch) {
+    const prefetcher = new Prefetcher({ load: loadPage, idle: () => api.quiet().then(browserIdle) });
+    navigator.onShown = (entry) => prefetcher.shown(entry.path);
+  }
   trackWindow();
   theme.start();
   const app = createApp(App);

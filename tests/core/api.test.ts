@@ -85,6 +85,20 @@ describe('ApiClient', () => {
     expect(toasts.loading).toBe(false);
   });
 
+  it('says when no call is on the wire any more, also after a failed one', async () => {
+    transport.on('fails', { error: '请求失败' });
+    await api.quiet(); // nothing on the wire: at once
+    const first = api.post('slow');
+    void api.get('fails');
+    const quiet = settled(api.quiet());
+    await flushPromises();
+    expect(quiet()).toBe(false);
+    transport.release('slow', { code: 10000, message: '', result: null });
+    await first;
+    await flushPromises();
+    expect(quiet()).toBe(true);
+  });
+
   it('leaves no loading indicator after a post answered 13001: the toast takes its place', async () => {
     transport.on('p', { code: 13001, message: '', result: null });
     void api.post('p');

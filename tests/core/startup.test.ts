@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { startApp } from '@/core/startup';
+import { appConfig } from '@/core/config';
 import { nav, session } from '@/core/services';
 import { FakeToaster, FakeTransport, fakePlatform } from '../harness';
 import { whileAway, resetAway } from '@/platform/away';
+import { sendEarly } from '@/pages/index/_parts/firstRequest';
 
 const started: App[] = [];
 afterEach(async () => {
@@ -12,7 +14,7 @@ afterEach(async () => {
   started.splice(0).forEach((a) => a.unmount());
 });
 
-async function start(setup: (p: ReturnType<typeof fakePlatform>) => void = () => undefined) {
+async function start(setup: (p: ReturnType<typeof fakePlatform>) => void = () => undefined, transport = new FakeTransport(appConfig.webUrl)) {
   const device = fakePlatform();
   const handlers: Record<string, () => void> = {};
   device.push.onOpened = (h) => void (handlers.opened = () => h({}));
@@ -25,7 +27,7 @@ async function start(setup: (p: ReturnType<typeof fakePlatform>) => void = () =>
   const root = document.createElement('div');
   document.body.appendChild(root);
   window.history.replaceState(null, '', '/');
-  started.push(await startApp(root, { platform: device, transport: new FakeTransport('http://127.0.0.1/api/'), toaster: new FakeToaster() }));
+  started.push(await startApp(root, { platform: device, transport, toaster: new FakeToaster(), early: { 'pages/index/index': sendEarly } }));
   await flushPromises();
   return { device, handlers, root };
 }
@@ -79,5 +81,28 @@ describe('start-up', () => {
     handlers.resume();
     expect(shows).toBe(1);
     resetAway();
+  });
+
+  it("sends the dashboard's call before the page is drawn when a login is stored, and the page shows its answer without asking again", async () => {
+    const transport = new FakeTransport(appConfig.webUrl).hold('Sellerindex/index').ok('seller_message/getchats', {});
+    let drawnWhenSent: boolean | null = null;
+    const send = transport.send.bind(transport);
+    transport.send = (req) => {
+      if (req.url.includes('Sellerindex/index')) drawnWhenSent = document.querySelector('[data-store-name]') !== null;
+      return send(req);
+    };
+    const { root } = await start((d) => d.storage.set('token', JSON.stringify('t')), transport);
+    expect(drawnWhenSent).toBe(false);
+    transport.release('Sellerindex/index', { code: 10000, message: '', result: { store_info: { store_name: '禾木设计工作室' } } });
+    await flushPromises();
+    expect(root.querySelector('[data-store-name]')?.textContent).toBe('禾木设计工作室');
+    expect(transport.calls('Sellerindex/index')).toHaveLength(1);
+  });
+
+  it('sends nothing ahead without a login: the dashboard asks itself and meets the login page', async () => {
+    const transport = new FakeTransport(appConfig.webUrl);
+    await start(() => undefined, transport);
+    expect(transport.sent).toEqual([]);
+    await vi.waitFor(() => expect(nav.top.value?.path).toBe('pages/login/login'), { timeout: 2000 });
   });
 });
