@@ -91,7 +91,7 @@ describe('start-up', () => {
       if (req.url.includes('Sellerindex/index')) drawnWhenSent = document.querySelector('[data-store-name]') !== null;
       return send(req);
     };
-    const { root } = await start((d) => d.storage.set('token', JSON.stringify('t')), transport);
+    const { root } = await start(() => undefined, transport);
     expect(drawnWhenSent).toBe(false);
     transport.release('Sellerindex/index', { code: 10000, message: '', result: { store_info: { store_name: '禾木设计工作室' } } });
     await flushPromises();
@@ -101,7 +101,7 @@ describe('start-up', () => {
 
   it('sends nothing ahead without a login: the dashboard asks itself and meets the login page', async () => {
     const transport = new FakeTransport(appConfig.webUrl);
-    await start(() => undefined, transport);
+    await start((d) => d.storage.remove('token'), transport);
     expect(transport.sent).toEqual([]);
     await vi.waitFor(() => expect(nav.top.value?.path).toBe('pages/login/login'), { timeout: 2000 });
   });
