@@ -3,7 +3,10 @@ import { loginAs, signIn, testServer, type SignedIn, type TestServer } from './t
 import { dateTimeSeconds } from './lib/format.ts';
 import PROMOTION from './permissions/promotion.ts';
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 const DAY = 86400;
 
 let t: TestServer;
@@ -30,18 +33,35 @@ async function brands(by = shop) {
 }
 
 describe('brands', () => {
-  it('lists the shop\'s brands in every review state with their category and logo address', async () => {
+  it("lists the shop's brands in every review state with their category and logo address", async () => {
     const list = await brands();
     expect(new Set(list.map((b) => b.brand_apply_text))).toEqual(new Set(['待审核', '审核通过', '审核未通过']));
-    expect(list.find((b) => b.brand_name === '栖木原创')).toMatchObject({ brand_class: '家居生活', brand_apply_text: '审核通过' });
+    expect(list.find((b) => b.brand_name === '栖木原创')).toMatchObject({
+      brand_class: '家居生活',
+      brand_apply_text: '审核通过',
+    });
     expect(list.every((b) => String(b.brand_pic).startsWith('/ue_static/'))).toBe(true);
     expect(list.some((b) => b.brand_name === '青禾手作')).toBe(false);
-    expect((await t.get('sellerbrand/brand_class', {}, { key: shop.token })).result.map((c: any) => c.gc_name)).toEqual(['家居生活', '家具', '设计服务', '定制服务']);
+    expect((await t.get('sellerbrand/brand_class', {}, { key: shop.token })).result.map((c: any) => c.gc_name)).toEqual([
+      '家居生活',
+      '家具',
+      '设计服务',
+      '定制服务',
+    ]);
   });
 
   it('registers a brand with two uploaded logos, waiting for review, first in the list', async () => {
-    const [pic, mPic] = [await upload('sellerbrand/brand_pic_upload', 'brand_pic'), await upload('sellerbrand/brand_pic_upload', 'brand_pic')];
-    const res = await shop.post('sellerbrand/brand_save', { brand_name: '原野木作', brand_initial: 'y', class_id: 2, brand_pic: pic, m_brand_pic: mPic });
+    const [pic, mPic] = [
+      await upload('sellerbrand/brand_pic_upload', 'brand_pic'),
+      await upload('sellerbrand/brand_pic_upload', 'brand_pic'),
+    ];
+    const res = await shop.post('sellerbrand/brand_save', {
+      brand_name: '原野木作',
+      brand_initial: 'y',
+      class_id: 2,
+      brand_pic: pic,
+      m_brand_pic: mPic,
+    });
     expect(res).toMatchObject({ code: 10000, message: '添加成功，请等待后台审核' });
     const [first] = await brands();
     expect(first).toMatchObject({ brand_name: '原野木作', brand_initial: 'Y', brand_class: '家具', brand_apply_text: '待审核' });
@@ -67,7 +87,8 @@ describe('brands', () => {
       [{ m_brand_pic: '' }, '请上传手机端品牌logo'],
       [{ brand_name: '栖木' }, '该品牌已存在，请勿重复申请'],
     ];
-    for (const [change, message] of cases) expect((await shop.post('sellerbrand/brand_save', { ...good, ...change })).message).toBe(message);
+    for (const [change, message] of cases)
+      expect((await shop.post('sellerbrand/brand_save', { ...good, ...change })).message).toBe(message);
     expect((await shop.post('sellerbrand/brand_save', good)).code).toBe(10000);
   });
 
@@ -88,7 +109,7 @@ describe('brands', () => {
     expect(row).toEqual({ brand_name: '栖木原创设计', brand_pic: '/ue_static/static/img/goods_1.png', brand_apply: 0 });
   });
 
-  it('edits and deletes only the shop\'s own brands', async () => {
+  it("edits and deletes only the shop's own brands", async () => {
     const foreign = (await brands(other))[0].brand_id;
     expect((await shop.post('sellerbrand/brand_info', { brand_id: foreign })).code).toBe(10002);
     expect((await shop.post('sellerbrand/drop_brand', { brand_id: foreign })).code).toBe(10002);
@@ -99,17 +120,24 @@ describe('brands', () => {
 
   it('deletes a brand unless goods carry it or the brand hall holds it', async () => {
     const byName = Object.fromEntries((await brands()).map((b) => [b.brand_name, b.brand_id]));
-    expect((await shop.post('sellerbrand/drop_brand', { brand_id: byName['栖木原创'] })).message).toBe('该品牌正在申请或展示于品牌馆，不能删除');
+    expect((await shop.post('sellerbrand/drop_brand', { brand_id: byName['栖木原创'] })).message).toBe(
+      '该品牌正在申请或展示于品牌馆，不能删除',
+    );
     t.db.prepare('UPDATE goods SET brand_id = ? WHERE goods_commonid = 1').run(byName['简屿生活']);
-    expect((await shop.post('sellerbrand/drop_brand', { brand_id: byName['简屿生活'] })).message).toBe('已有商品使用该品牌，不能删除');
-    expect(await shop.post('sellerbrand/drop_brand', { brand_id: byName['拾光灯饰'] })).toMatchObject({ code: 10000, message: '删除成功' });
+    expect((await shop.post('sellerbrand/drop_brand', { brand_id: byName['简屿生活'] })).message).toBe(
+      '已有商品使用该品牌，不能删除',
+    );
+    expect(await shop.post('sellerbrand/drop_brand', { brand_id: byName['拾光灯饰'] })).toMatchObject({
+      code: 10000,
+      message: '删除成功',
+    });
     expect((await brands()).map((b) => b.brand_name)).not.toContain('拾光灯饰');
     expect((await shop.get('sellerbrand/drop_brand', { brand_id: byName['青山软装'] })).status).toBe(405);
   });
 });
 
 describe('brand hall', () => {
-  it('offers only the shop\'s approved brands, labelled with their category', async () => {
+  it("offers only the shop's approved brands, labelled with their category", async () => {
     const list = (await shop.post('sellerbrand/pavilion_brand_list')).result;
     expect(list.map((b: any) => b.brand_class)).toEqual(['栖木原创（家居生活）', '木语定制（家具）']);
   });
@@ -125,10 +153,15 @@ describe('brand hall', () => {
     const list = (await shop.post('sellerbrand/pavilion_brand_list')).result;
     const own = list[0].brand_id;
     const logo = await upload('sellerbrand/bg_pic_upload', 'logo_bg');
-    const apply = (o: Record<string, unknown>) => shop.post('sellerbrand/apply_save', { brand_id: own, start_time: at(30), end_time: at(40), logo_bg: logo, ...o });
+    const apply = (o: Record<string, unknown>) =>
+      shop.post('sellerbrand/apply_save', { brand_id: own, start_time: at(30), end_time: at(40), logo_bg: logo, ...o });
     expect(await apply({})).toMatchObject({ code: 10000, message: '申请成功，请等待后台审核' });
     const [first] = (await shop.post('sellerbrand/pavilion', {})).result.brand_list;
-    expect(first).toMatchObject({ brand_name: '栖木原创', apply_status_text: '待审核', start_time_text: `开始时间：${at(30).slice(0, 16)}` });
+    expect(first).toMatchObject({
+      brand_name: '栖木原创',
+      apply_status_text: '待审核',
+      start_time_text: `开始时间：${at(30).slice(0, 16)}`,
+    });
     const cases: Array<[Record<string, unknown>, string]> = [
       [{ brand_id: '' }, '请选择品牌'],
       [{ start_time: '' }, '请选择展示时间'],
@@ -151,16 +184,24 @@ describe('brand hall', () => {
 });
 
 describe('daily good store', () => {
-  it('lists the shop\'s applications with its name and avatar, and applies for a free period only', async () => {
+  it("lists the shop's applications with its name and avatar, and applies for a free period only", async () => {
     const list = (await shop.post('Sellerdailygoodstore/index', { page: 1, per_page: 10 })).result.rec_list;
     expect(list.map((r: any) => r.apply_status_text)).toEqual(['待审核', '进行中', '审核未通过', '已结束']);
     expect(list[0]).toMatchObject({ store_name: '栖木家居设计工作室', store_avatar: '/ue_static/static/img/store_main.png' });
     expect((await shop.post('Sellerdailygoodstore/apply_save', { start_time: '', end_time: '' })).message).toBe('请选择展示时间');
-    expect((await shop.post('Sellerdailygoodstore/apply_save', { start_time: at(12), end_time: at(14) })).message).toBe('所选时间内已有好店推荐申请');
-    expect(await shop.post('Sellerdailygoodstore/apply_save', { start_time: at(20), end_time: at(27) })).toMatchObject({ code: 10000, message: '申请成功，请等待后台审核' });
+    expect((await shop.post('Sellerdailygoodstore/apply_save', { start_time: at(12), end_time: at(14) })).message).toBe(
+      '所选时间内已有好店推荐申请',
+    );
+    expect(await shop.post('Sellerdailygoodstore/apply_save', { start_time: at(20), end_time: at(27) })).toMatchObject({
+      code: 10000,
+      message: '申请成功，请等待后台审核',
+    });
     // another shop's applications are its own affair
     expect((await other.post('Sellerdailygoodstore/apply_save', { start_time: at(20), end_time: at(27) })).code).toBe(10000);
-    expect((await shop.post('Sellerdailygoodstore/index', {})).result.rec_list[0]).toMatchObject({ apply_status_text: '待审核', end_time_text: `结束时间：${at(27).slice(0, 16)}` });
+    expect((await shop.post('Sellerdailygoodstore/index', {})).result.rec_list[0]).toMatchObject({
+      apply_status_text: '待审核',
+      end_time_text: `结束时间：${at(27).slice(0, 16)}`,
+    });
   });
 });
 
@@ -201,9 +242,15 @@ describe('advertising', () => {
 
 it('a sub-account without the promotion rights is refused them', async () => {
   const group = Number(
-    t.db.prepare("INSERT INTO seller_groups (store_id, sellergroup_name, group_limits) VALUES (1, '广告组', ?)").run(JSON.stringify([PROMOTION.adv_list])).lastInsertRowid,
+    t.db
+      .prepare("INSERT INTO seller_groups (store_id, sellergroup_name, group_limits) VALUES (1, '广告组', ?)")
+      .run(JSON.stringify([PROMOTION.adv_list])).lastInsertRowid,
   );
-  t.db.prepare("INSERT INTO sellers (seller_name, member_id, store_id, password_hash, is_admin, sellergroup_id) SELECT 'adv_staff', member_id, 1, password_hash, 0, ? FROM sellers WHERE seller_id = 1").run(group);
+  t.db
+    .prepare(
+      "INSERT INTO sellers (seller_name, member_id, store_id, password_hash, is_admin, sellergroup_id) SELECT 'adv_staff', member_id, 1, password_hash, 0, ? FROM sellers WHERE seller_id = 1",
+    )
+    .run(group);
   const sub = await signIn(t, 'adv_staff', t.demo.main.password);
   expect((await sub.get('Sellermarket/get_advorder_list', {})).code).toBe(10000);
   expect((await sub.get('Sellermarket/buy_advgoods', { advgoods_id: 1 })).code).toBe(10003);
@@ -212,24 +259,31 @@ it('a sub-account without the promotion rights is refused them', async () => {
 
 describe('group buy', () => {
   const list = async (status: string, extra: Record<string, unknown> = {}) =>
-    (await shop.post('sellerpintuan/pintuan_list', { status, page: 1, per_page: 10, ...extra })).result.pintuan_list as Array<Record<string, any>>;
+    (await shop.post('sellerpintuan/pintuan_list', { status, page: 1, per_page: 10, ...extra })).result.pintuan_list as Array<
+      Record<string, any>
+    >;
   /** On the hour a day from now, as the day and time picker writes it. */
   const when = (days: number) => at(days).slice(0, 14) + '00';
 
-  it('lists the shop\'s group buys by tab with their state texts, and searches them by name', async () => {
+  it("lists the shop's group buys by tab with their state texts, and searches them by name", async () => {
     expect((await list('0')).map((r) => r.pintuan_state_text)).toEqual(['待审核', '进行中', '审核未通过', '已结束', '已结束']);
     expect((await list('1')).map((r) => r.pintuan_state_text)).toEqual(['进行中']);
     expect(await list('2')).toHaveLength(2);
     expect(await list('3')).toHaveLength(2);
     const [first] = await list('0');
-    expect(first).toMatchObject({ pintuan_image: expect.stringMatching(/^\/ue_static\//), start_time_text: expect.stringMatching(/^开始时间：/) });
+    expect(first).toMatchObject({
+      pintuan_image: expect.stringMatching(/^\/ue_static\//),
+      start_time_text: expect.stringMatching(/^开始时间：/),
+    });
     const named = await list('0', { pintuan_name: first.pintuan_name.slice(0, 3) });
     expect(named.every((r) => r.pintuan_name.includes(first.pintuan_name.slice(0, 3)))).toBe(true);
     expect((await shop.post('sellerpintuan/pintuan_list', { status: '4' })).code).toBe(10001);
   });
 
   it('creates a group buy for a goods of the shop that no group buy holds, waiting for review', async () => {
-    const offered = (await shop.post('sellerpintuan/search_goods', { page: 1, per_page: 50 })).result.goods_list as Array<Record<string, any>>;
+    const offered = (await shop.post('sellerpintuan/search_goods', { page: 1, per_page: 50 })).result.goods_list as Array<
+      Record<string, any>
+    >;
     const held = (await list('0')).filter((r) => ['待审核', '进行中'].includes(r.pintuan_state_text)).map((r) => r.goods_id);
     expect(offered.map((g) => g.goods_commonid)).not.toEqual(expect.arrayContaining([held[0]]));
     const good = {
@@ -263,15 +317,26 @@ describe('group buy', () => {
       [{ pintuan_limit_quantity: '' }, '请输入购买限制'],
       [{ pintuan_limit_quantity: '0' }, '购买限制须为1到999之间的整数'],
     ];
-    for (const [change, message] of cases) expect((await shop.post('sellerpintuan/pintuan_add', { ...good, ...change })).message).toBe(message);
+    for (const [change, message] of cases)
+      expect((await shop.post('sellerpintuan/pintuan_add', { ...good, ...change })).message).toBe(message);
     const foreign = t.db.prepare('SELECT goods_commonid FROM goods WHERE store_id = 2').pluck().get();
     expect((await shop.post('sellerpintuan/pintuan_add', { ...good, goods_id: String(foreign) })).code).toBe(10002);
 
-    expect(await shop.post('sellerpintuan/pintuan_add', good)).toMatchObject({ code: 10000, message: '添加成功，请等待后台审核' });
+    expect(await shop.post('sellerpintuan/pintuan_add', good)).toMatchObject({
+      code: 10000,
+      message: '添加成功，请等待后台审核',
+    });
     const [added] = await list('2');
-    expect(added).toMatchObject({ goods_id: offered[0].goods_commonid, pintuan_type: 0, pintuan_zhe: 8.5, pintuan_state_text: '待审核' });
+    expect(added).toMatchObject({
+      goods_id: offered[0].goods_commonid,
+      pintuan_type: 0,
+      pintuan_zhe: 8.5,
+      pintuan_state_text: '待审核',
+    });
     // the goods is held now: offered no more, accepted no more
-    expect((await shop.post('sellerpintuan/search_goods', { page: 1, per_page: 50 })).result.goods_list).toHaveLength(offered.length - 1);
+    expect((await shop.post('sellerpintuan/search_goods', { page: 1, per_page: 50 })).result.goods_list).toHaveLength(
+      offered.length - 1,
+    );
     expect((await shop.post('sellerpintuan/pintuan_add', good)).message).toBe('该商品已参加拼团');
   });
 });

@@ -4,7 +4,15 @@ import { badInput, notFound, refuse } from '../http/envelope.ts';
 import type { DataOf } from '../http/fields.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { VERIFY } from '../repos/activity.ts';
-import { brandOf, isBrandClass, nameTaken, pavilionOverlaps, type BrandInput, type BrandRecord, type PavilionInput } from '../repos/sellerbrand.ts';
+import {
+  brandOf,
+  isBrandClass,
+  nameTaken,
+  pavilionOverlaps,
+  type BrandInput,
+  type BrandRecord,
+  type PavilionInput,
+} from '../repos/sellerbrand.ts';
 import { typed } from './common.ts';
 import { PERIOD_FIELDS, readPeriod } from './showcase.ts';
 
@@ -22,14 +30,26 @@ const text = (v: string | undefined) => (v ?? '').trim();
  * A picture a save may name: a picture this shop uploaded (its stored name), or, on an edit, the one
  * the record has, sent back as its name or as the address it was shown under.
  */
-export function pictureName(db: DB, storeId: number, sent: string, current: string | undefined, addressOf: (name: string) => string): string | null {
+export function pictureName(
+  db: DB,
+  storeId: number,
+  sent: string,
+  current: string | undefined,
+  addressOf: (name: string) => string,
+): string | null {
   if (sent === '') return null;
   if (current && (sent === current || sent === addressOf(current))) return current;
   const upload = shopUpload(db, storeId, sent);
   return upload && upload.kind === 'image' ? upload.file_name : null;
 }
 
-export function brandInput(db: DB, storeId: number, d: DataOf<typeof BRAND_FIELDS>, old: BrandRecord | null, addressOf: (name: string) => string): BrandInput {
+export function brandInput(
+  db: DB,
+  storeId: number,
+  d: DataOf<typeof BRAND_FIELDS>,
+  old: BrandRecord | null,
+  addressOf: (name: string) => string,
+): BrandInput {
   const name = text(d.brand_name);
   if (name === '') throw badInput('请输入品牌名称');
   const initial = text(d.brand_initial).toUpperCase();
@@ -55,7 +75,13 @@ export function brandInput(db: DB, storeId: number, d: DataOf<typeof BRAND_FIELD
 
 export const PAVILION_FIELDS = { brand_id: typed('品牌', 20), ...PERIOD_FIELDS, logo_bg: typed('品牌logo', 300) };
 
-export function pavilionInput(db: DB, storeId: number, d: DataOf<typeof PAVILION_FIELDS>, now: number, addressOf: (name: string) => string): PavilionInput {
+export function pavilionInput(
+  db: DB,
+  storeId: number,
+  d: DataOf<typeof PAVILION_FIELDS>,
+  now: number,
+  addressOf: (name: string) => string,
+): PavilionInput {
   const brandText = text(d.brand_id);
   if (brandText === '' || brandText === '0') throw badInput('请选择品牌');
   const brand = /^\d{1,9}$/.test(brandText) ? brandOf(db, storeId, Number(brandText)) : undefined;

@@ -13,7 +13,11 @@ export const PERIOD_FIELDS = { start_time: typed('开始时间', 40), end_time: 
 export const MAX_PERIOD_DAYS = 366;
 
 /** The period of an application: both ends chosen, readable, the start not before today, the end after it. */
-export function readPeriod(startText: string | undefined, endText: string | undefined, now: number): { start_time: number; end_time: number } {
+export function readPeriod(
+  startText: string | undefined,
+  endText: string | undefined,
+  now: number,
+): { start_time: number; end_time: number } {
   const s = (startText ?? '').trim();
   const e = (endText ?? '').trim();
   if (s === '' || e === '') throw badInput('请选择展示时间');

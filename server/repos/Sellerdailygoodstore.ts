@@ -24,8 +24,12 @@ export function goodstorePage(db: DB, storeId: number, page: number, perPage: nu
 /** Whether the shop has an application waiting or approved whose period meets [start, end). */
 export function goodstoreOverlaps(db: DB, storeId: number, start: number, end: number): boolean {
   return (
-    sql(db, 'SELECT 1 FROM goodstore_recs WHERE store_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?').get(storeId, VERIFY.refused, end, start) !==
-    undefined
+    sql(db, 'SELECT 1 FROM goodstore_recs WHERE store_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?').get(
+      storeId,
+      VERIFY.refused,
+      end,
+      start,
+    ) !== undefined
   );
 }
 

@@ -44,11 +44,10 @@ const offset = (page: number, perPage: number) => (page - 1) * perPage;
 /** The offers on sale of one kind, in the platform's order. */
 export function offerPage(db: DB, type: number, page: number, perPage: number): Paged<AdvGoods> {
   return {
-    rows: sql(db, 'SELECT * FROM adv_goods WHERE advgoods_type = ? AND advgoods_state = 1 ORDER BY advgoods_sort, advgoods_id LIMIT ? OFFSET ?').all(
-      type,
-      perPage,
-      offset(page, perPage),
-    ) as AdvGoods[],
+    rows: sql(
+      db,
+      'SELECT * FROM adv_goods WHERE advgoods_type = ? AND advgoods_state = 1 ORDER BY advgoods_sort, advgoods_id LIMIT ? OFFSET ?',
+    ).all(type, perPage, offset(page, perPage)) as AdvGoods[],
     total: sql(db, 'SELECT COUNT(*) FROM adv_goods WHERE advgoods_type = ? AND advgoods_state = 1').pluck().get(type) as number,
   };
 }
@@ -64,14 +63,19 @@ export function insertOrder(db: DB, storeId: number, g: AdvGoods, now: number): 
       db,
       `INSERT INTO adv_orders (store_id, advgoods_id, advgoods_name, advgoods_type, order_amount, days, order_state, addtime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(storeId, g.advgoods_id, g.advgoods_name, g.advgoods_type, g.advgoods_price, g.days, ADV_ORDER.unpaid, now).lastInsertRowid,
+    ).run(storeId, g.advgoods_id, g.advgoods_name, g.advgoods_type, g.advgoods_price, g.days, ADV_ORDER.unpaid, now)
+      .lastInsertRowid,
   );
 }
 
 /** The shop's orders, newest first. */
 export function orderPage(db: DB, storeId: number, page: number, perPage: number): Paged<AdvOrder> {
   return {
-    rows: sql(db, 'SELECT * FROM adv_orders WHERE store_id = ? ORDER BY advorder_id DESC LIMIT ? OFFSET ?').all(storeId, perPage, offset(page, perPage)) as AdvOrder[],
+    rows: sql(db, 'SELECT * FROM adv_orders WHERE store_id = ? ORDER BY advorder_id DESC LIMIT ? OFFSET ?').all(
+      storeId,
+      perPage,
+      offset(page, perPage),
+    ) as AdvOrder[],
     total: sql(db, 'SELECT COUNT(*) FROM adv_orders WHERE store_id = ?').pluck().get(storeId) as number,
   };
 }

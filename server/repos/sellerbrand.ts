@@ -4,7 +4,11 @@ import { sql, type DB } from '../db.ts';
 import { VERIFY } from './activity.ts';
 
 /** A brand's review state as the brand list shows it. */
-export const REVIEW_TEXT: Record<number, string> = { [VERIFY.waiting]: '待审核', [VERIFY.approved]: '审核通过', [VERIFY.refused]: '审核未通过' };
+export const REVIEW_TEXT: Record<number, string> = {
+  [VERIFY.waiting]: '待审核',
+  [VERIFY.approved]: '审核通过',
+  [VERIFY.refused]: '审核未通过',
+};
 
 export interface BrandRecord {
   brand_id: number;
@@ -35,7 +39,10 @@ const WITH_CLASS = `SELECT b.*, COALESCE(c.gc_name, '') AS class_name FROM brand
 
 /** The categories a brand is filed under: the first level of the goods categories. */
 export function brandClasses(db: DB): Array<{ gc_id: number; gc_name: string }> {
-  return sql(db, 'SELECT gc_id, gc_name FROM goods_class WHERE deep = 1 ORDER BY gc_sort, gc_id').all() as Array<{ gc_id: number; gc_name: string }>;
+  return sql(db, 'SELECT gc_id, gc_name FROM goods_class WHERE deep = 1 ORDER BY gc_sort, gc_id').all() as Array<{
+    gc_id: number;
+    gc_name: string;
+  }>;
 }
 
 export function isBrandClass(db: DB, gcId: number): boolean {
@@ -44,7 +51,11 @@ export function isBrandClass(db: DB, gcId: number): boolean {
 
 /** One page of the shop's brands, newest first. */
 export function brandPage(db: DB, storeId: number, page: number, perPage: number): BrandRow[] {
-  return sql(db, `${WITH_CLASS} WHERE b.store_id = ? ORDER BY b.brand_id DESC LIMIT ? OFFSET ?`).all(storeId, perPage, (page - 1) * perPage) as BrandRow[];
+  return sql(db, `${WITH_CLASS} WHERE b.store_id = ? ORDER BY b.brand_id DESC LIMIT ? OFFSET ?`).all(
+    storeId,
+    perPage,
+    (page - 1) * perPage,
+  ) as BrandRow[];
 }
 
 export function brandOf(db: DB, storeId: number, brandId: number): BrandRow | undefined {
@@ -54,8 +65,11 @@ export function brandOf(db: DB, storeId: number, brandId: number): BrandRow | un
 /** Whether another brand (not refused, of any shop or the platform) already carries this name. */
 export function nameTaken(db: DB, name: string, exceptId: number): boolean {
   return (
-    sql(db, 'SELECT 1 FROM brands WHERE brand_name = ? COLLATE NOCASE AND brand_apply != ? AND brand_id != ?').get(name, VERIFY.refused, exceptId) !==
-    undefined
+    sql(db, 'SELECT 1 FROM brands WHERE brand_name = ? COLLATE NOCASE AND brand_apply != ? AND brand_id != ?').get(
+      name,
+      VERIFY.refused,
+      exceptId,
+    ) !== undefined
   );
 }
 
@@ -113,7 +127,10 @@ export interface PavilionInput {
 
 /** The shop's approved brands, which it may show in the brand hall, in the order of the brand list. */
 export function approvedBrands(db: DB, storeId: number): BrandRow[] {
-  return sql(db, `${WITH_CLASS} WHERE b.store_id = ? AND b.brand_apply = ? ORDER BY b.brand_id DESC`).all(storeId, VERIFY.approved) as BrandRow[];
+  return sql(db, `${WITH_CLASS} WHERE b.store_id = ? AND b.brand_apply = ? ORDER BY b.brand_id DESC`).all(
+    storeId,
+    VERIFY.approved,
+  ) as BrandRow[];
 }
 
 /** One page of the shop's brand-hall applications, newest first. */
@@ -140,7 +157,13 @@ export function pavilionOverlaps(db: DB, brandId: number, start: number, end: nu
 
 /** Whether the brand is waiting for or holding a place in the brand hall now or later. */
 export function pavilionHeld(db: DB, brandId: number, now: number): boolean {
-  return sql(db, 'SELECT 1 FROM brand_pavilions WHERE brand_id = ? AND apply_status != ? AND end_time > ?').get(brandId, VERIFY.refused, now) !== undefined;
+  return (
+    sql(db, 'SELECT 1 FROM brand_pavilions WHERE brand_id = ? AND apply_status != ? AND end_time > ?').get(
+      brandId,
+      VERIFY.refused,
+      now,
+    ) !== undefined
+  );
 }
 
 export function insertPavilion(db: DB, storeId: number, p: PavilionInput, now: number): number {

@@ -20,13 +20,27 @@ export interface PintuanRow extends PintuanInput {
 }
 
 /** One page of the shop's group buys under a tab, newest first, optionally by name. */
-export function listPintuans(db: DB, storeId: number, status: ActivityStatus, name: string | undefined, page: number, perPage: number, now: number): PintuanRow[] {
+export function listPintuans(
+  db: DB,
+  storeId: number,
+  status: ActivityStatus,
+  name: string | undefined,
+  page: number,
+  perPage: number,
+  now: number,
+): PintuanRow[] {
   const pattern = searchPattern(name);
   return sql(
     db,
     `SELECT * FROM pintuans WHERE store_id = @store ${STATUS_WHERE[status]} ${pattern ? `AND pintuan_name LIKE @name ESCAPE '\\'` : ''}
      ORDER BY pintuan_id DESC LIMIT @limit OFFSET @offset`,
-  ).all({ store: storeId, now, limit: perPage, offset: (page - 1) * perPage, ...(pattern ? { name: pattern } : {}) }) as PintuanRow[];
+  ).all({
+    store: storeId,
+    now,
+    limit: perPage,
+    offset: (page - 1) * perPage,
+    ...(pattern ? { name: pattern } : {}),
+  }) as PintuanRow[];
 }
 
 /** Stores a group buy, waiting for the platform's review. */

@@ -69,21 +69,26 @@ export default async function sellermarket(app: FastifyInstance) {
     },
   );
 
-  route(app, 'Sellermarket/get_advorder_list', { auth: 'seller', permission: PROMOTION.adv_list, fields: PAGING }, (_req, ctx) => {
-    const { page: p = 1, per_page: n = 10 } = ctx.data;
-    return ok(
-      listOf(orderPage(ctx.db, ctx.storeId, p, n), p, n, (o) => ({
-        advorder_id: o.advorder_id,
-        advgoods_id: o.advgoods_id,
-        advgoods_name: o.advgoods_name,
-        advgoods_type: o.advgoods_type,
-        order_amount: money(o.order_amount),
-        days: o.days,
-        order_state: o.order_state,
-        addtime: o.addtime,
-      })),
-    );
-  });
+  route(
+    app,
+    'Sellermarket/get_advorder_list',
+    { auth: 'seller', permission: PROMOTION.adv_list, fields: PAGING },
+    (_req, ctx) => {
+      const { page: p = 1, per_page: n = 10 } = ctx.data;
+      return ok(
+        listOf(orderPage(ctx.db, ctx.storeId, p, n), p, n, (o) => ({
+          advorder_id: o.advorder_id,
+          advgoods_id: o.advgoods_id,
+          advgoods_name: o.advgoods_name,
+          advgoods_type: o.advgoods_type,
+          order_amount: money(o.order_amount),
+          days: o.days,
+          order_state: o.order_state,
+          addtime: o.addtime,
+        })),
+      );
+    },
+  );
 
   // Every placement the shop bought, of both kinds: the `type` the app sends selects none out.
   route(app, 'Sellermarket/get_my_adv_list', { auth: 'seller', permission: PROMOTION.adv_list, fields: PAGING }, (_req, ctx) => {

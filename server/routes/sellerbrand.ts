@@ -42,22 +42,29 @@ export default async function sellerbrand(app: FastifyInstance) {
     }),
   );
 
-  route(app, 'sellerbrand/brand_class', { auth: 'seller', permission: PROMOTION.brand_save }, (_req, ctx) => ok(brandClasses(ctx.db)));
+  route(app, 'sellerbrand/brand_class', { auth: 'seller', permission: PROMOTION.brand_save }, (_req, ctx) =>
+    ok(brandClasses(ctx.db)),
+  );
 
-  route(app, 'sellerbrand/brand_info', { auth: 'seller', permission: PROMOTION.brand_save, fields: { brand_id: id('品牌') } }, (_req, ctx) => {
-    const b = brandOf(ctx.db, ctx.storeId, ctx.data.brand_id);
-    if (!b) throw notFound(MISSING);
-    return ok({
-      brand_id: b.brand_id,
-      brand_name: b.brand_name,
-      brand_initial: b.brand_initial,
-      brand_class: b.class_name,
-      gc_id: b.class_id,
-      brand_pic: ctx.pictureUrl(b.brand_pic),
-      m_brand_pic: ctx.pictureUrl(b.m_brand_pic),
-      brand_apply_text: REVIEW_TEXT[b.brand_apply] ?? '',
-    });
-  });
+  route(
+    app,
+    'sellerbrand/brand_info',
+    { auth: 'seller', permission: PROMOTION.brand_save, fields: { brand_id: id('品牌') } },
+    (_req, ctx) => {
+      const b = brandOf(ctx.db, ctx.storeId, ctx.data.brand_id);
+      if (!b) throw notFound(MISSING);
+      return ok({
+        brand_id: b.brand_id,
+        brand_name: b.brand_name,
+        brand_initial: b.brand_initial,
+        brand_class: b.class_name,
+        gc_id: b.class_id,
+        brand_pic: ctx.pictureUrl(b.brand_pic),
+        m_brand_pic: ctx.pictureUrl(b.m_brand_pic),
+        brand_apply_text: REVIEW_TEXT[b.brand_apply] ?? '',
+      });
+    },
+  );
 
   const save = { auth: 'seller', permission: PROMOTION.brand_save, methods: ['POST'] } as const;
   route(app, 'sellerbrand/brand_save', { ...save, fields: BRAND_FIELDS }, (_req, ctx) => {
@@ -117,9 +124,14 @@ export default async function sellerbrand(app: FastifyInstance) {
 
   uploadRoute(app, 'sellerbrand/bg_pic_upload', { auth: 'seller', permission: PROMOTION.pavilion_apply, field: 'logo_bg' });
 
-  route(app, 'sellerbrand/apply_save', { auth: 'seller', permission: PROMOTION.pavilion_apply, methods: ['POST'], fields: PAVILION_FIELDS }, (_req, ctx) => {
-    const now = ctx.now();
-    const id = insertPavilion(ctx.db, ctx.storeId, pavilionInput(ctx.db, ctx.storeId, ctx.data, now, ctx.pictureUrl), now);
-    return ok({ pavilion_id: id }, '申请成功，请等待后台审核');
-  });
+  route(
+    app,
+    'sellerbrand/apply_save',
+    { auth: 'seller', permission: PROMOTION.pavilion_apply, methods: ['POST'], fields: PAVILION_FIELDS },
+    (_req, ctx) => {
+      const now = ctx.now();
+      const id = insertPavilion(ctx.db, ctx.storeId, pavilionInput(ctx.db, ctx.storeId, ctx.data, now, ctx.pictureUrl), now);
+      return ok({ pavilion_id: id }, '申请成功，请等待后台审核');
+    },
+  );
 }

@@ -11,30 +11,40 @@ import { LIST_FIELDS, searchGoodsRoute, searchText, timeTexts } from './activity
 export default async function sellerpintuan(app: FastifyInstance) {
   searchGoodsRoute(app, 'sellerpintuan/search_goods', 'pintuan', MARKETING.pintuan_save);
 
-  route(app, 'sellerpintuan/pintuan_list', { auth: 'seller', permission: MARKETING.pintuan_list, fields: { ...LIST_FIELDS, pintuan_name: searchText() } }, (_req, ctx) => {
-    const now = ctx.now();
-    const d = ctx.data;
-    const rows = listPintuans(ctx.db, ctx.storeId, d.status, d.pintuan_name, d.page ?? 1, d.per_page ?? 10, now);
-    return ok({
-      pintuan_list: rows.map((p) => ({
-        pintuan_id: p.pintuan_id,
-        goods_id: p.goods_commonid,
-        pintuan_name: p.pintuan_name,
-        pintuan_image: ctx.pictureUrl(p.pintuan_image),
-        pintuan_type: p.pintuan_type,
-        pintuan_zhe: p.pintuan_zhe,
-        pintuan_limit_number: p.limit_number,
-        pintuan_limit_hour: p.limit_hour,
-        pintuan_limit_quantity: p.limit_quantity,
-        ...timeTexts(p.start_time, p.end_time),
-        pintuan_state_text: stateText(p.verify, p.start_time, p.end_time, now),
-      })),
-    });
-  });
+  route(
+    app,
+    'sellerpintuan/pintuan_list',
+    { auth: 'seller', permission: MARKETING.pintuan_list, fields: { ...LIST_FIELDS, pintuan_name: searchText() } },
+    (_req, ctx) => {
+      const now = ctx.now();
+      const d = ctx.data;
+      const rows = listPintuans(ctx.db, ctx.storeId, d.status, d.pintuan_name, d.page ?? 1, d.per_page ?? 10, now);
+      return ok({
+        pintuan_list: rows.map((p) => ({
+          pintuan_id: p.pintuan_id,
+          goods_id: p.goods_commonid,
+          pintuan_name: p.pintuan_name,
+          pintuan_image: ctx.pictureUrl(p.pintuan_image),
+          pintuan_type: p.pintuan_type,
+          pintuan_zhe: p.pintuan_zhe,
+          pintuan_limit_number: p.limit_number,
+          pintuan_limit_hour: p.limit_hour,
+          pintuan_limit_quantity: p.limit_quantity,
+          ...timeTexts(p.start_time, p.end_time),
+          pintuan_state_text: stateText(p.verify, p.start_time, p.end_time, now),
+        })),
+      });
+    },
+  );
 
-  route(app, 'sellerpintuan/pintuan_add', { auth: 'seller', permission: MARKETING.pintuan_save, methods: ['POST'], fields: PINTUAN_FIELDS }, (_req, ctx) => {
-    const now = ctx.now();
-    const id = insertPintuan(ctx.db, ctx.storeId, pintuanInput(ctx.db, ctx.storeId, ctx.data, now), now);
-    return ok({ pintuan_id: id }, '添加成功，请等待后台审核');
-  });
+  route(
+    app,
+    'sellerpintuan/pintuan_add',
+    { auth: 'seller', permission: MARKETING.pintuan_save, methods: ['POST'], fields: PINTUAN_FIELDS },
+    (_req, ctx) => {
+      const now = ctx.now();
+      const id = insertPintuan(ctx.db, ctx.storeId, pintuanInput(ctx.db, ctx.storeId, ctx.data, now), now);
+      return ok({ pintuan_id: id }, '添加成功，请等待后台审核');
+    },
+  );
 }

@@ -47,18 +47,32 @@ function seedBrands({ db, ids, now }: SeedContext): Map<string, number> {
 }
 
 function seedPavilions({ db, ids, now }: SeedContext, brands: Map<string, number>) {
-  const add = sql(db, 'INSERT INTO brand_pavilions (store_id, brand_id, logo_bg, start_time, end_time, apply_status, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const add = sql(
+    db,
+    'INSERT INTO brand_pavilions (store_id, brand_id, logo_bg, start_time, end_time, apply_status, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const own = brands.get('栖木原创')!;
   const custom = brands.get('木语定制')!;
   add.run(ids.mainStore, own, picture('demand_banner_3.png'), now - 90 * DAY, now - 60 * DAY, VERIFY.approved, now - 95 * DAY);
   add.run(ids.mainStore, custom, picture('demand_banner_2.png'), now - 40 * DAY, now - 10 * DAY, VERIFY.refused, now - 45 * DAY);
   add.run(ids.mainStore, own, picture('demand_banner_1.png'), now - 5 * DAY, now + 25 * DAY, VERIFY.approved, now - 8 * DAY);
   add.run(ids.mainStore, custom, picture('demand_banner_2.png'), now + 3 * DAY, now + 33 * DAY, VERIFY.waiting, now - DAY);
-  add.run(ids.otherStore, brands.get('青禾手作')!, picture('demand_banner_3.png'), now + DAY, now + 8 * DAY, VERIFY.waiting, now - DAY);
+  add.run(
+    ids.otherStore,
+    brands.get('青禾手作')!,
+    picture('demand_banner_3.png'),
+    now + DAY,
+    now + 8 * DAY,
+    VERIFY.waiting,
+    now - DAY,
+  );
 }
 
 function seedGoodStore({ db, ids, now }: SeedContext) {
-  const add = sql(db, 'INSERT INTO goodstore_recs (store_id, start_time, end_time, apply_status, add_time) VALUES (?, ?, ?, ?, ?)');
+  const add = sql(
+    db,
+    'INSERT INTO goodstore_recs (store_id, start_time, end_time, apply_status, add_time) VALUES (?, ?, ?, ?, ?)',
+  );
   add.run(ids.mainStore, now - 70 * DAY, now - 63 * DAY, VERIFY.approved, now - 72 * DAY);
   add.run(ids.mainStore, now - 30 * DAY, now - 23 * DAY, VERIFY.refused, now - 32 * DAY);
   add.run(ids.mainStore, now - 2 * DAY, now + 5 * DAY, VERIFY.approved, now - 4 * DAY);
@@ -71,7 +85,9 @@ function seedAdvertising({ db, ids, now }: SeedContext) {
     db,
     'INSERT INTO adv_goods (advgoods_name, advgoods_type, advgoods_price, days, advgoods_desc, advgoods_state, advgoods_sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const offerIds = OFFERS.map(([name, type, price, days, desc, state], i) => Number(offer.run(name, type, price, days, desc, state, i).lastInsertRowid));
+  const offerIds = OFFERS.map(([name, type, price, days, desc, state], i) =>
+    Number(offer.run(name, type, price, days, desc, state, i).lastInsertRowid),
+  );
   const order = sql(
     db,
     `INSERT INTO adv_orders (store_id, advgoods_id, advgoods_name, advgoods_type, order_amount, days, order_state, addtime, payment_time)
@@ -84,7 +100,10 @@ function seedAdvertising({ db, ids, now }: SeedContext) {
   /** An order of offer `i` placed at `at`, paid at `paidAt` (its placement starting then) or unpaid (null). */
   const ordered = (store: number, i: number, at: number, paidAt: number | null) => {
     const [name, type, price, days] = OFFERS[i];
-    const id = Number(order.run(store, offerIds[i], name, type, price, days, paidAt === null ? ADV_ORDER.unpaid : ADV_ORDER.paid, at, paidAt ?? 0).lastInsertRowid);
+    const id = Number(
+      order.run(store, offerIds[i], name, type, price, days, paidAt === null ? ADV_ORDER.unpaid : ADV_ORDER.paid, at, paidAt ?? 0)
+        .lastInsertRowid,
+    );
     if (paidAt !== null) placement.run(store, id, name, type, paidAt, paidAt + days * DAY);
   };
   ordered(ids.mainStore, 4, now - 45 * DAY, now - 44 * DAY);
@@ -125,10 +144,39 @@ function seedPintuans({ db, ids, now }: SeedContext) {
   PINTUANS.forEach(([at, type, verify, startDays, days, zhe, size, hours, limit], i) => {
     const g = main[at % main.length];
     const start = hour + startDays * DAY;
-    add.run(ids.mainStore, g.goods_commonid, g.goods_name, g.goods_image, type, start, start + days * DAY, zhe, size, hours, limit, verify, now - (PINTUANS.length - i) * DAY);
+    add.run(
+      ids.mainStore,
+      g.goods_commonid,
+      g.goods_name,
+      g.goods_image,
+      type,
+      start,
+      start + days * DAY,
+      zhe,
+      size,
+      hours,
+      limit,
+      verify,
+      now - (PINTUANS.length - i) * DAY,
+    );
   });
   const [g] = onSale(ids.otherStore);
-  if (g) add.run(ids.otherStore, g.goods_commonid, g.goods_name, g.goods_image, 0, hour + 2 * DAY, hour + 5 * DAY, 8, 2, 24, 1, VERIFY.waiting, now - DAY);
+  if (g)
+    add.run(
+      ids.otherStore,
+      g.goods_commonid,
+      g.goods_name,
+      g.goods_image,
+      0,
+      hour + 2 * DAY,
+      hour + 5 * DAY,
+      8,
+      2,
+      24,
+      1,
+      VERIFY.waiting,
+      now - DAY,
+    );
 }
 
 /** The shops' brands, brand-hall and good-store applications, group buys, and the advertising offers, orders and placements. */
