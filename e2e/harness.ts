@@ -38,6 +38,45 @@ export async function swipeLeft(page: Page, row: Locator) {
   expect((await last.boundingBox())!.x + (await last.boundingBox())!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 }
 
+/** The day `days` from now as the picker names it (YYYY-MM-DD, the browser's local time). */
+export const dayFromNow = (page: Page, days: number) =>
+  page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const pad = (x: number) => String(x).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }, days);
+
+/** Opens the time picker from a row and taps a day, then a time or slot. */
+export async function pickTime(page: Page, form: Locator, row: string, day: string, time: string) {
+  await form.locator(`[data-field="${row}"] .apply-row__main`).click();
+  const sheet = page.locator('.w-time-picker:visible');
+  await sheet.locator(`[data-date="${day}"]`).click();
+  await sheet.locator('.w-time-picker__time', { hasText: time }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Opens the goods picker from the form's goods row and hands over the first goods. */
+export async function pickFirstGoods(app: { pageOf(path: string): Locator }, form: Locator): Promise<string> {
+  await form.locator('[data-field="goods"] .apply-row__main').click();
+  const picker = app.pageOf('pages/platformActivity/operation/select');
+  const first = picker.locator('.picker-row').first();
+  await expect(first).toBeVisible();
+  const name = (await first.locator('.picker-row__name').textContent())!.trim();
+  await picker.locator('[data-confirm]').click();
+  await expect(form.locator('[data-field="goods"]')).toContainText(name);
+  return name;
+}
+
+/** Taps a picture tile and chooses a picture from the album for it; the tile then shows it. */
+export async function choosePicture(page: Page, tile: Locator, name = 'picture.png') {
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet__item:visible', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(tile.locator('img')).toBeVisible();
+}
+
 export interface AppHelpers {
   server: DevServer;
   page: Page;

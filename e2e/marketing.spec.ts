@@ -1,35 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, PNG, swipeLeft } from './harness';
-
-/** The day `days` from now as the picker names it (YYYY-MM-DD, the browser's local time). */
-const dayFromNow = (page: Page, days: number) =>
-  page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const pad = (x: number) => String(x).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  }, days);
-
-/** Opens the time picker from a row and taps a day, then a time or slot. */
-async function pickTime(page: Page, form: Locator, row: string, day: string, time: string) {
-  await form.locator(`[data-field="${row}"] .apply-row__main`).click();
-  const sheet = page.locator('.w-time-picker:visible');
-  await sheet.locator(`[data-date="${day}"]`).click();
-  await sheet.locator('.w-time-picker__time', { hasText: time }).click();
-  await expect(sheet).toBeHidden();
-}
-
-/** Opens the goods picker from the form's goods row and hands over the first goods. */
-async function pickFirstGoods(app: { pageOf(path: string): Locator }, form: Locator): Promise<string> {
-  await form.locator('[data-field="goods"] .apply-row__main').click();
-  const picker = app.pageOf('pages/platformActivity/operation/select');
-  const first = picker.locator('.picker-row').first();
-  await expect(first).toBeVisible();
-  const name = (await first.locator('.picker-row__name').textContent())!.trim();
-  await picker.locator('[data-confirm]').click();
-  await expect(form.locator('[data-field="goods"]')).toContainText(name);
-  return name;
-}
+import { test, expect, swipeLeft, choosePicture, dayFromNow, pickTime, pickFirstGoods } from './harness';
 
 test('vouchers: create one with a picture, see it listed, edit its face value', async ({ app }) => {
   const { page } = app;
@@ -48,11 +17,7 @@ test('vouchers: create one with a picture, see it listed, edit its face value', 
   await form.locator('[data-field="total"] input').fill('100');
   await form.locator('[data-field="eachlimit"] input').fill('2');
   await form.locator('[data-field="limit"] input').fill('199');
-  await form.locator('[data-field="picture"]').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.van-action-sheet__item:visible', { hasText: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG });
-  await expect(form.locator('[data-field="picture"] img')).toBeVisible();
+  await choosePicture(page, form.locator('[data-field="picture"]'), 'voucher.png');
   await form.locator('[data-submit]').click();
   await expect(page.getByText('添加成功')).toBeVisible();
 

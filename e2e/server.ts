@@ -9,6 +9,8 @@ export const DEMO_PASSWORD = 'e2e-pass-2026';
 
 export interface DevServer {
   url: string;
+  /** The server's database file, for a test that plays the platform's own staff (approving a review). */
+  dbPath: string;
   /** What the server has printed so far (the SMS codes of development, for instance). */
   output(): string;
   stop(): Promise<void>;
@@ -52,6 +54,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Dev
   });
   return {
     url,
+    dbPath: join(dir, 'db.sqlite'),
     output: () => output,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {

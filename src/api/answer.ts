@@ -28,6 +28,12 @@ export function texts(value: unknown): string[] {
   return rowsOf(value as RowsIn<unknown>).map(text).filter((t) => t !== '');
 }
 
+/** The named fields of a record, each as text (see `text`): rows whose every field is shown as sent. */
+export function textFields<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> {
+  const raw = record<Record<string, unknown>>(value);
+  return Object.fromEntries(keys.map((k) => [k, text(raw[k])])) as Record<K, string>;
+}
+
 /** A structure, or the empty record for anything else (null, an array, a text). */
 export function record<T extends object>(value: T | null | undefined | unknown): Partial<T> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {};

@@ -1,10 +1,12 @@
 import { computed, ref } from 'vue';
 import { isOk, nav, ui, watchSession, type ApiResponse } from '@/core';
 import { editGoods, type GoodsCommonInfo } from '@/api/Sellergoods';
+import type { SlotChoice } from '@/components/wTimePicker';
 
 /*
  * What the activity application forms share (the 9.9 special sale, the flash sale, the group buy): the
- * goods picked in the goods picker, the quantity rule, the day and time picker's settings and the save.
+ * goods picked in the goods picker, the quantity rule, the day and time picker's settings and the save
+ * (which the brand and showcase forms use too).
  */
 
 /** The goods picker's `type`: which activity's goods it offers. */
@@ -12,6 +14,31 @@ export type PickerType = 'special' | 'seckill' | 'pintuan';
 
 /** The day and time picker of the activity forms: eight times a day (08:00 … 22:00) over 20 days. */
 export const ACTIVITY_TIMES = { startHour: 8, endHour: 24, afterDays: 20, afterHours: 0, step: 120, stepH: 2 } as const;
+
+/**
+ * The start and end rows of a form and the one day and time picker they share: `open` remembers the
+ * row the picker serves, `chosen` puts the picker's text (YYYY-MM-DD HH:MM) there; a cancel changes
+ * nothing. Bind the picker as `<WTimePicker ref="picker" @confirm="chosen" />`.
+ */
+export function useTimeRows() {
+  const start = ref('');
+  const end = ref('');
+  const picker = ref<{ show(): void } | null>(null);
+  let serving: 'start' | 'end' = 'start';
+  return {
+    start,
+    end,
+    picker,
+    open(row: 'start' | 'end') {
+      serving = row;
+      picker.value?.show();
+    },
+    chosen(value: string | SlotChoice) {
+      if (typeof value !== 'string') return;
+      (serving === 'start' ? start : end).value = value;
+    },
+  };
+}
 
 /**
  * The goods of an application form. The form opens with no goods, whatever the picker handed to an
@@ -60,21 +87,22 @@ export const APPLIED = '添加成功，请等待后台审核';
 
 /**
  * The save of an application: one at a time, and none once it has succeeded and the form is about to
- * close. On success "添加成功，请等待后台审核" and back one page 500 ms later; otherwise the server's
- * message and the form stays as it is.
+ * close. On success `done` ("添加成功，请等待后台审核" unless said otherwise) and back one page 500 ms
+ * later; otherwise the server's message and the form stays as it is. `send` may answer null when it
+ * sent nothing (a picture not stored, its message shown): the form may then be sent again.
  */
-export function useApplySave() {
+export function useApplySave(done = APPLIED) {
   const saving = ref(false);
 
-  async function save(send: () => Promise<ApiResponse<unknown>>) {
+  async function save(send: () => Promise<ApiResponse<unknown> | null>) {
     if (saving.value) return;
     saving.value = true;
     const res = await send();
-    if (!isOk(res)) {
+    if (!res || !isOk(res)) {
       saving.value = false;
-      return ui.errorToShow(res.message);
+      return res && ui.errorToShow(res.message);
     }
-    ui.errorToShow(APPLIED, () => setTimeout(() => nav.back(), 500));
+    ui.errorToShow(done, () => setTimeout(() => nav.back(), 500));
   }
 
   return { saving, save };

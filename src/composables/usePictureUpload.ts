@@ -87,8 +87,26 @@ export function usePictureUpload(o: PictureUploadOptions) {
     uploading: computed(() => state.value === 'uploading'),
     failed: computed(() => state.value === 'failed'),
     keep,
+    /** Takes the picture away: nothing is shown or sent, and an upload still under way no longer counts. */
+    clear: () => keep(''),
     /** Opens the camera-or-album sheet, then uploads the picture chosen. */
     choose,
     ready,
   };
 }
+
+/** One picture of a form, as `PictureField` shows it. */
+export type PictureUpload = ReturnType<typeof usePictureUpload>;
+
+/**
+ * Waits for the uploads of a form's pictures, each named by its row's label; false, with
+ * "<label>上传失败，请重新选择图片" shown for the first that failed, while one is not stored.
+ */
+export async function picturesReady(pictures: ReadonlyArray<readonly [PictureUpload, string]>): Promise<boolean> {
+  const ready = await Promise.all(pictures.map(([p]) => p.ready()));
+  const failed = ready.indexOf(false);
+  if (failed < 0) return true;
+  ui.errorToShow(`${pictures[failed][1]}上传失败，请重新选择图片`);
+  return false;
+}
+
