@@ -49,7 +49,9 @@ export async function installServices(o: ServiceOptions): Promise<void> {
     local,
     toaster,
     transport: o.transport ?? new FetchTransport(),
-    openLogin: () => nav.push('pages/login/login', {}, { animation: 'pop-in', duration: 200 }),
-    loginOpen: () => nav.isOpen('pages/login/login'),
+    // This installation's own navigator: a login push still pending when the services are installed
+    // again (each test installs its own) never lands on another installation's pages.
+    openLogin: () => o.navigator.push('pages/login/login', {}, { animation: 'pop-in', duration: 200 }),
+    loginOpen: () => o.navigator.isOpen('pages/login/login'),
   });
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { startApp } from '@/core/startup';
@@ -9,6 +9,9 @@ import { whileAway, resetAway } from '@/platform/away';
 import { sendEarly } from '@/pages/index/_parts/firstRequest';
 
 const started: App[] = [];
+// The app's timers (the delayed login page, the history's traversals) run on a fake clock, so none
+// left by one test fires in the next one's app.
+beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(async () => {
   await Promise.allSettled([...nav.loading]);
   started.splice(0).forEach((a) => a.unmount());
@@ -72,14 +75,23 @@ describe('start-up', () => {
     const { handlers } = await start();
     nav.push('pages/enter/step1');
     const top = nav.top.value!;
-    await vi.waitFor(() => expect(top.loaded).toBe(true));
+    await Promise.all([...nav.loading]);
+    await flushPromises();
+    expect(top.loaded).toBe(true);
     let shows = 0;
     top.on('show', () => (shows += 1));
     handlers.resume();
     expect(shows).toBe(1);
     await whileAway(async () => handlers.resume());
     handlers.resume();
+    vi.advanceTimersByTime(1499);
+    handlers.resume();
     expect(shows).toBe(1);
+    // once the chooser's moment has passed, a resume is a return to the foreground again
+    vi.advanceTimersByTime(1);
+    handlers.resume();
+    expect(nav.top.value).toBe(top);
+    expect(shows).toBe(2);
     resetAway();
   });
 
