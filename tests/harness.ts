@@ -306,6 +306,8 @@ export let transport: FakeTransport;
 export let toasts: FakeToaster;
 export let device: FakePlatform;
 
+const OtherPage = defineComponent({ name: 'OtherPage', render: () => null });
+
 /** Fresh services for each test: a scripted server, recorded toasts, in-memory storage. */
 export async function installTestServices(): Promise<void> {
   transport = new FakeTransport();
@@ -313,7 +315,9 @@ export async function installTestServices(): Promise<void> {
   device = fakePlatform();
   await installServices({
     platform: device,
-    navigator: new Navigator(),
+    // A page opened by the page under test is only recorded on the stack: it loads a blank page instead
+    // of its own module, so no test waits for (or races with) the import of pages it never shows.
+    navigator: new Navigator(() => Promise.resolve({ default: OtherPage })),
     transport,
     toaster: toasts,
     config: {

@@ -32,6 +32,5 @@ describe('MenuHub', () => {
     ]);
     await wrapper.get('[data-entry="任务列表"]').trigger('click');
     expect(nav.stack.map((e) => [e.path, e.query])).toEqual([['pages/task/demandlist', { title: '任务列表' }]]);
-    await nav.stack[0].def.load();
   });
 });

@@ -134,6 +134,9 @@ export class Navigator {
   /** Told whenever a page on top has been drawn and shown (its first showing, and every later one). */
   onShown: ((entry: PageEntry) => void) | null = null;
 
+  /** `loadPage` gives a page's component: its own module, unless a test puts something in its place. */
+  constructor(private readonly loadPage: (def: PageDef) => Promise<{ default: Component }> = (def) => def.load()) {}
+
   /** Opens the start page: the page of the address (with its query), else the entry page. */
   start(url: string = ENTRY_PAGE) {
     const { path, query } = parseUrl(url);
@@ -277,8 +280,7 @@ export class Navigator {
   private entry(def: PageDef, query: Query, options?: PushOptions): PageEntry {
     const e = new PageEntry(this.nextKey++, def, query, options);
     if (def.title === DEFAULT_TITLE || def.title === '') e.title.value = def.title;
-    const done = def
-      .load()
+    const done = this.loadPage(def)
       .then((m) => {
         if (!e.closed) e.component.value = markRaw(m.default);
       })

@@ -71,7 +71,6 @@ describe('message center', () => {
     await wrapper.get('[data-chat]').trigger('click');
     expect(nav.stack[0].path).toBe('pages/chat/chat-room/index');
     expect(nav.stack[0].query).toEqual({ f_id: '77', t_id: '31', goods_id: '9', store_id: '0', name: '王小明' });
-    await nav.stack[0].def.load();
   });
 
   it('lists notices with a dot for the unread ones and sanitised content', async () => {
@@ -288,7 +287,6 @@ describe('message center', () => {
     await flushPromises();
     await wrapper.get('[data-chat]').trigger('click');
     expect(nav.stack[0].query.f_id).toBe('88');
-    await nav.stack[0].def.load();
   });
 
   it('shows the category on screen again when the tab is shown again', async () => {

@@ -26,7 +26,6 @@ describe('data center hub', () => {
       'pages/data-center/data/trade-data',
       'pages/data-center/data/sold-data',
     ]);
-    await Promise.all(nav.stack.map((e) => e.def.load()));
   });
 
   it('a refused header shows no message and an empty header', async () => {

@@ -38,9 +38,6 @@ const text = (w: { element: Element }) =>
     .map((c) => (c.textContent ?? '').trim())
     .join(' ');
 
-/** Lets the pushed pages' modules finish loading before the test ends. */
-const settle = () => Promise.all(nav.stack.map((e) => e.def.load()));
-
 describe('dashboard', () => {
   it('fills the sections from the answer and stores the shop record', async () => {
     const { wrapper } = await open();
@@ -78,7 +75,6 @@ describe('dashboard', () => {
     expect(titles).toEqual(['春节放假通知', '平台规则更新', '春节放假通知']);
     await wrapper.findAll('[data-notice-title]')[1].trigger('click');
     expect(nav.stack.map((e) => [e.path, e.query])).toEqual([['pages/notice/detail', { id: '4', ac_id: '1' }]]);
-    await settle();
   });
 
   it('keeps the bar with its icons and "更多" when there are no notices', async () => {
@@ -87,7 +83,6 @@ describe('dashboard', () => {
     await wrapper.get('[data-notice-more]').trigger('click');
     await wrapper.get('[data-notice-icons]').trigger('click');
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/notice/index', 'pages/notice/index']);
-    await settle();
   });
 
   it.each([
@@ -116,7 +111,6 @@ describe('dashboard', () => {
     const { entry } = await mountPage(Home, PATH);
     await vi.advanceTimersByTimeAsync(500);
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
-    await settle();
     local.set('token', 't');
     nav.switchTab('pages/index/index');
     entry.fire('show');
@@ -174,7 +168,6 @@ describe('dashboard', () => {
       ['pages/storeActivity/groupbuy/index', {}],
       ['pages/mycenter/setting/setting', {}],
     ]);
-    await settle();
   });
 });
 

@@ -61,7 +61,6 @@ describe('notice list', () => {
     expect(wrapper.findAll('[data-notice-row]')).toHaveLength(2);
     await wrapper.findAll('[data-notice-row]')[1].trigger('click');
     expect(nav.stack.map((e) => [e.path, e.query])).toEqual([['pages/notice/detail', { id: '102', ac_id: '1' }]]);
-    await nav.stack[0].def.load();
   });
 
   it('shows the empty state and failures', async () => {
