@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadingOverlay, VantToaster } from '@/core/ui';
 
 describe('toaster', () => {
@@ -22,7 +22,9 @@ describe('toaster', () => {
 });
 
 describe('confirmation dialog', () => {
-  // The dialog's module loads on first use, which takes a while when the whole suite runs at once.
+  // The dialog's module loads on first use, which takes a while when the whole suite runs at once:
+  // load it before the test, so the waits below wait only for the dialog to be drawn.
+  beforeAll(() => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]), 60_000);
   const shown = { timeout: 5000 };
   const button = async (which: 'confirm' | 'cancel') => {
     await vi.waitFor(() => expect(document.querySelector(`.confirm-box .van-dialog__${which}`)).not.toBeNull(), shown);

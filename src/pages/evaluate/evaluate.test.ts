@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { local } from '@/core';
@@ -8,8 +8,9 @@ import Score from '../mycenter/eval/index.vue';
 import { perOf } from '../mycenter/eval/_parts/perOf';
 import type { EvaluateRow } from '@/api/Sellerevaluate';
 
+/** Lets Vant finish its frame-timed work (tab panes, swipes) on the test's clock, then the answers. */
 async function settle() {
-  await new Promise((r) => setTimeout(r, 150));
+  await vi.advanceTimersByTimeAsync(150);
   await flushPromises();
 }
 
@@ -26,6 +27,10 @@ const row = (id: number, pics: string[] = []): EvaluateRow => ({
 });
 
 describe('evaluation list', () => {
+  // Vant's tabs and swipes work in animation frames: on a fake clock they finish when the test says so,
+  // however busy the machine.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+
   it('loads by GET per rating tab; rows show masked names and picture strips only when there are pictures', async () => {
     local.set('token', 't');
     transport.ok(LIST, { goodsevallist: [row(1, ['http://test/p1.png', 'http://test/p2.png']), row(2)] });
@@ -67,7 +72,6 @@ describe('evaluation list', () => {
       await flushPromises();
     }
     expect($$('[data-row]')).toHaveLength(30);
-    vi.useFakeTimers();
     $$('[data-delete]')[12].click();
     await flushPromises();
     expect(toasts.asked[0]).toMatchObject({ title: '确认删除', message: '你确定要删除该评价吗？' });
@@ -82,7 +86,6 @@ describe('evaluation list', () => {
     vi.advanceTimersByTime(1);
     await nextTick();
     expect($$('[data-row]')).toHaveLength(0);
-    vi.useRealTimers();
     await flushPromises();
     expect(transport.last(LIST)?.data).toMatchObject({ page: '1' });
     answer({ code: 10000, message: '', result: { goodsevallist: Array.from({ length: 10 }, (_, i) => row(i + 1)) } });

@@ -218,6 +218,7 @@ describe('supplement', () => {
   });
 
   it("stays with the text and files after a refusal or no answer, and sends the files' names", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await open();
     await upload(SUPPLEMENT_UPLOAD, 'brief.pdf');
     expect(transport.last(SUPPLEMENT_UPLOAD)!.headers).toEqual({ token: 'M' });
@@ -228,7 +229,7 @@ describe('supplement', () => {
     await click('[data-submit]');
     expect(toasts.texts).toEqual(['请输入补充内容或上传附件', '请求失败']);
     expect(transport.last(SUPPLEMENT)!.data).toMatchObject({ file: ['brief.pdf'] });
-    await new Promise((r) => setTimeout(r, 600));
+    vi.advanceTimersByTime(600);
     expect(nav.stack).toHaveLength(2);
     expect($$('[data-file]')).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
 import { mountPage, toasts, transport, $, $$, click } from '../../../tests/harness';
@@ -19,9 +19,9 @@ async function typeInto(sel: string, value: string) {
   await flushPromises();
 }
 
-/** Lets Vant finish its frame-timed work (tab panes, swipes), then the answers. */
+/** Lets Vant finish its frame-timed work (tab panes, swipes) on the test's clock, then the answers. */
 async function settle() {
-  await new Promise((r) => setTimeout(r, 150));
+  await vi.advanceTimersByTimeAsync(150);
   await flushPromises();
 }
 
@@ -52,6 +52,10 @@ function row(id: number, state: number, goods = 1): OrderRow {
 const page = (n: number, from = 1, state = 20) => ({ order_list: Array.from({ length: n }, (_, i) => row(from + i, state)) });
 
 describe('order list', () => {
+  // Vant's tabs and swipes work in animation frames: on a fake clock they finish when the test says so,
+  // however busy the machine.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+
   it.each([
     [undefined, ''],
     ['0', ''],
@@ -74,15 +78,12 @@ describe('order list', () => {
     transport.ok(LIST, page(10));
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
-    // Vant's tabs take a moment to settle in jsdom; wait for the request rather than a fixed time.
-    await vi.waitFor(() => {
-      $$('.van-tab')[3].click();
-      expect(transport.last(LIST)?.data).toMatchObject({ state_type: 'state_send', page: 1 });
-    });
-    await vi.waitFor(() => {
-      $$('.van-tab')[0].click();
-      expect(transport.last(LIST)?.data).toMatchObject({ state_type: '', page: 1 });
-    });
+    $$('.van-tab')[3].click();
+    await settle();
+    expect(transport.last(LIST)?.data).toMatchObject({ state_type: 'state_send', page: 1 });
+    $$('.van-tab')[0].click();
+    await settle();
+    expect(transport.last(LIST)?.data).toMatchObject({ state_type: '', page: 1 });
   });
 
   it('requests nothing without a stored token', async () => {
