@@ -22,6 +22,9 @@ export const TEST_DEMO: ServerOptions['demo'] = {
   other: { user: 'test_other', password: 'other-secret-2', email: 'other@shop.test' },
 };
 
+/** The cheap password hash of the tests' servers (the real cost is tested on its own). */
+export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 } as const;
+
 /** A fixed start time for tests: 2026-01-15 12:00 in China. */
 export const TEST_START = Date.UTC(2026, 0, 15, 4, 0, 0) / 1000;
 
@@ -139,7 +142,7 @@ export async function testServer(
     dataDir,
     demo,
     now: () => clock.now,
-    passwordCost: { N: 1024, r: 8, p: 1 },
+    passwordCost: TEST_PASSWORD_COST,
     sleep: async () => {},
     ...rest,
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../lib/passwords.ts';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { loginAs, testServer, type SignedIn, type TestServer } from '../testing.ts';
+import { loginAs, testServer, TEST_PASSWORD_COST, type SignedIn, type TestServer } from '../testing.ts';
 import { permissionSection, sellerMenu, SIGNED_IN, type Permission } from './registry.ts';
 import GOODS from './goods.ts';
 
@@ -26,7 +26,7 @@ async function subAccount(limits: string[] | null, store = 1): Promise<SignedIn>
   const name = `sub_${Math.random().toString(36).slice(2, 8)}`;
   t.db
     .prepare('INSERT INTO sellers (seller_name, member_id, store_id, password_hash, is_admin, sellergroup_id) VALUES (?, 2, 1, ?, 0, ?)')
-    .run(name, await hashPassword('sub-secret-9'), group);
+    .run(name, await hashPassword('sub-secret-9', TEST_PASSWORD_COST), group);
   const res = await t.post('sellerlogin/index', { seller_name: name, password: 'sub-secret-9' });
   expect(res.code).toBe(10000);
   return { ...res.result, ...clientFor(res.result.token) };

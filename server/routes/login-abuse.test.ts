@@ -62,18 +62,21 @@ describe('repeated failures slow down, they never lock the merchant out', () => 
   });
 
   it('refuses a flood from one client before any password is checked, and the flood drops no account', async () => {
-    await server({ loginGuard: { maxEntries: 50, overallPerSecond: 100_000 } });
+    // maps of 10 names and addresses: the flood and the made-up names below are many times their size
+    const maxEntries = 10;
+    const flood = 10 * maxEntries + 1;
+    await server({ loginGuard: { maxEntries, overallPerSecond: 100_000 } });
     for (let i = 0; i < 6; i++) await login(user, 'wrong', '198.51.100.1');
     const answers = new Map<string, number>();
-    for (let i = 0; i < 10_001; i++) {
+    for (let i = 0; i < flood; i++) {
       const { message } = await login(`nobody${i}`, 'x', '198.51.100.99');
       answers.set(message, (answers.get(message) ?? 0) + 1);
     }
     // the address's burst is spent after 20 attempts; the rest are refused unchecked
     expect(answers.get('用户名或密码错误')).toBe(20);
-    expect(answers.get('登录尝试过于频繁，请稍后再试')).toBe(10_001 - 20);
+    expect(answers.get('登录尝试过于频繁，请稍后再试')).toBe(flood - 20);
     // made-up names from many addresses fill the maps of names and addresses, but the account keeps its count
-    for (let i = 0; i < 200; i++) await login(`made-up-${i}`, 'x', `10.1.${Math.floor(i / 250)}.${i % 250}`);
+    for (let i = 0; i < 4 * maxEntries; i++) await login(`made-up-${i}`, 'x', `10.1.${Math.floor(i / 250)}.${i % 250}`);
     t.clock.advance(5);
     waits = [];
     expect((await login(user, password, '192.0.2.1')).code).toBe(10000);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../app.ts';
-import { asMember, loginAs, testServer, TEST_DEMO, type TestServer } from '../testing.ts';
+import { asMember, loginAs, testServer, TEST_DEMO, TEST_PASSWORD_COST, type TestServer } from '../testing.ts';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -126,15 +126,16 @@ describe('the two shops', () => {
 });
 
 describe('demo logins are settings', () => {
-  // Two starts at the full password cost (the demo logins and the payment password): slower than most.
   it('applies a changed demo password to an existing database at the next start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tavelo-settings-'));
     const db = join(dir, 'db.sqlite');
+    // the tests' password cost: the start hashes and checks the demo logins the same way at any cost
+    const passwordCost = TEST_PASSWORD_COST;
     try {
-      const first = await buildServer({ db, dataDir: dir, demo: TEST_DEMO });
+      const first = await buildServer({ db, dataDir: dir, demo: TEST_DEMO, passwordCost });
       await first.close();
       const demo = { ...TEST_DEMO, main: { ...TEST_DEMO.main, user: 'renamed', password: 'new-secret-3' } };
-      const second = await buildServer({ db, dataDir: dir, demo });
+      const second = await buildServer({ db, dataDir: dir, demo, passwordCost });
       const post = (seller_name: string, password: string) =>
         second.inject({ method: 'POST', url: '/api/sellerlogin/index', payload: { seller_name, password } }).then((r) => r.json().code);
       expect(await post('renamed', 'new-secret-3')).toBe(10000);
@@ -144,5 +145,5 @@ describe('demo logins are settings', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  }, 15_000);
+  });
 });
