@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loginAs, signIn, testServer, type SignedIn, type TestServer } from './testing.ts';
 import { dateTimeSeconds } from './lib/format.ts';
-import PROMOTION from './permissions/promotion.ts';
+import MARKETING from './permissions/marketing.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -244,7 +244,7 @@ it('a sub-account without the promotion rights is refused them', async () => {
   const group = Number(
     t.db
       .prepare("INSERT INTO seller_groups (store_id, sellergroup_name, group_limits) VALUES (1, '广告组', ?)")
-      .run(JSON.stringify([PROMOTION.adv_list])).lastInsertRowid,
+      .run(JSON.stringify([MARKETING.adv_list])).lastInsertRowid,
   );
   t.db
     .prepare(

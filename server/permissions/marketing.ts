@@ -2,8 +2,8 @@ import { permissionSection } from './registry.ts';
 
 /**
  * Marketing: vouchers, the platform's activities and the shop's own (Sellervoucher, sellergroupbuy,
- * sellersecondskill, sellerpintuan). The keys of the brand, good-store and advertising routes join
- * this section.
+ * sellersecondskill, sellerpintuan), the shop's brands, the brand hall and the daily good store
+ * (sellerbrand, Sellerdailygoodstore), and advertising (Sellermarket's offers, orders and placements).
  */
 export default permissionSection({
   order: 1000,
@@ -16,5 +16,14 @@ export default permissionSection({
     activity_apply: '报名平台活动',
     pintuan_list: '查看拼团',
     pintuan_save: '创建拼团',
+    brand_list: '查看品牌',
+    brand_save: '申请和编辑品牌',
+    brand_delete: '删除品牌',
+    pavilion_list: '查看品牌馆',
+    pavilion_apply: '申请品牌馆',
+    goodstore_list: '查看好店推荐',
+    goodstore_apply: '申请好店推荐',
+    adv_list: '查看广告和订单',
+    adv_buy: '购买广告',
   },
 });

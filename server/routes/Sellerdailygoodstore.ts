@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { opt, page, perPage } from '../http/fields.ts';
-import PROMOTION from '../permissions/promotion.ts';
+import MARKETING from '../permissions/marketing.ts';
 import { stateText } from '../repos/activity.ts';
 import { timeTexts } from './activityGoods.ts';
 import { PERIOD_FIELDS, readPeriod } from '../forms/showcase.ts';
@@ -13,7 +13,7 @@ export default async function sellerdailygoodstore(app: FastifyInstance) {
   route(
     app,
     'Sellerdailygoodstore/index',
-    { auth: 'seller', permission: PROMOTION.goodstore_list, fields: { page: opt(page()), per_page: opt(perPage()) } },
+    { auth: 'seller', permission: MARKETING.goodstore_list, fields: { page: opt(page()), per_page: opt(perPage()) } },
     (_req, ctx) => {
       const now = ctx.now();
       return ok({
@@ -32,7 +32,7 @@ export default async function sellerdailygoodstore(app: FastifyInstance) {
   route(
     app,
     'Sellerdailygoodstore/apply_save',
-    { auth: 'seller', permission: PROMOTION.goodstore_apply, methods: ['POST'], fields: PERIOD_FIELDS },
+    { auth: 'seller', permission: MARKETING.goodstore_apply, methods: ['POST'], fields: PERIOD_FIELDS },
     (_req, ctx) => {
       const now = ctx.now();
       const period = readPeriod(ctx.data.start_time, ctx.data.end_time, now);

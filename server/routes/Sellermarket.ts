@@ -4,7 +4,7 @@ import { notFound, ok, refuse } from '../http/envelope.ts';
 import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
 import { money } from '../lib/format.ts';
 import FINANCE from '../permissions/finance.ts';
-import PROMOTION from '../permissions/promotion.ts';
+import MARKETING from '../permissions/marketing.ts';
 import { payInfo, payOrderBySn } from '../repos/payOrders.ts';
 import { insertOrder, offerById, offerPage, orderPage, placementPage, type Paged } from '../repos/Sellermarket.ts';
 
@@ -40,7 +40,7 @@ export default async function sellermarket(app: FastifyInstance) {
   route(
     app,
     'Sellermarket/get_advgoods_list',
-    { auth: 'seller', permission: PROMOTION.adv_list, fields: { type: oneOf([1, 2] as const, '广告类型'), ...PAGING } },
+    { auth: 'seller', permission: MARKETING.adv_list, fields: { type: oneOf([1, 2] as const, '广告类型'), ...PAGING } },
     (_req, ctx) => {
       const { type, page: p = 1, per_page: n = 10 } = ctx.data;
       return ok(
@@ -60,7 +60,7 @@ export default async function sellermarket(app: FastifyInstance) {
   route(
     app,
     'Sellermarket/buy_advgoods',
-    { auth: 'seller', permission: PROMOTION.adv_buy, methods: ['GET'], fields: { advgoods_id: id('广告') } },
+    { auth: 'seller', permission: MARKETING.adv_buy, methods: ['GET'], fields: { advgoods_id: id('广告') } },
     (_req, ctx) => {
       const offer = offerById(ctx.db, ctx.data.advgoods_id);
       if (!offer) throw notFound('广告不存在');
@@ -72,7 +72,7 @@ export default async function sellermarket(app: FastifyInstance) {
   route(
     app,
     'Sellermarket/get_advorder_list',
-    { auth: 'seller', permission: PROMOTION.adv_list, fields: PAGING },
+    { auth: 'seller', permission: MARKETING.adv_list, fields: PAGING },
     (_req, ctx) => {
       const { page: p = 1, per_page: n = 10 } = ctx.data;
       return ok(
@@ -91,7 +91,7 @@ export default async function sellermarket(app: FastifyInstance) {
   );
 
   // Every placement the shop bought, of both kinds: the `type` the app sends selects none out.
-  route(app, 'Sellermarket/get_my_adv_list', { auth: 'seller', permission: PROMOTION.adv_list, fields: PAGING }, (_req, ctx) => {
+  route(app, 'Sellermarket/get_my_adv_list', { auth: 'seller', permission: MARKETING.adv_list, fields: PAGING }, (_req, ctx) => {
     const { page: p = 1, per_page: n = 10 } = ctx.data;
     return ok(
       listOf(placementPage(ctx.db, ctx.storeId, p, n), p, n, (a) => ({

@@ -3,7 +3,7 @@ import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
 import { id, opt, page, perPage } from '../http/fields.ts';
 import { uploadRoute } from '../http/uploads.ts';
-import PROMOTION from '../permissions/promotion.ts';
+import MARKETING from '../permissions/marketing.ts';
 import { stateText } from '../repos/activity.ts';
 import { timeTexts } from './activityGoods.ts';
 import { BRAND_FIELDS, brandInput, PAVILION_FIELDS, pavilionInput } from '../forms/sellerbrand.ts';
@@ -28,7 +28,7 @@ const PAGING = { page: opt(page()), per_page: opt(perPage()) };
 
 /** The shop's brands, reviewed by the platform, and its applications for the brand hall. */
 export default async function sellerbrand(app: FastifyInstance) {
-  route(app, 'sellerbrand/index', { auth: 'seller', permission: PROMOTION.brand_list, fields: PAGING }, (_req, ctx) =>
+  route(app, 'sellerbrand/index', { auth: 'seller', permission: MARKETING.brand_list, fields: PAGING }, (_req, ctx) =>
     ok({
       brand_list: brandPage(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10).map((b) => ({
         brand_id: b.brand_id,
@@ -42,14 +42,14 @@ export default async function sellerbrand(app: FastifyInstance) {
     }),
   );
 
-  route(app, 'sellerbrand/brand_class', { auth: 'seller', permission: PROMOTION.brand_save }, (_req, ctx) =>
+  route(app, 'sellerbrand/brand_class', { auth: 'seller', permission: MARKETING.brand_save }, (_req, ctx) =>
     ok(brandClasses(ctx.db)),
   );
 
   route(
     app,
     'sellerbrand/brand_info',
-    { auth: 'seller', permission: PROMOTION.brand_save, fields: { brand_id: id('品牌') } },
+    { auth: 'seller', permission: MARKETING.brand_save, fields: { brand_id: id('品牌') } },
     (_req, ctx) => {
       const b = brandOf(ctx.db, ctx.storeId, ctx.data.brand_id);
       if (!b) throw notFound(MISSING);
@@ -66,7 +66,7 @@ export default async function sellerbrand(app: FastifyInstance) {
     },
   );
 
-  const save = { auth: 'seller', permission: PROMOTION.brand_save, methods: ['POST'] } as const;
+  const save = { auth: 'seller', permission: MARKETING.brand_save, methods: ['POST'] } as const;
   route(app, 'sellerbrand/brand_save', { ...save, fields: BRAND_FIELDS }, (_req, ctx) => {
     const input = brandInput(ctx.db, ctx.storeId, ctx.data, null, ctx.pictureUrl);
     return ok({ brand_id: insertBrand(ctx.db, ctx.storeId, input, ctx.now()) }, '添加成功，请等待后台审核');
@@ -81,7 +81,7 @@ export default async function sellerbrand(app: FastifyInstance) {
   route(
     app,
     'sellerbrand/drop_brand',
-    { auth: 'seller', permission: PROMOTION.brand_delete, methods: ['POST'], fields: { brand_id: id('品牌') } },
+    { auth: 'seller', permission: MARKETING.brand_delete, methods: ['POST'], fields: { brand_id: id('品牌') } },
     (_req, ctx) => {
       const b = ctx.owned<BrandRecord>('brands', ctx.data.brand_id, MISSING);
       if (goodsUsing(ctx.db, b.brand_id) > 0) throw refuse('已有商品使用该品牌，不能删除');
@@ -91,11 +91,11 @@ export default async function sellerbrand(app: FastifyInstance) {
     },
   );
 
-  uploadRoute(app, 'sellerbrand/brand_pic_upload', { auth: 'seller', permission: PROMOTION.brand_save, field: 'brand_pic' });
+  uploadRoute(app, 'sellerbrand/brand_pic_upload', { auth: 'seller', permission: MARKETING.brand_save, field: 'brand_pic' });
 
   // ---- the brand hall ----
 
-  route(app, 'sellerbrand/pavilion', { auth: 'seller', permission: PROMOTION.pavilion_list, fields: PAGING }, (_req, ctx) => {
+  route(app, 'sellerbrand/pavilion', { auth: 'seller', permission: MARKETING.pavilion_list, fields: PAGING }, (_req, ctx) => {
     const now = ctx.now();
     return ok({
       brand_list: pavilionPage(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10).map((p) => ({
@@ -112,7 +112,7 @@ export default async function sellerbrand(app: FastifyInstance) {
   });
 
   // The choice is labelled by `brand_class`: the brand's name with its category.
-  route(app, 'sellerbrand/pavilion_brand_list', { auth: 'seller', permission: PROMOTION.pavilion_apply }, (_req, ctx) =>
+  route(app, 'sellerbrand/pavilion_brand_list', { auth: 'seller', permission: MARKETING.pavilion_apply }, (_req, ctx) =>
     ok(
       approvedBrands(ctx.db, ctx.storeId).map((b) => ({
         brand_id: b.brand_id,
@@ -122,12 +122,12 @@ export default async function sellerbrand(app: FastifyInstance) {
     ),
   );
 
-  uploadRoute(app, 'sellerbrand/bg_pic_upload', { auth: 'seller', permission: PROMOTION.pavilion_apply, field: 'logo_bg' });
+  uploadRoute(app, 'sellerbrand/bg_pic_upload', { auth: 'seller', permission: MARKETING.pavilion_apply, field: 'logo_bg' });
 
   route(
     app,
     'sellerbrand/apply_save',
-    { auth: 'seller', permission: PROMOTION.pavilion_apply, methods: ['POST'], fields: PAVILION_FIELDS },
+    { auth: 'seller', permission: MARKETING.pavilion_apply, methods: ['POST'], fields: PAVILION_FIELDS },
     (_req, ctx) => {
       const now = ctx.now();
       const id = insertPavilion(ctx.db, ctx.storeId, pavilionInput(ctx.db, ctx.storeId, ctx.data, now, ctx.pictureUrl), now);
