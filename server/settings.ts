@@ -57,7 +57,37 @@ export interface ServerOptions {
    * ever sees a code; without this setting codes are sent nowhere.
    */
   onSmsCode?: (phone: string, code: string) => void;
+  /** How much those without a login (join-in applicants) may ask of the server (see `APPLICANT_LIMITS`). */
+  applicantLimits?: Partial<ApplicantLimits>;
 }
+
+/**
+ * Limits per client (an IPv4 address or an IPv6 /64) of what is open without a login: the join-in
+ * application, its SMS codes and its picture uploads. Each kind is a burst, then so many an hour.
+ */
+export interface ApplicantLimits {
+  smsBurst: number;
+  smsPerHour: number;
+  uploadBurst: number;
+  uploadsPerHour: number;
+  /** Bytes of pictures one client may upload in 24 hours. */
+  uploadBytesPerDay: number;
+  /** Bytes all applicants' pictures may take together (also those of handed-in applications). */
+  uploadBytesTotal: number;
+  applyBurst: number;
+  appliesPerHour: number;
+}
+
+export const APPLICANT_LIMITS: ApplicantLimits = {
+  smsBurst: 5,
+  smsPerHour: 10,
+  uploadBurst: 20,
+  uploadsPerHour: 60,
+  uploadBytesPerDay: 50 * 1024 * 1024,
+  uploadBytesTotal: 2 * 1024 * 1024 * 1024,
+  applyBurst: 5,
+  appliesPerHour: 20,
+};
 
 /** Defaults of the finance demo settings, printed by `npm start`. */
 export const FINANCE_DEFAULTS = { payPassword: '246810', checkAmount: 0.36 } as const;

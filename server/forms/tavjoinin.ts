@@ -1,6 +1,6 @@
 /** The bank card binding form: checked here in the order of the page's fields. */
 import { badInput } from '../http/envelope.ts';
-import { readInteger, type DataOf } from '../http/fields.ts';
+import { list, oneOf, opt, readInteger, type DataOf } from '../http/fields.ts';
 import { typed } from './common.ts';
 import { PHONE } from './rules.ts';
 import { areaAddress } from '../repos/area.ts';
@@ -47,4 +47,183 @@ export function bindInput(d: BindForm): { card: NewCard; code: string } {
   if (!PHONE.test(phone)) throw badInput('手机号格式不正确');
   const code = required(d.messageCode, '请输入验证码');
   return { card: { bankName, branch, accountName, card, provinceId, cityId, districtId, address, phone }, code };
+}
+
+// ---- the join-in application (tavjoinin/joinin_apply) ----
+
+/** The fixed lists of the application, by the ids the app sends. */
+export const JOININ_LISTS = {
+  grades: { 1: '普通 100元', 2: '白金 200元', 3: '砖石 1000元' },
+  classes: { 1: 'LOGO设计（保证金1000元）', 2: '营销推广（保证金1000元）', 3: '文案策划（保证金1000元）', 4: '新媒体运营（保证金1000元）' },
+  mainClasses: { 1: '营销传播', 2: '文案策划' },
+  areas: ['广州', '深圳', '上海'],
+  scopes: ['LOGO设计', '营销推广', '文案策划', '新媒体运营'],
+} as const;
+
+export const APPLY_FIELDS = {
+  joinin_type: oneOf(['personal', 'individual', 'company'] as const, '入驻类型'),
+  store_name: typed('店铺名称', 100),
+  seller_name: typed('商家账号', 100),
+  sg_id: oneOf([1, 2, 3] as const, '店铺等级'),
+  sc_id: oneOf([1, 2, 3, 4] as const, '店铺分类'),
+  class_ids: opt(list(oneOf([1, 2] as const, '主营类目'), { max: 10 })),
+  password: typed('密码', 100),
+  store_area: typed('店铺所在地', 20),
+  company_name: typed('公司名称', 100),
+  company_area: typed('公司所在地', 20),
+  company_address: typed('公司详细地址', 200),
+  company_capital: typed('注册资金', 50),
+  contacts_name: typed('姓名', 50),
+  contacts_phone: typed('电话', 20),
+  contacts_email: typed('邮箱', 100),
+  id_number: typed('身份证号', 30),
+  id_card_front: typed('身份证正面', 100),
+  id_card_back: typed('身份证反面', 100),
+  licence_number: typed('营业执照号', 50),
+  licence_address: typed('营业执照所在地', 200),
+  licence_validity: typed('营业执照有效期', 50),
+  business_scope: typed('法定经营范围', 20),
+  licence_pic: typed('营业执照电子版', 100),
+  bank_account_name: typed('银行账号名称', 100),
+  bank_accno: typed('银行账号', 50),
+  bank_name: typed('开户银行（总行）', 100),
+  bank_branch: typed('开户银行名称', 100),
+  bank_area: typed('开户银行所在地', 20),
+  bank_phone: typed('联系电话', 20),
+  sms_captcha: typed('短信验证码', 10),
+};
+
+export type ApplyForm = DataOf<typeof APPLY_FIELDS>;
+
+/** The application as it is kept, before the password is hashed. */
+export interface Application {
+  joinin_type: 'personal' | 'individual' | 'company';
+  store_name: string;
+  seller_name: string;
+  password: string;
+  sg_id: number;
+  sc_id: number;
+  class_ids: number[];
+  area: string;
+  contacts_name: string;
+  contacts_phone: string;
+  contacts_email: string;
+  id_number: string;
+  id_card_front: string;
+  id_card_back: string;
+  company_name: string;
+  company_address: string;
+  company_capital: string;
+  licence_number: string;
+  licence_address: string;
+  licence_validity: string;
+  business_scope: string;
+  licence_pic: string;
+  bank_account_name: string;
+  bank_accno: string;
+  bank_name: string;
+  bank_branch: string;
+  bank_area: string;
+  bank_phone: string;
+}
+
+/** Letters, digits, the underscore or Chinese characters: never "@", so an account is never taken for an e-mail address. */
+const ACCOUNT = /^[A-Za-z0-9_\u4e00-\u9fa5]{3,20}$/;
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const ID_NUMBER = /^(\d{15}|\d{17}[\dXx])$/;
+const ACCOUNT_NUMBER = /^\d{8,32}$/;
+
+function oneOfList(text: string | undefined, list: readonly string[], message: string): string {
+  const t = (text ?? '').trim();
+  if (!list.includes(t)) throw badInput(message);
+  return t;
+}
+
+/**
+ * The application of the typed form, or the first refusal in the order of the steps (shop, then the
+ * qualification of the applicant's kind, then the bank account). The SMS code is checked by the route.
+ */
+export function applyInput(d: ApplyForm): { application: Application; code: string } {
+  const company = d.joinin_type === 'company';
+  const storeName = required(d.store_name, '请填写店铺名称');
+  if (Array.from(storeName).length > 30) throw badInput('店铺名称不能超过30个字');
+  const account = required(d.seller_name, '请填写商家账号');
+  if (!ACCOUNT.test(account)) throw badInput('商家账号为3-20位字母、数字、下划线或汉字');
+  const classIds = [...new Set(d.class_ids ?? [])];
+  if (classIds.length === 0) throw badInput('请选择主营类目');
+
+  let companyPart: Pick<Application, 'company_name' | 'company_address' | 'company_capital'> = { company_name: '', company_address: '', company_capital: '' };
+  let area: string;
+  if (company) {
+    companyPart = {
+      company_name: required(d.company_name, '请填写公司名称'),
+      company_address: required(d.company_address, '请填写公司详细地址'),
+      company_capital: required(d.company_capital, '请填写公司注册资金'),
+    };
+    area = oneOfList(d.company_area, JOININ_LISTS.areas, '请选择公司所在地');
+  } else {
+    area = oneOfList(d.store_area, JOININ_LISTS.areas, '请选择店铺所在地');
+  }
+  const name = required(d.contacts_name, company ? '请填写法人姓名' : '请填写您的姓名');
+  const phone = required(d.contacts_phone, company ? '请填写法人电话' : '请填写您的电话');
+  if (!PHONE.test(phone)) throw badInput(`${company ? '法人电话' : '电话'}格式不正确`);
+  const mail = required(d.contacts_email, company ? '请填写法人邮箱' : '请填写您的邮箱');
+  if (!EMAIL.test(mail)) throw badInput(`${company ? '法人邮箱' : '邮箱'}格式不正确`);
+  const password = d.password ?? '';
+  if (password === '') throw badInput('请填写密码');
+  const length = Array.from(password).length;
+  if (length < 6 || length > 20) throw badInput('密码长度为6-20位');
+  const idNumber = required(d.id_number, company ? '请填写法人身份证号' : '请填写身份证号');
+  if (!ID_NUMBER.test(idNumber)) throw badInput(`${company ? '法人' : ''}身份证号格式不正确`);
+  const front = required(d.id_card_front, '请上传身份证正面');
+  const back = required(d.id_card_back, '请上传身份证反面');
+  const licence = company
+    ? {
+        licence_number: required(d.licence_number, '请填写营业执照号'),
+        licence_address: required(d.licence_address, '请填写营业执照所在地'),
+        licence_validity: required(d.licence_validity, '请填写营业执照有效期'),
+        business_scope: oneOfList(d.business_scope, JOININ_LISTS.scopes, '请选择法定经营范围'),
+        licence_pic: required(d.licence_pic, '请上传营业执照电子版'),
+      }
+    : { licence_number: '', licence_address: '', licence_validity: '', business_scope: '', licence_pic: '' };
+
+  const accountName = required(d.bank_account_name, '请填写银行账号名称');
+  // The account must be the applicant's own: the company's, or the person's.
+  if (company && accountName !== companyPart.company_name) throw badInput('银行账号名称须与公司名称一致');
+  if (!company && accountName !== name) throw badInput('银行账号名称须与您的姓名一致');
+  const accno = required(d.bank_accno, '请填写银行账号').replace(/\s+/g, '');
+  if (!ACCOUNT_NUMBER.test(accno)) throw badInput('银行账号格式不正确');
+  const bankName = required(d.bank_name, '请填写开户银行（总行）');
+  const branch = required(d.bank_branch, '请填写开户银行名称');
+  const bankArea = oneOfList(d.bank_area, JOININ_LISTS.areas, '请选择开户银行所在地');
+  const bankPhone = required(d.bank_phone, '请填写您的电话');
+  if (!PHONE.test(bankPhone)) throw badInput('联系电话格式不正确');
+  const code = required(d.sms_captcha, '请填写短信验证码');
+  return {
+    application: {
+      joinin_type: d.joinin_type,
+      store_name: storeName,
+      seller_name: account,
+      password,
+      sg_id: d.sg_id,
+      sc_id: d.sc_id,
+      class_ids: classIds,
+      area,
+      contacts_name: name,
+      contacts_phone: phone,
+      contacts_email: mail,
+      id_number: idNumber.toUpperCase(),
+      id_card_front: front,
+      id_card_back: back,
+      ...companyPart,
+      ...licence,
+      bank_account_name: accountName,
+      bank_accno: accno,
+      bank_name: bankName,
+      bank_branch: branch,
+      bank_area: bankArea,
+      bank_phone: bankPhone,
+    },
+    code,
+  };
 }

@@ -68,9 +68,9 @@ describe('mobile_mall/upload_img', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('refuses without a valid token', async () => {
+  it('refuses a token that is not a live seller login (without any token it takes an applicant\'s picture)', async () => {
     const { payload, contentType } = multipartBody('file', { data: PNG, filename: 'a.png' });
-    for (const headers of [{}, { token: 'bad' }, { token: shop.member_token }]) {
+    for (const headers of [{ token: 'bad' }, { token: shop.member_token }]) {
       const res = await t.app.inject({ method: 'POST', url: '/api/mobile_mall/upload_img', headers: { ...headers, 'content-type': contentType }, payload });
       expect(res.json().code).toBe(13001);
     }

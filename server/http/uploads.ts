@@ -7,6 +7,12 @@ import { MIME } from '../lib/files.ts';
 import type { Permission } from '../permissions/registry.ts';
 import { ApiError, Code, badInput, ok, type Envelope } from './envelope.ts';
 import { checkDeclaration, makeCtx, refuseOtherMethods, type RouteCtx } from './route.ts';
+import { headerToken, keyField } from './auth.ts';
+
+/** Whether a request sends a token at all (the header `token` or the field `key`), valid or not. */
+function sentToken(req: FastifyRequest): boolean {
+  return [headerToken(req), keyField(req)].some((v) => v !== undefined && v !== '');
+}
 
 export type FileKind = 'image' | 'document';
 
@@ -28,6 +34,36 @@ export interface UploadRouteOptions {
   field: string;
   /** Accepted kinds, default pictures only. */
   kinds?: FileKind[];
+  /**
+   * Also takes files from callers without a login (join-in applicants): a request that sends no token
+   * at all is handed to `owner`, which admits it (or throws its refusal) and says whose file it is.
+   * A request with a token is checked as `auth` says.
+   */
+  anonymous?: (req: FastifyRequest, ctx: RouteCtx<unknown, 'public'>) => FileOwner;
+}
+
+/** Whose file an upload is, where it is recorded as coming from, and the quota it counts against. */
+export interface FileOwner {
+  store_id: number;
+  member_id: number;
+  /** The client's key, for uploads counted per client (applicants); '' otherwise. */
+  client: string;
+  source: string;
+  /** The refusal when `bytes` more would pass the owner's quota, else null. */
+  overQuota(bytes: number): string | null;
+}
+
+/** A signed-in caller's upload: the shop's, within the shop's quota. */
+export function shopOwner(app: FastifyInstance, ctx: RouteCtx<unknown, 'seller' | 'member'>, source: string): FileOwner {
+  const quota = app.tavelo.options.uploadQuotaBytes;
+  return {
+    store_id: ctx.session.store_id,
+    member_id: ctx.session.member_id,
+    client: '',
+    source,
+    overQuota: (bytes) =>
+      storeUploadBytes(ctx.db, ctx.session.store_id) + bytes > quota ? `店铺的文件空间已用完（共${sizeText(quota)}），请删除不用的图片或文件后再试` : null,
+  };
 }
 
 interface Sniffed {
@@ -59,7 +95,7 @@ export function sniff(b: Buffer, clientName: string): Sniffed | null {
   return { ext, mime: MIME[ext], kind: ['jpg', 'png', 'gif', 'webp'].includes(ext) ? 'image' : 'document' };
 }
 
-function sizeText(bytes: number): string {
+export function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)}MB` : `${Math.floor(bytes / 1024)}KB`;
 }
 
@@ -74,9 +110,10 @@ function kindsText(kinds: FileKind[]): string {
 export async function receiveFile(
   app: FastifyInstance,
   req: FastifyRequest,
-  ctx: RouteCtx<unknown, 'seller' | 'member'>,
-  options: UploadRouteOptions & { source: string },
+  ctx: RouteCtx<unknown, 'seller' | 'member' | 'public'>,
+  options: Pick<UploadRouteOptions, 'field' | 'kinds'> & { owner: FileOwner },
 ): Promise<StoredFile> {
+  const owner = options.owner;
   const kinds = options.kinds ?? ['image'];
   const o = app.tavelo.options;
   const limitOf = (k: FileKind) => (k === 'image' ? o.maxImageBytes : o.maxDocumentBytes);
@@ -107,18 +144,19 @@ export async function receiveFile(
   if (!type || !kinds.includes(type.kind)) throw new ApiError(Code.BAD_FILE, `只能上传${kindsText(kinds)}`);
   const limit = limitOf(type.kind);
   if (buffer.length > limit) throw new ApiError(Code.TOO_LARGE, `文件不能超过${sizeText(limit)}`);
-  if (storeUploadBytes(ctx.db, ctx.session.store_id) + buffer.length > o.uploadQuotaBytes)
-    throw new ApiError(Code.TOO_LARGE, `店铺的文件空间已用完（共${sizeText(o.uploadQuotaBytes)}），请删除不用的图片或文件后再试`);
+  const over = owner.overQuota(buffer.length);
+  if (over) throw new ApiError(Code.TOO_LARGE, over);
   const fileName = `${randomBytes(16).toString('hex')}.${type.ext}`;
   await writeFile(join(app.tavelo.uploadDir, fileName), buffer, { flag: 'wx' });
   recordUpload(ctx.db, {
     file_name: fileName,
-    store_id: ctx.session.store_id,
-    member_id: ctx.session.member_id,
+    store_id: owner.store_id,
+    member_id: owner.member_id,
+    client: owner.client,
     kind: type.kind,
     mime: type.mime,
     size: buffer.length,
-    source: options.source,
+    source: owner.source,
     created_at: ctx.now(),
   });
   return { file_name: fileName, url: ctx.pictureUrl(fileName), kind: type.kind, mime: type.mime, size: buffer.length };
@@ -144,8 +182,13 @@ export function uploadRoute(
   checkDeclaration(name, options.auth, options.permission);
   refuseOtherMethods(app, name, ['POST']);
   app.post(`/api/${name}`, async (req, reply) => {
+    if (options.anonymous && !sentToken(req)) {
+      const ctx = makeCtx<unknown, 'public'>(app.tavelo, req, reply, 'public', undefined, {});
+      const owner = options.anonymous(req, ctx);
+      return reply.send(uploadAnswer(await receiveFile(app, req, ctx, { ...options, owner })));
+    }
     const ctx = makeCtx<unknown, 'seller' | 'member'>(app.tavelo, req, reply, options.auth, options.permission, {});
-    const file = await receiveFile(app, req, ctx, { ...options, source: name });
+    const file = await receiveFile(app, req, ctx, { ...options, owner: shopOwner(app, ctx, name) });
     return reply.send(await answer(file, req, ctx));
   });
 }

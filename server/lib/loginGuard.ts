@@ -1,3 +1,5 @@
+import { Bucket, KeyedLimiter } from './rateLimit.ts';
+
 /**
  * Slows down password guessing without handing anyone a way to lock a merchant out.
  *
@@ -35,29 +37,6 @@ export const LOGIN_GUARD_DEFAULTS: LoginGuardOptions = {
   overallPerSecond: 50,
   maxEntries: 20000,
 };
-
-class Bucket {
-  tokens: number;
-  at: number;
-  constructor(
-    readonly size: number,
-    readonly perSecond: number,
-    now: number,
-  ) {
-    this.tokens = size;
-    this.at = now;
-  }
-  refill(now: number): number {
-    this.tokens = Math.min(this.size, this.tokens + Math.max(0, now - this.at) * this.perSecond);
-    this.at = now;
-    return this.tokens;
-  }
-  take(now: number): boolean {
-    if (this.refill(now) < 1) return false;
-    this.tokens -= 1;
-    return true;
-  }
-}
 
 /** Failure times per key, the oldest first; keys are kept in the order of their last failure. */
 class Failures {
@@ -122,7 +101,7 @@ export class LoginGuard {
   private readonly accounts: Failures;
   private readonly names: Failures;
   private readonly addresses: Failures;
-  private readonly buckets = new Map<string, Bucket>();
+  private readonly perAddress: KeyedLimiter;
   private overall: Bucket | null = null;
 
   constructor(options: Partial<LoginGuardOptions> = {}) {
@@ -130,6 +109,7 @@ export class LoginGuard {
     this.accounts = new Failures(this.o.windowSeconds, Number.MAX_SAFE_INTEGER);
     this.names = new Failures(this.o.windowSeconds, this.o.maxEntries);
     this.addresses = new Failures(this.o.windowSeconds, this.o.maxEntries);
+    this.perAddress = new KeyedLimiter(this.o.perAddressPerMinute, this.o.perAddressPerMinute / 60, this.o.maxEntries);
   }
 
   private failuresOf(account: AccountKey): Failures {
@@ -139,12 +119,7 @@ export class LoginGuard {
   /** Whether an attempt may go on now, and after how long a delay its answer may go out. */
   admit(account: AccountKey, address: string, now: number): Admission {
     this.overall ??= new Bucket(this.o.overallPerSecond, this.o.overallPerSecond, now);
-    let bucket = this.buckets.get(address);
-    if (!bucket) {
-      if (this.buckets.size >= this.o.maxEntries) this.dropFullBuckets(now);
-      this.buckets.set(address, (bucket = new Bucket(this.o.perAddressPerMinute, this.o.perAddressPerMinute / 60, now)));
-    }
-    if (!bucket.take(now) || !this.overall.take(now)) return { ok: false };
+    if (!this.perAddress.take(address, now) || !this.overall.take(now)) return { ok: false };
     const worst = Math.max(this.failuresOf(account).count(account.key, now), this.addresses.count(address, now));
     return { ok: true, delaySeconds: this.delayFor(worst) };
   }
@@ -167,11 +142,6 @@ export class LoginGuard {
 
   failures(account: AccountKey, now: number): number {
     return this.failuresOf(account).count(account.key, now);
-  }
-
-  /** Buckets that are full again carry no history: forget them. */
-  private dropFullBuckets(now: number): void {
-    for (const [address, b] of this.buckets) if (b.refill(now) >= b.size) this.buckets.delete(address);
   }
 }
 

@@ -4,8 +4,22 @@ import { sql, type DB } from '../db.ts';
 /** How long a code stays valid, how soon another may be asked for, and how many wrong tries it takes. */
 export const SMS = { ttl: 300, resend: 60, tries: 5, perDay: 10 } as const;
 
-function digest(storeId: number, phone: string, code: string): Buffer {
-  return createHash('sha256').update(`${storeId}:${phone}:${code}`).digest();
+/**
+ * Whose codes: a shop's (its id; the bank card binding) or an applicant's, who has no login yet (the
+ * join-in application). Each has its own table, so a code sent for one is never accepted by the other.
+ */
+export type SmsOwner = number | typeof APPLICANT;
+export const APPLICANT = 'applicant';
+
+/** The table of the owner's codes and the condition picking its codes for a phone (`?` the phone). */
+function box(owner: SmsOwner): { table: string; where: string; params: Array<string | number> } {
+  return owner === APPLICANT
+    ? { table: 'joinin_sms_codes', where: 'phone = ?', params: [] }
+    : { table: 'sms_codes', where: 'store_id = ? AND phone = ?', params: [owner] };
+}
+
+function digest(owner: SmsOwner, phone: string, code: string): Buffer {
+  return createHash('sha256').update(`${owner}:${phone}:${code}`).digest();
 }
 
 /** A fresh six-digit code. */
@@ -22,47 +36,48 @@ interface CodeRow {
   used: number;
 }
 
-function latest(db: DB, storeId: number, phone: string): CodeRow | undefined {
-  return sql(
-    db,
-    'SELECT sms_id, code_hash, sent_at, expires_at, tries, used FROM sms_codes WHERE store_id = ? AND phone = ? ORDER BY sms_id DESC LIMIT 1',
-  ).get(storeId, phone) as CodeRow | undefined;
+function latest(db: DB, owner: SmsOwner, phone: string): CodeRow | undefined {
+  const b = box(owner);
+  return sql(db, `SELECT sms_id, code_hash, sent_at, expires_at, tries, used FROM ${b.table} WHERE ${b.where} ORDER BY sms_id DESC LIMIT 1`).get(
+    ...b.params,
+    phone,
+  ) as CodeRow | undefined;
 }
 
 /** Why a new code may not be sent now, or null. */
-export function sendRefusal(db: DB, storeId: number, phone: string, now: number): string | null {
-  const last = latest(db, storeId, phone);
+export function sendRefusal(db: DB, owner: SmsOwner, phone: string, now: number): string | null {
+  const last = latest(db, owner, phone);
   if (last && now - last.sent_at < SMS.resend) return '验证码已发送，请60秒后再试';
-  const today = sql(db, 'SELECT COUNT(*) FROM sms_codes WHERE store_id = ? AND phone = ? AND sent_at > ?')
+  const b = box(owner);
+  const today = sql(db, `SELECT COUNT(*) FROM ${b.table} WHERE ${b.where} AND sent_at > ?`)
     .pluck()
-    .get(storeId, phone, now - 86400) as number;
+    .get(...b.params, phone, now - 86400) as number;
   return today >= SMS.perDay ? '今日获取验证码次数过多，请明天再试' : null;
 }
 
-export function storeCode(db: DB, storeId: number, phone: string, code: string, now: number): void {
-  sql(db, 'INSERT INTO sms_codes (store_id, phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    storeId,
-    phone,
-    digest(storeId, phone, code).toString('hex'),
-    now,
-    now + SMS.ttl,
-  );
+export function storeCode(db: DB, owner: SmsOwner, phone: string, code: string, now: number): void {
+  const hash = digest(owner, phone, code).toString('hex');
+  if (owner === APPLICANT)
+    sql(db, 'INSERT INTO joinin_sms_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(phone, hash, now, now + SMS.ttl);
+  else sql(db, 'INSERT INTO sms_codes (store_id, phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(owner, phone, hash, now, now + SMS.ttl);
 }
 
 /**
- * Checks a code typed for a phone against the last one sent there; a right code is used up, a wrong
+ * Checks a code typed for a phone against the last one sent there; a right code is used up (unless
+ * `keep`: a first look before slow work, the code then used up together with what it allows), a wrong
  * one counts a try. Answers the refusal's message, or null when the code is right.
  */
-export function useCode(db: DB, storeId: number, phone: string, code: string, now: number): string | null {
-  const last = latest(db, storeId, phone);
+export function useCode(db: DB, owner: SmsOwner, phone: string, code: string, now: number, keep = false): string | null {
+  const last = latest(db, owner, phone);
+  const table = box(owner).table;
   if (!last || last.used) return '请先获取验证码';
   if (now >= last.expires_at) return '验证码已过期，请重新获取';
   if (last.tries >= SMS.tries) return '验证码错误次数过多，请重新获取';
-  const right = /^\d{6}$/.test(code) && timingSafeEqual(Buffer.from(last.code_hash, 'hex'), digest(storeId, phone, code));
+  const right = /^\d{6}$/.test(code) && timingSafeEqual(Buffer.from(last.code_hash, 'hex'), digest(owner, phone, code));
   if (!right) {
-    sql(db, 'UPDATE sms_codes SET tries = tries + 1 WHERE sms_id = ?').run(last.sms_id);
+    sql(db, `UPDATE ${table} SET tries = tries + 1 WHERE sms_id = ?`).run(last.sms_id);
     return last.tries + 1 >= SMS.tries ? '验证码错误次数过多，请重新获取' : '验证码错误';
   }
-  sql(db, 'UPDATE sms_codes SET used = 1 WHERE sms_id = ?').run(last.sms_id);
+  if (!keep) sql(db, `UPDATE ${table} SET used = 1 WHERE sms_id = ?`).run(last.sms_id);
   return null;
 }

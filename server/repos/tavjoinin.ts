@@ -99,3 +99,81 @@ export function dropCheck(db: DB, storeId: number, now: number): void {
     storeId,
   );
 }
+
+// ---- join-in applications of new shops ----
+
+/** States of an application: waiting for the platform's review, approved, refused. */
+export const APPLY_STATE = { PENDING: 0, APPROVED: 1, REFUSED: 2 } as const;
+
+/** Why an account name cannot be applied for, or null. */
+export function accountRefusal(db: DB, account: string): string | null {
+  if (sql(db, 'SELECT 1 FROM joinin_applications WHERE seller_name = ? COLLATE NOCASE AND state = ?').get(account, APPLY_STATE.PENDING))
+    return '该商家账号已提交过入驻申请，请等待审核';
+  if (
+    sql(db, 'SELECT 1 FROM sellers WHERE seller_name = ?').get(account) ||
+    sql(db, 'SELECT 1 FROM joinin_applications WHERE seller_name = ? COLLATE NOCASE AND state = ?').get(account, APPLY_STATE.APPROVED)
+  )
+    return '该商家账号已被注册，请换一个';
+  return null;
+}
+
+/** Why a shop name cannot be applied for, or null (names are compared without case and outer blanks). */
+export function storeNameRefusal(db: DB, storeName: string): string | null {
+  const taken =
+    sql(db, 'SELECT 1 FROM stores WHERE trim(store_name) = ? COLLATE NOCASE').get(storeName) ??
+    sql(db, 'SELECT 1 FROM joinin_applications WHERE store_name = ? COLLATE NOCASE AND state != ?').get(storeName, APPLY_STATE.REFUSED);
+  return taken ? '该店铺名称已被使用，请换一个' : null;
+}
+
+/** Whether another application names the stored file already. */
+export function fileInApplication(db: DB, fileName: string): boolean {
+  return (
+    sql(db, 'SELECT 1 FROM joinin_applications WHERE id_card_front = ? OR id_card_back = ? OR licence_pic = ?').get(fileName, fileName, fileName) !==
+    undefined
+  );
+}
+
+export interface NewApplication {
+  joinin_type: string;
+  store_name: string;
+  seller_name: string;
+  password_hash: string;
+  sg_id: number;
+  sc_id: number;
+  class_ids: number[];
+  area: string;
+  contacts_name: string;
+  contacts_phone: string;
+  contacts_email: string;
+  id_number: string;
+  id_card_front: string;
+  id_card_back: string;
+  company_name: string;
+  company_address: string;
+  company_capital: string;
+  licence_number: string;
+  licence_address: string;
+  licence_validity: string;
+  business_scope: string;
+  licence_pic: string;
+  bank_account_name: string;
+  bank_accno: string;
+  bank_name: string;
+  bank_branch: string;
+  bank_area: string;
+  bank_phone: string;
+}
+
+/** Keeps a new application, waiting for review; answers its id. */
+export function insertApplication(db: DB, a: NewApplication, now: number): number {
+  const info = sql(
+    db,
+    `INSERT INTO joinin_applications (joinin_type, state, store_name, seller_name, password_hash, sg_id, sc_id, class_ids, area, contacts_name,
+       contacts_phone, contacts_email, id_number, id_card_front, id_card_back, company_name, company_address, company_capital, licence_number,
+       licence_address, licence_validity, business_scope, licence_pic, bank_account_name, bank_accno, bank_name, bank_branch, bank_area, bank_phone, add_time)
+     VALUES (@joinin_type, ${APPLY_STATE.PENDING}, @store_name, @seller_name, @password_hash, @sg_id, @sc_id, @class_ids, @area, @contacts_name,
+       @contacts_phone, @contacts_email, @id_number, @id_card_front, @id_card_back, @company_name, @company_address, @company_capital, @licence_number,
+       @licence_address, @licence_validity, @business_scope, @licence_pic, @bank_account_name, @bank_accno, @bank_name, @bank_branch, @bank_area, @bank_phone, @now)`,
+  ).run({ ...a, class_ids: JSON.stringify(a.class_ids), now });
+  return Number(info.lastInsertRowid);
+}

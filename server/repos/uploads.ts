@@ -4,6 +4,8 @@ export interface UploadRow {
   file_name: string;
   store_id: number;
   member_id: number;
+  /** The client of an upload without a login (an applicant's); '' for a shop's. */
+  client: string;
   kind: string;
   mime: string;
   size: number;
@@ -14,8 +16,8 @@ export interface UploadRow {
 export function recordUpload(db: DB, row: UploadRow): void {
   sql(
     db,
-    `INSERT INTO uploads (file_name, store_id, member_id, kind, mime, size, source, created_at)
-     VALUES (@file_name, @store_id, @member_id, @kind, @mime, @size, @source, @created_at)`,
+    `INSERT INTO uploads (file_name, store_id, member_id, client, kind, mime, size, source, created_at)
+     VALUES (@file_name, @store_id, @member_id, @client, @kind, @mime, @size, @source, @created_at)`,
   ).run(row);
 }
 
@@ -24,7 +26,22 @@ export function shopUpload(db: DB, storeId: number, fileName: string): UploadRow
   return sql(db, 'SELECT * FROM uploads WHERE file_name = ? AND store_id = ?').get(fileName, storeId) as UploadRow | undefined;
 }
 
-/** Bytes of the files a shop keeps (its quota counts these). */
+/** Where the pictures of join-in applicants are recorded as coming from (they share the generic upload route). */
+export const APPLICANT_SOURCE = 'mobile_mall/upload_img#applicant';
+
+/** A picture an applicant uploaded (without a login), by its stored name. */
+export function applicantUpload(db: DB, fileName: string): UploadRow | undefined {
+  return sql(db, "SELECT * FROM uploads WHERE file_name = ? AND store_id = 0 AND source = ? AND kind = 'image'").get(fileName, APPLICANT_SOURCE) as
+    | UploadRow
+    | undefined;
+}
+
+/** Bytes one client uploaded without a login since `since`. */
+export function clientUploadBytes(db: DB, client: string, since: number): number {
+  return sql(db, "SELECT COALESCE(SUM(size), 0) FROM uploads WHERE client = ? AND client != '' AND created_at >= ?").pluck().get(client, since) as number;
+}
+
+/** Bytes of the files a shop keeps (its quota counts these; shop 0 holds the applicants' pictures). */
 export function storeUploadBytes(db: DB, storeId: number): number {
   return sql(db, 'SELECT COALESCE(SUM(size), 0) FROM uploads WHERE store_id = ?').pluck().get(storeId) as number;
 }
@@ -49,6 +66,11 @@ export const FILE_USES: Array<{ table: string; sql: string; sources: string[] }>
   { table: 'seller_team', sql: 'SELECT user_img AS name FROM seller_team', sources: ['sellerteam/upload_img'] },
   { table: 'demand_tenders', sql: jsonNames('demand_tenders', 'manuscript'), sources: ['tavdemandseller/denamd_image_upload'] },
   { table: 'demand_supplements', sql: jsonNames('demand_supplements', 'files'), sources: ['tavdemandmember/file_upload'] },
+  {
+    table: 'joinin_applications',
+    sql: ['id_card_front', 'id_card_back', 'licence_pic'].map((c) => `SELECT ${c} AS name FROM joinin_applications`).join(' UNION '),
+    sources: [APPLICANT_SOURCE],
+  },
   // the voucher pictures come through the generic upload, which stays unlisted while other forms keep its names too
   { table: 'voucher_templates', sql: 'SELECT vouchertemplate_customimg AS name FROM voucher_templates', sources: [] },
   { table: 'brands', sql: 'SELECT brand_pic AS name FROM brands UNION SELECT m_brand_pic FROM brands', sources: ['sellerbrand/brand_pic_upload'] },

@@ -30,6 +30,7 @@ export default async function routes(app: FastifyInstance) {
   app.register(import('./Sellerreceipt.ts'));
   app.register(import('./tavjoinin.ts'));
   app.register(import('./fuqianla.ts'));
+  app.register(import('./connect.ts'));
   app.register(import('./area.ts'));
   app.register(import('./Sellermarket.ts'));
   app.register(import('./tavdemandmember.ts'));

@@ -5,15 +5,49 @@ import { money } from '../http/fields.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { FINANCE_DEFAULTS } from '../settings.ts';
 import FINANCE from '../permissions/finance.ts';
-import { BIND_FIELDS, bindInput } from '../forms/tavjoinin.ts';
-import { useCode } from '../repos/fuqianla.ts';
+import { APPLY_FIELDS, BIND_FIELDS, applyInput, bindInput, type Application } from '../forms/tavjoinin.ts';
+import { applicantLimits, perClient } from '../http/applicant.ts';
+import { APPLICANT, useCode } from '../repos/fuqianla.ts';
+import { applicantUpload } from '../repos/uploads.ts';
 import { fundsOf, openFunds } from '../repos/Sellermoney.ts';
-import { BIND, dropCheck, failCheck, joininOf, joininView, passCheck, recordCard, underCheck } from '../repos/tavjoinin.ts';
+import {
+  BIND,
+  accountRefusal,
+  dropCheck,
+  failCheck,
+  fileInApplication,
+  insertApplication,
+  joininOf,
+  joininView,
+  passCheck,
+  recordCard,
+  storeNameRefusal,
+  underCheck,
+} from '../repos/tavjoinin.ts';
+import type { DB } from '../db.ts';
 
 /** Wrong check amounts before the card under check is dropped. */
 const CHECK_TRIES = 5;
 
 const cents = (yuan: number) => Math.round(yuan * 100);
+
+/** The pictures an application names, with the message when one is not an applicant's upload at hand. */
+const PICTURES: Array<[keyof Application, string]> = [
+  ['id_card_front', '身份证正面图片已失效，请重新上传'],
+  ['id_card_back', '身份证反面图片已失效，请重新上传'],
+  ['licence_pic', '营业执照电子版图片已失效，请重新上传'],
+];
+
+/** Why the application cannot be kept as it stands (its names taken, its pictures not at hand), or null. */
+function applicationRefusal(db: DB, a: Application): string | null {
+  const taken = storeNameRefusal(db, a.store_name) ?? accountRefusal(db, a.seller_name);
+  if (taken) return taken;
+  for (const [field, message] of PICTURES) {
+    const name = a[field] as string;
+    if (name !== '' && (!applicantUpload(db, name) || fileInApplication(db, name))) return message;
+  }
+  return null;
+}
 
 export default async function tavjoinin(app: FastifyInstance) {
   const checkAmount = app.tavelo.options.checkAmount ?? FINANCE_DEFAULTS.checkAmount;
@@ -75,4 +109,27 @@ export default async function tavjoinin(app: FastifyInstance) {
       return ok({ bind_card_status: BIND.PASSED }, '验证成功，银行卡已绑定');
     },
   );
+
+  const limits = applicantLimits(app);
+  const admit = perClient(app, limits.applyBurst, limits.appliesPerHour, '提交过于频繁，请稍后再试');
+
+  // A new shop's application, handed in without a login: it waits for the platform's review. The
+  // password is kept only as its hash; the SMS code sent to the contact phone is used up with it.
+  route(app, 'tavjoinin/joinin_apply', { auth: 'public', methods: ['POST'], fields: APPLY_FIELDS }, async (req, ctx) => {
+    const { application: a, code } = applyInput(ctx.data);
+    const early = applicationRefusal(ctx.db, a) ?? useCode(ctx.db, APPLICANT, a.bank_phone, code, ctx.now(), true);
+    if (early) throw refuse(early);
+    // Only an application ready to be kept costs a password hash, and only so many per client.
+    admit(req);
+    const { password, ...kept } = a;
+    const password_hash = await hashPassword(password, app.tavelo.options.passwordCost);
+    // Checked again together with the insert: another application may have come in meanwhile.
+    const result = ctx.db.transaction((): { refusal: string } | { applyId: number } => {
+      const refusal = applicationRefusal(ctx.db, a) ?? useCode(ctx.db, APPLICANT, a.bank_phone, code, ctx.now());
+      if (refusal) return { refusal };
+      return { applyId: insertApplication(ctx.db, { ...kept, password_hash }, ctx.now()) };
+    })();
+    if ('refusal' in result) throw refuse(result.refusal);
+    return ok({ apply_id: result.applyId, seller_name: a.seller_name, state: 0, state_text: '待审核' }, '入驻申请已提交，请等待审核');
+  });
 }

@@ -15,6 +15,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./marketing.ts'),
   import('./finance.ts'),
   import('./promotion.ts'),
+  import('./joinin.ts'),
 ];
 
 /** Fills an empty database with the demo data. */
