@@ -160,7 +160,7 @@ describe('handing in an application', () => {
     expect((await apply(await personal())).code).toBe(10000);
     t.clock.advance(60);
     await askCode();
-    const again = await apply(await personal({ seller_name: 'QINGHE_design', store_name: '青禾设计二店' }));
+    const again = await apply(await personal({ seller_name: 'QINGHE_design' }));
     expect(again).toMatchObject({ code: 10003, message: '该商家账号已提交过入驻申请，请等待审核' });
     expect(applications()).toHaveLength(1);
     // the refused attempt leaves the code for a corrected one
@@ -187,7 +187,7 @@ describe('handing in an application', () => {
     ['a shop name in use', { store_name: '栖木家居设计' }, '该店铺名称已被使用，请换一个'],
   ])('refuses %s', async (_what, over, message) => {
     const fields = await personal(over);
-    if (fields.store_name === '栖木家居设计') fields.store_name = t.db.prepare('SELECT store_name FROM stores WHERE store_id = 1').pluck().get();
+    if (fields.store_name === '栖木家居设计') fields.store_name = t.db.prepare('SELECT store_name FROM stores WHERE store_id = 1').pluck().get() as string;
     expect((await apply(fields)).message).toBe(message);
     expect(applications()).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { list, oneOf, opt, readInteger, type DataOf } from '../http/fields.ts';
 import { typed } from './common.ts';
 import { PHONE } from './rules.ts';
 import { areaAddress } from '../repos/area.ts';
-import type { NewCard } from '../repos/tavjoinin.ts';
+import type { NewApplication, NewCard } from '../repos/tavjoinin.ts';
 
 export const BIND_FIELDS = {
   bankname: typed('开户银行', 50),
@@ -96,36 +96,7 @@ export const APPLY_FIELDS = {
 export type ApplyForm = DataOf<typeof APPLY_FIELDS>;
 
 /** The application as it is kept, before the password is hashed. */
-export interface Application {
-  joinin_type: 'personal' | 'individual' | 'company';
-  store_name: string;
-  seller_name: string;
-  password: string;
-  sg_id: number;
-  sc_id: number;
-  class_ids: number[];
-  area: string;
-  contacts_name: string;
-  contacts_phone: string;
-  contacts_email: string;
-  id_number: string;
-  id_card_front: string;
-  id_card_back: string;
-  company_name: string;
-  company_address: string;
-  company_capital: string;
-  licence_number: string;
-  licence_address: string;
-  licence_validity: string;
-  business_scope: string;
-  licence_pic: string;
-  bank_account_name: string;
-  bank_accno: string;
-  bank_name: string;
-  bank_branch: string;
-  bank_area: string;
-  bank_phone: string;
-}
+export type Application = Omit<NewApplication, 'password_hash'> & { password: string };
 
 /** Letters, digits, the underscore or Chinese characters: never "@", so an account is never taken for an e-mail address. */
 const ACCOUNT = /^[A-Za-z0-9_\u4e00-\u9fa5]{3,20}$/;

@@ -133,8 +133,9 @@ export function fileInApplication(db: DB, fileName: string): boolean {
   );
 }
 
+/** A new application as it is kept: its password only as the hash. */
 export interface NewApplication {
-  joinin_type: string;
+  joinin_type: 'personal' | 'individual' | 'company';
   store_name: string;
   seller_name: string;
   password_hash: string;

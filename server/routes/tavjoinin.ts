@@ -40,7 +40,7 @@ const PICTURES: Array<[keyof Application, string]> = [
 
 /** Why the application cannot be kept as it stands (its names taken, its pictures not at hand), or null. */
 function applicationRefusal(db: DB, a: Application): string | null {
-  const taken = storeNameRefusal(db, a.store_name) ?? accountRefusal(db, a.seller_name);
+  const taken = accountRefusal(db, a.seller_name) ?? storeNameRefusal(db, a.store_name);
   if (taken) return taken;
   for (const [field, message] of PICTURES) {
     const name = a[field] as string;

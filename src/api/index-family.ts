@@ -6,6 +6,8 @@ import { normalise, record } from './answer';
 export interface ConfigList {
   /** The article shown as the privacy policy. */
   yinsi_art_id?: number | string;
+  /** The article shown as the join-in agreement. */
+  joinin_art_id?: number | string;
   [field: string]: unknown;
 }
 

@@ -9,6 +9,8 @@ export interface PictureUploadOptions {
   field: string;
   /** What the form sends for a stored picture: its address or its stored file name. */
   keep: 'address' | 'name';
+  /** Send the stored login token (default); an applicant without a login uploads without it. */
+  token?: boolean;
 }
 
 type State = 'none' | 'stored' | 'uploading' | 'failed';
@@ -64,7 +66,7 @@ export function usePictureUpload(o: PictureUploadOptions) {
 
   /** The stored address or name, or null when the upload failed (its message has been shown, once). */
   async function upload(file: PickedFile): Promise<string | null> {
-    const res = await api.upload<Stored | null>(o.route, { file, name: o.field, token: true });
+    const res = await api.upload<Stored | null>(o.route, { file, name: o.field, token: o.token ?? true });
     if (isOk(res)) {
       const r = res.result ?? {};
       const stored = o.keep === 'name' ? r.file_name : [r.file_url, r.pic, r.file_path].find((v) => typeof v === 'string' && v !== '');

@@ -73,7 +73,8 @@ describe('start-up', () => {
   it('shows the top page again on a return to the foreground, but not on the return from a chooser the app opened', async () => {
     resetAway();
     const { handlers } = await start();
-    nav.push('pages/enter/step1');
+    // A page that stays where it is opened (a step of the onboarding would replace itself).
+    nav.push('pages/userAgreement/userAgreement');
     const top = nav.top.value!;
     await Promise.all([...nav.loading]);
     await flushPromises();
