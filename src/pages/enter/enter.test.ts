@@ -219,7 +219,7 @@ describe('step 3: the qualification', () => {
     ]);
   });
 
-  it('uploads each picture without a token; a failed one shows as failed, is not kept, and is asked for again', async () => {
+  it('uploads each picture without a token; a failed one shows as failed, is not kept, and is named until another is stored', async () => {
     local.set('token', 'left-over');
     await openStep3();
     for (const [name, value] of PERSONAL) await type(name, value);
@@ -228,10 +228,10 @@ describe('step 3: the qualification', () => {
     expect(transport.last('mobile_mall/upload_img')!.headers.token).toBeUndefined();
     transport.on('mobile_mall/upload_img', { code: 10005, message: '文件不能超过5MB', result: null });
     await choose('back');
-    expect($('[data-picture="back"] img')).toBeNull();
-    expect($('[data-picture="back"] [data-failed]')!.textContent).toBe('上传失败，请重新上传');
+    expect($('[data-picture="back"] [data-failed]')!.textContent).toBe('上传失败，点击重选');
     await click('[data-next]');
-    expect(toasts.texts).toEqual(['文件不能超过5MB', '请上传身份证反面']);
+    expect(toasts.texts).toEqual(['文件不能超过5MB', '身份证反面上传失败，请重新选择图片']);
+    expect(stackPaths()).toEqual([]);
 
     transport.ok('mobile_mall/upload_img', { file_name: 'back.png', file_url: 'http://test/uploads/back.png' });
     await choose('back');
