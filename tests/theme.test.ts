@@ -95,3 +95,63 @@ describe('dark theme', () => {
     expect(unfed).toEqual([]);
   });
 });
+
+/** WCAG's contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text contrast', () => {
+  const tokens = readFileSync(TOKENS, 'utf8');
+  const light = declarations(tokens, ':root');
+  const dark = declarations(tokens, ":root[data-theme='dark']");
+  /** A token's colour in a theme, following references to other tokens. */
+  const colour = (theme: Map<string, { value: string }>, name: string): string => {
+    const value = (theme.get(name) ?? light.get(name))?.value ?? '';
+    const ref = /^var\((--[\w-]+)\)$/.exec(value);
+    if (ref) return colour(theme, ref[1]);
+    if (!/^#[0-9a-f]{6}$/i.test(value)) throw new Error(`${name} is not a plain colour: ${value}`);
+    return value.toLowerCase();
+  };
+
+  // [text, background]: each text colour on every surface it is drawn on
+  const pairs: Array<[string, string]> = [
+    ...['--tv-text-primary', '--tv-text-secondary', '--tv-text-tertiary', '--tv-color-brand', '--tv-color-price', '--tv-money-in', '--tv-color-success'].flatMap(
+      (text): Array<[string, string]> => [
+        [text, '--tv-bg-surface'],
+        [text, '--tv-bg-page'],
+      ],
+    ),
+    ['--tv-text-secondary', '--tv-bg-fill'],
+    ['--tv-text-tertiary', '--tv-bg-fill'],
+    ['--tv-color-brand', '--tv-color-brand-soft'],
+    ['--tv-color-danger', '--tv-color-danger-soft'],
+    ['--tv-color-warning', '--tv-color-warning-soft'],
+    ['--tv-text-on-brand', '--tv-color-brand'],
+    ['--tv-text-on-brand', '--tv-color-brand-light'],
+    ['--tv-text-on-brand', '--tv-badge-bg'],
+    ['--tv-text-on-brand', '--tv-action-primary'],
+    ['--tv-text-on-brand', '--tv-action-secondary'],
+    ['--tv-text-on-brand', '--tv-action-neutral'],
+    ['--tv-bar-text', '--tv-bar-bg'],
+    ['--tv-bar-text', '--tv-bar-bg-assets'],
+  ];
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('keeps every text colour of the %s theme at 4.5:1 or more on its surfaces', (_, theme) => {
+    const low = pairs
+      .map(([text, bg]) => ({ pair: `${text} on ${bg}`, ratio: Math.round(contrast(colour(theme, text), colour(theme, bg)) * 100) / 100 }))
+      .filter((p) => p.ratio < 4.5);
+    expect(low).toEqual([]);
+  });
+});
