@@ -67,7 +67,7 @@ async function scrollList(browser: Browser, baseUrl: string, login: Login, list:
       await page.evaluate((n) => ((window as unknown as { __rows: number }).__rows = n), rows).catch(() => undefined);
     });
     await page.goto(`${baseUrl}#/${list.path}`);
-    await page.locator(`section.page[data-page="${list.path}"] ${list.row}`).nth(9).waitFor({ timeout: 60_000 });
+    await page.locator(`section.page[data-page="${list.path}"] ${list.row}`).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
 
     const heap = async () => {

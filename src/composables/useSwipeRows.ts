@@ -14,16 +14,20 @@ export interface SwipeAction {
  */
 export function useSwipeRows() {
   const openId = ref<string | null>(null);
+  // One lasting handler per row, so drawing the list again leaves rows whose state did not change alone.
+  const handlers = new Map<string, (open: boolean) => void>();
 
   function row(id: string | number) {
     const key = String(id);
-    return {
-      open: openId.value === key,
-      'onUpdate:open': (open: boolean) => {
+    let onUpdate = handlers.get(key);
+    if (!onUpdate) {
+      onUpdate = (open: boolean) => {
         if (open) openId.value = key;
         else if (openId.value === key) openId.value = null;
-      },
-    };
+      };
+      handlers.set(key, onUpdate);
+    }
+    return { open: openId.value === key, 'onUpdate:open': onUpdate };
   }
 
   return {

@@ -89,28 +89,26 @@ export function useWindowedRows<Row>(options: WindowedRowsOptions<Row>): Windowe
     return lo;
   }
 
-  const range = computed(() => {
+  /** The drawn rows' bounds: numbers, so a scroll that keeps them draws nothing anew. */
+  const view = () => (viewport.value > 0 ? viewport.value : typeof window === 'undefined' ? 0 : window.innerHeight);
+  // A scroller not laid out yet (or hidden) is taken to be as tall as the window.
+  const first = computed(() => (keys.value.length === 0 ? 0 : rowAt(Math.max(0, scrollTop.value - overscan))));
+  const last = computed(() => {
     const count = keys.value.length;
-    if (count === 0) return { first: 0, last: 0 };
-    // A scroller not laid out yet (or hidden) is taken to be as tall as the window.
-    const view = viewport.value > 0 ? viewport.value : typeof window === 'undefined' ? 0 : window.innerHeight;
-    const first = rowAt(Math.max(0, scrollTop.value - overscan));
-    const last = Math.min(count, rowAt(scrollTop.value + view + overscan) + 1);
-    return { first, last };
+    return count === 0 ? 0 : Math.min(count, rowAt(scrollTop.value + view() + overscan) + 1);
   });
 
   const shown = computed(() => {
     const rows = options.rows();
     const list = keys.value;
-    const { first, last } = range.value;
     const out: WindowedRow<Row>[] = [];
-    for (let i = first; i < last; i++) out.push({ row: rows[i], index: i, key: list[i] });
+    for (let i = first.value; i < last.value; i++) out.push({ row: rows[i], index: i, key: list[i] });
     return out;
   });
-  const padTop = computed(() => offsets.value[range.value.first] ?? 0);
+  const padTop = computed(() => offsets.value[first.value] ?? 0);
   const padBottom = computed(() => {
     const tops = offsets.value;
-    return tops[tops.length - 1] - (tops[range.value.last] ?? 0);
+    return tops[tops.length - 1] - (tops[last.value] ?? 0);
   });
 
   // ---- the scrolling element ----

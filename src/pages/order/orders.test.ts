@@ -127,13 +127,15 @@ describe('order list', () => {
       scroller.dispatchEvent(new Event('scroll'));
       await flushPromises();
     }
-    expect($$('[data-row]')).toHaveLength(30);
-    $$('[data-ship]')[25].click();
+    // only the rows near the view are drawn; the list holds all three pages
+    expect(scroller.dataset.rows).toBe('30');
+    expect($$('[data-row]').length).toBeLessThan(30);
+    $$('[data-ship]')[1].click();
     await confirmDialog();
-    expect(transport.last('Sellerorder/order_deliver_send')?.data).toMatchObject({ order_id: 26 });
+    expect(transport.last('Sellerorder/order_deliver_send')?.data).toMatchObject({ order_id: 2 });
     expect(toasts.texts).toContain('发货成功');
     expect(transport.last(LIST)?.data).toMatchObject({ page: 1, state_type: 'state_pay' });
-    expect($$('[data-row]')).toHaveLength(10);
+    expect(scroller.dataset.rows).toBe('10');
   });
 
   it('asks for a reason before cancelling, and keeps the box and the reason when the cancel is refused', async () => {
