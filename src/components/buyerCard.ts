@@ -1,3 +1,6 @@
+import { computed } from 'vue';
+import { rpx } from '@/core';
+
 /** What a buyer's card shows of its row: the buyer, the time, and the goods. */
 export interface BuyerCardData {
   avatar?: string | null;
@@ -6,3 +9,6 @@ export interface BuyerCardData {
   picture?: string | null;
   goodsName?: string | null;
 }
+
+/** A card's height in pixels until it is measured (one without words or pictures of its own), its gap included. */
+export const cardEstimate = computed(() => rpx(330));

@@ -237,7 +237,9 @@ describe('message center', () => {
     await flushPromises();
     refresh.vm.$emit('scrolltolower');
     await flushPromises();
-    expect(wrapper.findAll('[data-violation]')).toHaveLength(30);
+    // the list holds three pages; only the cards near the view are drawn
+    const held = () => wrapper.get('[data-area="2"]').attributes('data-rows');
+    expect(held()).toBe('30');
     const done = vi.fn();
     refresh.vm.$emit('interrupt', done);
     await vi.advanceTimersByTimeAsync(999);
@@ -246,7 +248,7 @@ describe('message center', () => {
     await flushPromises();
     expect(done).toHaveBeenCalledOnce();
     expect(transport.calls('Selleragainst/index').map((r) => r.data.page)).toEqual([1, 2, 3, 1]);
-    expect(wrapper.findAll('[data-violation]')).toHaveLength(10);
+    expect(held()).toBe('10');
     expect(wrapper.get('[data-area="2"] [data-load-status]').attributes('data-load-status')).toBe('more');
   });
 
@@ -266,7 +268,8 @@ describe('message center', () => {
     const { wrapper, entry } = await showNotices(25);
     wrapper.findAllComponents(Refresh)[1].vm.$emit('scrolltolower');
     await flushPromises();
-    expect(wrapper.findAll('[data-notice]')).toHaveLength(20);
+    const held = () => wrapper.get('[data-area="1"]').attributes('data-rows');
+    expect(held()).toBe('20');
     transport.ok('seller_message/set_read_all', {});
     entry.fire('titleButton');
     await flushPromises();
@@ -275,9 +278,9 @@ describe('message center', () => {
     await vi.advanceTimersByTimeAsync(500);
     await flushPromises();
     expect(transport.calls('seller_message/getchats')).toHaveLength(counts + 1);
+    expect(held()).toBe('10');
     const ids = wrapper.findAll('[data-notice]').map((c) => c.find('.rich-text').text());
-    expect(ids).toHaveLength(10);
-    expect(new Set(ids).size).toBe(10);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('opens chats as the member signed in when the tab is shown', async () => {
@@ -336,11 +339,11 @@ describe('violations page', () => {
     });
     await scroller.trigger('scroll');
     await flushPromises();
-    expect(wrapper.findAll('[data-violation]')).toHaveLength(12);
+    expect(scroller.attributes('data-rows')).toBe('12');
     expect(wrapper.get('[data-load-status]').text()).toBe('没有更多了');
     entry.fire('show');
     await flushPromises();
-    expect(wrapper.findAll('[data-violation]')).toHaveLength(10);
+    expect(scroller.attributes('data-rows')).toBe('10');
     expect(transport.calls('Selleragainst/index').map((r) => r.data.page)).toEqual([1, 2, 1]);
   });
 });

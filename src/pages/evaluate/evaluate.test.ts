@@ -71,12 +71,14 @@ describe('evaluation list', () => {
       $('.paged-scroll')!.dispatchEvent(new Event('scroll'));
       await flushPromises();
     }
-    expect($$('[data-row]')).toHaveLength(30);
-    $$('[data-delete]')[12].click();
+    // the list holds three pages; only the rows near the view are drawn
+    const pane = () => $('.paged-scroll')!.dataset.rows;
+    expect(pane()).toBe('30');
+    $$('[data-delete]')[2].click();
     await flushPromises();
     expect(toasts.asked[0]).toMatchObject({ title: '确认删除', message: '你确定要删除该评价吗？' });
     await toasts.answer(true);
-    expect(transport.last('Sellerevaluate/evaluate_del')?.data).toMatchObject({ geval_id: 13 });
+    expect(transport.last('Sellerevaluate/evaluate_del')?.data).toMatchObject({ geval_id: 3 });
     expect(toasts.texts.at(-1)).toBe('删除成功');
     const before = transport.calls(LIST).length;
     let answer: (reply: Record<string, unknown>) => void = () => undefined;
@@ -90,7 +92,7 @@ describe('evaluation list', () => {
     expect(transport.last(LIST)?.data).toMatchObject({ page: '1' });
     answer({ code: 10000, message: '', result: { goodsevallist: Array.from({ length: 10 }, (_, i) => row(i + 1)) } });
     await flushPromises();
-    expect($$('[data-row]')).toHaveLength(10);
+    expect(pane()).toBe('10');
   });
 
   it('the reply box counts to 500, takes no more, sends the text unchecked and keeps it', async () => {

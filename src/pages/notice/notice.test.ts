@@ -36,7 +36,7 @@ describe('notice list', () => {
     expect(transport.last('sellernewapi/notice_list')?.data).toMatchObject({ type: 1, page: 1, per_page: 10 });
     scrollToEnd(wrapper.get('.paged-scroll').element);
     await flushPromises();
-    expect(wrapper.findAll('[data-notice-row]')).toHaveLength(15);
+    expect(wrapper.get('.paged-scroll').attributes('data-rows')).toBe('15');
     const reply = serve({ '1': 15, '2': 3 });
     let release = () => undefined as void;
     transport.on('sellernewapi/notice_list', (req) => new Promise((resolve) => (release = () => resolve(reply(req)))));

@@ -396,10 +396,11 @@ describe('settlement', () => {
     const { entry } = await mountPage(Settle, 'pages/order/list/settle');
     $('.paged-scroll')!.dispatchEvent(new Event('scroll'));
     await flushPromises();
-    expect($$('[data-row]')).toHaveLength(20);
+    expect($('.paged-scroll')!.dataset.rows).toBe('20');
     entry.fire('show');
     await flushPromises();
-    expect($$('[data-row]')).toHaveLength(10);
+    expect($('.paged-scroll')!.dataset.rows).toBe('10');
+    expect(transport.calls('Sellerbill/bill_list').map((r) => r.data.page)).toEqual([1, 2, 1]);
   });
 });
 
