@@ -30,6 +30,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Dev
       TAVELO_DATA: join(dir, 'files'),
       TAVELO_DEMO_USER: DEMO_USER,
       TAVELO_DEMO_PASSWORD: DEMO_PASSWORD,
+      // the cheapest password hash: each test's server starts and signs in without seconds of scrypt
+      TAVELO_PASSWORD_COST: '1024',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import type { LoginGuardOptions } from './lib/loginGuard.ts';
-import type { PasswordCost } from './lib/passwords.ts';
+import { PASSWORD_COST, type PasswordCost } from './lib/passwords.ts';
 
 /** A demo login that the seed creates and `npm start` prints. */
 export interface DemoAccount {
@@ -131,9 +131,19 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     reset: env.TAVELO_RESET === '1',
     publicUrl: env.TAVELO_PUBLIC_URL || undefined,
     logger: { level: env.TAVELO_LOG || 'warn' },
+    passwordCost: env.TAVELO_PASSWORD_COST ? passwordCost(env.TAVELO_PASSWORD_COST) : undefined,
     payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
     checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
   };
+}
+
+/** scrypt's N for new hashes, a power of two from 2^10 (end-to-end tests) up to the default 2^17; r and p stay. */
+function passwordCost(text: string): PasswordCost {
+  const N = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isInteger(Math.log2(N)) || N < 2 ** 10 || N > PASSWORD_COST.N) {
+    throw new Error(`TAVELO_PASSWORD_COST must be a power of two from 1024 to ${PASSWORD_COST.N}, got "${text}"`);
+  }
+  return { ...PASSWORD_COST, N };
 }
 
 function checkAmount(text: string): number {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashPassword, needsRehash, PASSWORD_COST } from '../lib/passwords.ts';
 import { clientKey } from '../lib/loginGuard.ts';
+import { optionsFromEnv } from '../settings.ts';
 import { testServer, TEST_DEMO, type TestServer } from '../testing.ts';
 
 let t: TestServer;
@@ -139,6 +140,20 @@ describe('the login route', () => {
     expect(stored()).toMatch(/^scrypt\$2048\$8\$1\$/);
     expect(needsRehash(stored(), { N: 2048, r: 8, p: 1 })).toBe(false);
     expect((await login(user, password)).code).toBe(10000);
+  });
+
+  it.each([
+    ['1024', { N: 1024, r: 8, p: 1 }],
+    ['131072', PASSWORD_COST],
+    ['', undefined],
+    ['512', null],
+    ['1000', null],
+    ['262144', null],
+    ['2e10', null],
+  ])('takes TAVELO_PASSWORD_COST "%s" only as a power of two from 1024 up to the default', (value, cost) => {
+    const read = () => optionsFromEnv({ TAVELO_PASSWORD_COST: value }, '/').passwordCost;
+    if (cost === null) expect(read).toThrow('TAVELO_PASSWORD_COST');
+    else expect(read()).toEqual(cost);
   });
 
   it('deletes expired and signed-out logins', async () => {

@@ -114,7 +114,7 @@ describe('npm start', () => {
   it('prints the address line on a free port and the printed demo login signs in', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tavelo-main-'));
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '0', TAVELO_DB: join(dir, 'db.sqlite'), TAVELO_DATA: join(dir, 'files'), TAVELO_DEMO_USER: 'start_user', TAVELO_DEMO_PASSWORD: 'start-pass-1' },
+      env: { ...process.env, PORT: '0', TAVELO_DB: join(dir, 'db.sqlite'), TAVELO_DATA: join(dir, 'files'), TAVELO_DEMO_USER: 'start_user', TAVELO_DEMO_PASSWORD: 'start-pass-1', TAVELO_PASSWORD_COST: '1024' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
