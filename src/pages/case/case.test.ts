@@ -31,7 +31,7 @@ describe('case list', () => {
     await wrapper.find('.case-list__area').trigger('scroll');
     await flushPromises();
     expect(wrapper.get('.case-list__area').attributes('data-rows')).toBe('20');
-    await wrapper.find('[data-keyword]').setValue('品牌');
+    await wrapper.find('.case-list__search input').setValue('品牌');
     await wrapper.find('[data-search]').trigger('click');
     await flushPromises();
     expect(transport.last('sellercase/case_list')!.data).toMatchObject({ page: 1, keyword: '品牌' });
