@@ -5,6 +5,7 @@ import NoThing from './NoThing.vue';
 import IPrice from './IPrice.vue';
 import SwiperTabHead from './SwiperTabHead.vue';
 import ShopHeader from './ShopHeader.vue';
+import FormRows from './FormRows.vue';
 import { useShopHeader } from './shopHeader';
 import { mountPage, toasts, transport } from '../../tests/harness';
 import { local, serviceUrl } from '@/core';
@@ -99,5 +100,25 @@ describe('ShopHeader', () => {
     const { wrapper } = await mountPage(Hub, somePage());
     expect(wrapper.find('.shop-header__name').text()).toBe('');
     expect(toasts.texts).toEqual([]);
+  });
+});
+
+describe('FormRows', () => {
+  const rows = [
+    { key: 'price', label: '价格', placeholder: '请输入价格', field: 'g_price', type: 'number' },
+    { key: 'shown', label: '是否显示', kind: 'switch' },
+  ] as const;
+
+  it('shows each value under its key and hands a change back with its key, text or switch alike', async () => {
+    const w = mount(FormRows, { props: { rows, values: { price: '12', shown: false } } });
+    const input = w.find('[data-field="g_price"] input');
+    expect((input.element as HTMLInputElement).value).toBe('12');
+    expect(w.find('[data-field="g_price"] .van-field__control--right').exists()).toBe(true);
+    await input.setValue('15');
+    await w.find('[data-field="shown"]').trigger('click');
+    expect(w.emitted('update')).toEqual([
+      ['price', '15'],
+      ['shown', true],
+    ]);
   });
 });

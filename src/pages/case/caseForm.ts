@@ -1,6 +1,6 @@
 import type { CaseCommonData, CaseInfo, CaseSaveFields } from '@/api/sellercase';
 import { text } from '@/api/answer';
-import { storedNames, storedPics, type Pic } from '@/pages/goods/_parts/pics';
+import { storedNames, storedPics, type Pic } from '@/components/pics';
 
 export interface Tick {
   id: string;

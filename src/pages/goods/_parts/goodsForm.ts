@@ -1,6 +1,6 @@
 import type { GoodsCommonInfo, GoodsSaveFields, StoredImage } from '@/api/Sellergoods';
 import { text } from '@/api/answer';
-import { storedNames, storedPics, type Pic } from './pics';
+import { storedNames, storedPics, type Pic } from '@/components/pics';
 
 /** The goods form as the merchant fills it; every value is kept as typed. */
 export interface GoodsFormState {

@@ -10,6 +10,14 @@ export interface Chosen {
 
 const none = (): Chosen => ({ index: 0, id: 0, name: '' });
 
+/** One of the three pickers, province to district: its list, its choice and how to choose in it. */
+export interface AreaLevel {
+  name: 'province' | 'city' | 'district';
+  list: Ref<Area[]>;
+  chosen: Chosen;
+  choose: (index: number) => void;
+}
+
 export interface AreaPickers {
   provinces: Ref<Area[]>;
   cities: Ref<Area[]>;
@@ -25,6 +33,8 @@ export interface AreaPickers {
   chooseDistrict: (index: number) => void;
   /** Empties the three choices and the address (the lists stay). */
   clear: () => void;
+  /** The three pickers in order, for drawing them. */
+  levels: readonly AreaLevel[];
 }
 
 function listOf(res: { result: unknown }): Area[] {
@@ -115,5 +125,10 @@ export function useAreaPickers(): AreaPickers {
     chooseCity,
     chooseDistrict,
     clear,
+    levels: [
+      { name: 'province', list: provinces, chosen: province, choose: chooseProvince },
+      { name: 'city', list: cities, chosen: city, choose: chooseCity },
+      { name: 'district', list: districts, chosen: district, choose: chooseDistrict },
+    ],
   };
 }
