@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue';
-import { isOk, nav, ui, watchSession, type ApiResponse } from '@/core';
+import { isOk, nav, ui, watchSession } from '@/core';
 import { editGoods, type GoodsCommonInfo } from '@/api/Sellergoods';
 import type { SlotChoice } from '@/components/wTimePicker';
+import { useSave } from './useSave';
 
 /*
  * What the activity application forms share (the 9.9 special sale, the flash sale, the group buy): the
@@ -92,18 +93,5 @@ export const APPLIED = '添加成功，请等待后台审核';
  * sent nothing (a picture not stored, its message shown): the form may then be sent again.
  */
 export function useApplySave(done = APPLIED) {
-  const saving = ref(false);
-
-  async function save(send: () => Promise<ApiResponse<unknown> | null>) {
-    if (saving.value) return;
-    saving.value = true;
-    const res = await send();
-    if (!res || !isOk(res)) {
-      saving.value = false;
-      return res && ui.errorToShow(res.message);
-    }
-    ui.errorToShow(done, () => setTimeout(() => nav.back(), 500));
-  }
-
-  return { saving, save };
+  return useSave({ done, backAfter: 500, plain: true });
 }

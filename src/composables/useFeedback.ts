@@ -1,6 +1,7 @@
 import { ref } from 'vue';
-import { isOk, local, nav, onShow, ui } from '@/core';
+import { local, nav, onShow, ui } from '@/core';
 import { feedbackAdd } from '@/api/Sellerindex';
+import { useSave } from './useSave';
 
 /**
  * The feedback forms: signed-in shops only (the login page opens at each showing without a token), and
@@ -13,14 +14,14 @@ export function useFeedback() {
     if (!local.text('token') && !nav.isOpen('pages/login/login')) nav.push('pages/login/login');
   });
 
+  // An answer without a message still reads as the success it is.
+  const { saving, save } = useSave({ done: (res) => (res.message.trim() ? res.message : '提交成功') });
+
   function submit() {
+    if (saving.value) return;
     if (text.value === '') return ui.errorToShow('请描述您的问题');
-    void feedbackAdd({ feedback: text.value }).then((res) => {
-      if (!isOk(res)) return ui.errorToShow(res.message);
-      // An answer without a message still reads as the success it is.
-      ui.successToShow(res.message.trim() ? res.message : '提交成功', () => nav.back());
-    });
+    void save(() => feedbackAdd({ feedback: text.value }));
   }
 
-  return { text, submit };
+  return { text, saving, submit };
 }
