@@ -66,9 +66,11 @@ test('the message center lists chats; marking a notice read clears its dot and l
   const unreadBefore = await unread.count();
   const card = unread.first();
   const box = (await card.boundingBox())!;
+  const options = center.locator('[data-options]');
   await page.mouse.move(box.x + 40, box.y + 30);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // held until the options open, as a merchant would, however long the page takes
+  await expect(options).toBeVisible();
   await page.mouse.up();
   await center.locator('[data-option="read"]').click();
   await expect(unread).toHaveCount(unreadBefore - 1);
@@ -78,13 +80,15 @@ test('the message center lists chats; marking a notice read clears its dot and l
   // open when the finger lifts; "设置已读" of a notice read already only closes them
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 30, id: 1 }] });
-  await page.waitForTimeout(1200);
+  await expect(options).toBeVisible();
+  // still held past the system's own long-press gesture before it lifts
+  await page.waitForTimeout(700);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await page.waitForTimeout(300);
-  await expect(center.locator('[data-options]')).toBeVisible();
+  await expect(options).toBeVisible();
   await center.locator('[data-option="read"]').tap();
-  await expect(center.locator('[data-options]')).toHaveCount(0);
+  await expect(options).toHaveCount(0);
 
   // a chat opens the service's chat page in the chat room
   await center.locator('[data-category="0"]').click();
@@ -131,10 +135,11 @@ test("the data center's lists page to the end", async ({ app, page }) => {
     const list = app.pageOf(path);
     await expect(list.locator('[data-row]').first()).toBeVisible();
     const status = list.locator('[data-load-status]');
-    for (let i = 0; i < 20 && (await status.getAttribute('data-load-status')) !== 'noMore'; i++) {
+    // scrolled to the end again and again until the list says it has no more, however slow each page is
+    await expect(async () => {
       await list.locator('.paged-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(150);
-    }
+      await expect(status).toHaveAttribute('data-load-status', 'noMore', { timeout: 500 });
+    }).toPass({ timeout: 30_000 });
     await expect(status).toHaveText('没有更多了');
     expect(await list.locator('[data-row]').count()).toBeGreaterThan(10);
     await page.goBack();
