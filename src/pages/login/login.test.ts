@@ -141,6 +141,7 @@ describe('login page', () => {
   it('links open the agreement and the privacy article of the configuration; a failed configuration shows its message', async () => {
     const { wrapper } = await open();
     await wrapper.find('[data-privacy]').trigger('click');
+    await flushPromises();
     expect(nav.stack.map((e) => [e.path, e.query])).toEqual([['pages/mycenter/help-center/help-center', { id: '12' }]]);
     await wrapper.find('[data-user-agreement]').trigger('click');
     expect(nav.stack.at(-1)!.path).toBe('pages/userAgreement/userAgreement');
@@ -150,6 +151,17 @@ describe('login page', () => {
     await mountPage(Login, 'pages/login/login');
     await flushPromises();
     expect(toasts.texts).toEqual(['配置读取失败']);
+  });
+
+  it('opens the privacy article tapped before the configuration has answered once its id is known, once for two taps', async () => {
+    const { wrapper } = await mountPage(Login, 'pages/login/login');
+    await wrapper.find('[data-privacy]').trigger('click');
+    await wrapper.find('[data-privacy]').trigger('click');
+    await flushPromises();
+    expect(nav.stack).toHaveLength(0);
+    transport.release('index/getConfigList', { code: 10000, message: '', result: { config_list: { yinsi_art_id: 12 } } });
+    await flushPromises();
+    expect(nav.stack.map((e) => [e.path, e.query])).toEqual([['pages/mycenter/help-center/help-center', { id: '12' }]]);
   });
 });
 
