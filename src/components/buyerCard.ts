@@ -1,6 +1,3 @@
-import { computed } from 'vue';
-import { rpx } from '@/core';
-
 /** What a buyer's card shows of its row: the buyer, the time, and the goods. */
 export interface BuyerCardData {
   avatar?: string | null;
@@ -10,5 +7,5 @@ export interface BuyerCardData {
   goodsName?: string | null;
 }
 
-/** A card's height in pixels until it is measured (one without words or pictures of its own), its gap included. */
-export const cardEstimate = computed(() => rpx(330));
+/** A card's height in layout units until it is measured (one without words or pictures of its own), its gap included. */
+export const CARD_UNITS = 330;
