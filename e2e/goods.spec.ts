@@ -84,7 +84,7 @@ test.describe('goods', () => {
     await page.goBack();
     await expect(list).toBeVisible();
     await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBe(300);
-    await list.locator('.goods-list__search input').fill('红木茶台');
+    await list.locator('.search-bar input').fill('红木茶台');
     await list.locator('[data-search]').click();
     const row = list.locator('.goods-row').first();
     await expect(row).toContainText('红木茶台');

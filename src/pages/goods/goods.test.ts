@@ -46,7 +46,7 @@ describe('goods list', () => {
     expect(transport.last('Sellergoods/goods_list')!.data.page).toBe(2);
     expect(wrapper.get('[data-pane="0"]').attributes('data-rows')).toBe('20');
 
-    await wrapper.find('.goods-list__search input').setValue('茶');
+    await wrapper.find('.search-bar input').setValue('茶');
     await wrapper.find('[data-search]').trigger('click');
     await flushPromises();
     expect(transport.last('Sellergoods/goods_list')!.data).toMatchObject({ page: 1, keyword: '茶' });
