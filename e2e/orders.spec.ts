@@ -1,11 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './harness';
-
-// A 1×1 PNG, enough for the server's picture check.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { test, expect, PNG } from './harness';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 

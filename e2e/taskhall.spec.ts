@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './harness';
+import { test, expect, PNG } from './harness';
 
-// A 1×1 PNG and a tiny PDF, enough for the server's file checks.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+// A tiny PDF, enough for the server's file check (the picture is the harness's PNG).
 const PDF = Buffer.from('%PDF-1.7\n% brief\n');
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, testServer, type SignedIn, type TestServer } from './testing.ts';
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+import { PNG, loginAs, testServer, type SignedIn, type TestServer } from './testing.ts';
 
 let t: TestServer;
 let shop: SignedIn;

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, testServer, type SignedIn, type TestServer } from './testing.ts';
+import { PNG, loginAs, testServer, type SignedIn, type TestServer } from './testing.ts';
 import { sql } from './db.ts';
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 let t: TestServer;
 let shop: SignedIn;

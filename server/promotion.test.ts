@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, signIn, testServer, type SignedIn, type TestServer } from './testing.ts';
+import { PNG, loginAs, signIn, testServer, type SignedIn, type TestServer } from './testing.ts';
 import { dateTimeSeconds } from './lib/format.ts';
 import MARKETING from './permissions/marketing.ts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const DAY = 86400;
 
 let t: TestServer;

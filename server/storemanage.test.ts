@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, signIn, testServer, type SignedIn, type TestServer } from './testing.ts';
+import { PNG, loginAs, signIn, testServer, type SignedIn, type TestServer } from './testing.ts';
 import GOODS from './permissions/goods.ts';
 import ORDERS from './permissions/orders.ts';
 import STAFF from './permissions/storemanage.ts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const DENIED = { code: 10003, message: '当前账号没有该操作的权限' };
 
 let t: TestServer;

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from './db.ts';
-import { asMember, loginAs, testServer, type SignedIn, type TestServer } from './testing.ts';
+import { PNG, asMember, loginAs, testServer, type SignedIn, type TestServer } from './testing.ts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const PDF = Buffer.from('%PDF-1.7\n% brief\n');
 
 let t: TestServer;

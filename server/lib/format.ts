@@ -44,6 +44,16 @@ export function dateTimeSeconds(seconds: number | null | undefined): string {
 }
 
 /** A list of texts stored as JSON (picture names, tags); anything else reads as empty. */
+/** Seconds as whole days, hours, minutes and seconds (a countdown's parts). */
+export function timeParts(seconds: number): { day: number; hour: number; min: number; sec: number } {
+  return {
+    day: Math.floor(seconds / 86400),
+    hour: Math.floor((seconds % 86400) / 3600),
+    min: Math.floor((seconds % 3600) / 60),
+    sec: seconds % 60,
+  };
+}
+
 export function jsonList(text: string): string[] {
   try {
     const v: unknown = JSON.parse(text);

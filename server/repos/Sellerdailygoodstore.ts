@@ -1,6 +1,6 @@
 /** The shop's applications for the daily good-store showcase. */
 import { sql, type DB } from '../db.ts';
-import { VERIFY } from './activity.ts';
+import { periodHeld } from './activity.ts';
 
 export interface GoodstoreRow {
   rec_id: number;
@@ -23,14 +23,7 @@ export function goodstorePage(db: DB, storeId: number, page: number, perPage: nu
 
 /** Whether the shop has an application waiting or approved whose period meets [start, end). */
 export function goodstoreOverlaps(db: DB, storeId: number, start: number, end: number): boolean {
-  return (
-    sql(db, 'SELECT 1 FROM goodstore_recs WHERE store_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?').get(
-      storeId,
-      VERIFY.refused,
-      end,
-      start,
-    ) !== undefined
-  );
+  return periodHeld(db, 'goodstore', storeId, start, end);
 }
 
 export function insertGoodstore(db: DB, storeId: number, p: { start_time: number; end_time: number }, now: number): number {

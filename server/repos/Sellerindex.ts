@@ -1,7 +1,7 @@
 import { hasTable, sql, type DB } from '../db.ts';
 import { configValue } from './index-family.ts';
-import { dateTime, money, percent } from '../lib/format.ts';
-import { PATTERN_NAMES, statusName } from './tavdemand.ts';
+import { dateTime, money, percent, timeParts } from '../lib/format.ts';
+import { PATTERN_NAMES, statusName, type DemandRow } from './tavdemand.ts';
 
 const PAID = '(20, 30, 40)';
 
@@ -115,15 +115,11 @@ export function followedDemands(db: DB, storeId: number, now: number, limit = 10
     `SELECT d.demand_id, d.demand_title, d.pattern, d.demand_state, d.bid_end_time, d.work_state, f.new_time FROM demand_follows f
      JOIN demands d ON d.demand_id = f.demand_id
      WHERE f.store_id = ? ORDER BY f.new_time DESC, d.demand_id DESC LIMIT ?`,
-  ).all(storeId, limit) as Array<{
-    demand_id: number;
-    demand_title: string;
-    pattern: number;
-    demand_state: number;
-    bid_end_time: number;
-    work_state: number;
-    new_time: number;
-  }>;
+  ).all(storeId, limit) as Array<
+    Pick<DemandRow, 'demand_id' | 'demand_title' | 'pattern' | 'demand_state' | 'bid_end_time' | 'work_state'> & {
+      new_time: number;
+    }
+  >;
   return rows.map((r) => ({
     demand_id: r.demand_id,
     demand_title: r.demand_title,
@@ -139,15 +135,7 @@ export function timeLeft(
 ): { status: number; data: { day: number; hour: number; min: number; sec: number } | null } {
   const left = end - now;
   if (left <= 0) return { status: 0, data: null };
-  return {
-    status: 1,
-    data: {
-      day: Math.floor(left / 86400),
-      hour: Math.floor((left % 86400) / 3600),
-      min: Math.floor((left % 3600) / 60),
-      sec: left % 60,
-    },
-  };
+  return { status: 1, data: timeParts(left) };
 }
 
 /** The demands the platform pushed to the shop, latest push first; bidding closes at `bid_end_time`. */
@@ -157,15 +145,9 @@ export function pushedDemands(db: DB, storeId: number, now: number, limit = 10):
     `SELECT d.demand_id, d.demand_title, d.cate_name, d.demand_price, d.pattern, d.demand_state, d.bid_end_time FROM demand_pushes p
      JOIN demands d ON d.demand_id = p.demand_id
      WHERE p.store_id = ? ORDER BY p.push_time DESC, d.demand_id DESC LIMIT ?`,
-  ).all(storeId, limit) as Array<{
-    demand_id: number;
-    demand_title: string;
-    cate_name: string;
-    demand_price: number;
-    pattern: number;
-    demand_state: number;
-    bid_end_time: number;
-  }>;
+  ).all(storeId, limit) as Array<
+    Pick<DemandRow, 'demand_id' | 'demand_title' | 'cate_name' | 'demand_price' | 'pattern' | 'demand_state' | 'bid_end_time'>
+  >;
   return rows.map((r) => ({
     demand_id: r.demand_id,
     demand_title: r.demand_title,

@@ -39,17 +39,18 @@ export interface Paged<T> {
   total: number;
 }
 
-const offset = (page: number, perPage: number) => (page - 1) * perPage;
+/** One page of the rows `from` (a FROM clause with its WHERE, fixed in this file) selects, by `order`, with their count. */
+function paged<T>(db: DB, from: string, order: string, key: number, page: number, perPage: number): Paged<T> {
+  return {
+    rows: sql(db, `SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(key, perPage, (page - 1) * perPage) as T[],
+    total: sql(db, `SELECT COUNT(*) ${from}`).pluck().get(key) as number,
+  };
+}
 
 /** The offers on sale of one kind, in the platform's order. */
 export function offerPage(db: DB, type: number, page: number, perPage: number): Paged<AdvGoods> {
-  return {
-    rows: sql(
-      db,
-      'SELECT * FROM adv_goods WHERE advgoods_type = ? AND advgoods_state = 1 ORDER BY advgoods_sort, advgoods_id LIMIT ? OFFSET ?',
-    ).all(type, perPage, offset(page, perPage)) as AdvGoods[],
-    total: sql(db, 'SELECT COUNT(*) FROM adv_goods WHERE advgoods_type = ? AND advgoods_state = 1').pluck().get(type) as number,
-  };
+  const from = 'FROM adv_goods WHERE advgoods_type = ? AND advgoods_state = 1';
+  return paged(db, from, 'advgoods_sort, advgoods_id', type, page, perPage);
 }
 
 export function offerById(db: DB, id: number): AdvGoods | undefined {
@@ -70,24 +71,10 @@ export function insertOrder(db: DB, storeId: number, g: AdvGoods, now: number): 
 
 /** The shop's orders, newest first. */
 export function orderPage(db: DB, storeId: number, page: number, perPage: number): Paged<AdvOrder> {
-  return {
-    rows: sql(db, 'SELECT * FROM adv_orders WHERE store_id = ? ORDER BY advorder_id DESC LIMIT ? OFFSET ?').all(
-      storeId,
-      perPage,
-      offset(page, perPage),
-    ) as AdvOrder[],
-    total: sql(db, 'SELECT COUNT(*) FROM adv_orders WHERE store_id = ?').pluck().get(storeId) as number,
-  };
+  return paged(db, 'FROM adv_orders WHERE store_id = ?', 'advorder_id DESC', storeId, page, perPage);
 }
 
 /** The placements the shop bought, latest start first. */
 export function placementPage(db: DB, storeId: number, page: number, perPage: number): Paged<AdvPlacement> {
-  return {
-    rows: sql(db, 'SELECT * FROM adv_placements WHERE store_id = ? ORDER BY addtime DESC, adv_id DESC LIMIT ? OFFSET ?').all(
-      storeId,
-      perPage,
-      offset(page, perPage),
-    ) as AdvPlacement[],
-    total: sql(db, 'SELECT COUNT(*) FROM adv_placements WHERE store_id = ?').pluck().get(storeId) as number,
-  };
+  return paged(db, 'FROM adv_placements WHERE store_id = ?', 'addtime DESC, adv_id DESC', storeId, page, perPage);
 }

@@ -85,6 +85,20 @@ export const STATUS_WHERE: Record<ActivityStatus, string> = {
 /** Review states of an application. */
 export const VERIFY = { waiting: 0, approved: 1, refused: 2 } as const;
 
+/**
+ * The showcase applications that hold a period: the good store's by shop, the brand hall's by brand
+ * (the tables fixed here, never from input).
+ */
+const PERIOD_HELD: Record<'goodstore' | 'pavilion', string> = {
+  goodstore: 'SELECT 1 FROM goodstore_recs WHERE store_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?',
+  pavilion: 'SELECT 1 FROM brand_pavilions WHERE brand_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?',
+};
+
+/** Whether the owner (shop or brand) has an application waiting or approved whose period meets [start, end). */
+export function periodHeld(db: DB, kind: keyof typeof PERIOD_HELD, ownerId: number, start: number, end: number): boolean {
+  return sql(db, PERIOD_HELD[kind]).get(ownerId, VERIFY.refused, end, start) !== undefined;
+}
+
 /** The state text of an entry: its review, and once approved where it stands in time. */
 export function stateText(verify: number, start: number, end: number, now: number): string {
   if (verify === VERIFY.waiting) return '待审核';

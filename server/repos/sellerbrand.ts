@@ -1,7 +1,7 @@
 /** The shop's brands and its brand-hall applications. */
 import { sql, type DB } from '../db.ts';
 
-import { VERIFY } from './activity.ts';
+import { periodHeld, VERIFY } from './activity.ts';
 
 /** A brand's review state as the brand list shows it. */
 export const REVIEW_TEXT: Record<number, string> = {
@@ -145,14 +145,7 @@ export function pavilionPage(db: DB, storeId: number, page: number, perPage: num
 
 /** Whether the brand has an application waiting or approved whose period meets [start, end). */
 export function pavilionOverlaps(db: DB, brandId: number, start: number, end: number): boolean {
-  return (
-    sql(db, 'SELECT 1 FROM brand_pavilions WHERE brand_id = ? AND apply_status != ? AND start_time < ? AND end_time > ?').get(
-      brandId,
-      VERIFY.refused,
-      end,
-      start,
-    ) !== undefined
-  );
+  return periodHeld(db, 'pavilion', brandId, start, end);
 }
 
 /** Whether the brand is waiting for or holding a place in the brand hall now or later. */

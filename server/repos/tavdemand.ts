@@ -3,7 +3,7 @@
  * progress, and the bids or submissions made for it.
  */
 import { sql, type DB } from '../db.ts';
-import { dateTime, jsonList, money } from '../lib/format.ts';
+import { dateTime, jsonList, money, timeParts } from '../lib/format.ts';
 import { likePattern } from './Sellergoods.ts';
 
 export interface DemandRow {
@@ -90,16 +90,7 @@ export interface TimeLeft {
 /** The deadline state of a demand of pattern 1 or 2: open with the time left, or closed. */
 export function deadline(d: Pick<DemandRow, 'pattern' | 'demand_state' | 'bid_end_time'>, now: number): TimeLeft {
   if (!isOpen(d, now)) return { status: false, data: null };
-  const left = d.bid_end_time - now;
-  return {
-    status: true,
-    data: {
-      day: Math.floor(left / 86400),
-      hour: Math.floor((left % 86400) / 3600),
-      min: Math.floor((left % 3600) / 60),
-      sec: left % 60,
-    },
-  };
+  return { status: true, data: timeParts(d.bid_end_time - now) };
 }
 
 /** The progress steps: those passed `achieve` 1, the one the demand stands at 2, those ahead 0. */

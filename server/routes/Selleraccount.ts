@@ -17,7 +17,12 @@ import {
   subAccounts,
 } from '../repos/Selleraccount.ts';
 
-const MISSING = '子账号不存在';
+/** The shop's sub-account, or "子账号不存在". */
+function accountOf(...args: Parameters<typeof subAccount>) {
+  const account = subAccount(...args);
+  if (!account) throw notFound('子账号不存在');
+  return account;
+}
 
 export default async function selleraccount(app: FastifyInstance) {
   route(app, 'Selleraccount/account_list', { auth: 'seller', permission: STAFF.account_list }, (_req, ctx) =>
@@ -29,8 +34,7 @@ export default async function selleraccount(app: FastifyInstance) {
     'Selleraccount/account_info',
     { auth: 'seller', permission: STAFF.account_list, fields: { seller_id: id('子账号') } },
     (_req, ctx) => {
-      const account = subAccount(ctx.db, ctx.storeId, ctx.data.seller_id);
-      if (!account) throw notFound(MISSING);
+      const account = accountOf(ctx.db, ctx.storeId, ctx.data.seller_id);
       return ok({ seller_info: account });
     },
   );
@@ -67,8 +71,7 @@ export default async function selleraccount(app: FastifyInstance) {
       fields: { seller_id: id('子账号'), group_id: typed('账户组', 20) },
     },
     (_req, ctx) => {
-      const account = subAccount(ctx.db, ctx.storeId, ctx.data.seller_id);
-      if (!account) throw notFound(MISSING);
+      const account = accountOf(ctx.db, ctx.storeId, ctx.data.seller_id);
       const group = ctx.owned<GroupRecord>('seller_groups', groupIdOf(ctx.data.group_id), '账号组不存在');
       checkGrant(ctx.db, ctx.session, limitsOf(group));
       setAccountGroup(ctx.db, ctx.storeId, account.seller_id, group.sellergroup_id);
@@ -81,8 +84,7 @@ export default async function selleraccount(app: FastifyInstance) {
     'Selleraccount/account_del',
     { auth: 'seller', permission: STAFF.account_del, methods: ['POST'], fields: { seller_id: id('子账号') } },
     (_req, ctx) => {
-      const account = subAccount(ctx.db, ctx.storeId, ctx.data.seller_id);
-      if (!account) throw notFound(MISSING);
+      const account = accountOf(ctx.db, ctx.storeId, ctx.data.seller_id);
       if (account.seller_id === ctx.session.seller_id) throw refuse('不能删除当前登录的账号');
       deleteSubAccount(ctx.db, ctx.storeId, account.seller_id);
       return ok(null, '删除成功');

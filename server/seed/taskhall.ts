@@ -5,7 +5,7 @@
  * home module created and adds its own.
  */
 import { sql } from '../db.ts';
-import { PATTERN, STATE, WORK, WORK_DEMAND_STATE } from '../repos/tavdemand.ts';
+import { PATTERN, STATE, WORK, WORK_DEMAND_STATE, type DemandRow } from '../repos/tavdemand.ts';
 import type { SeedModule } from './types.ts';
 
 const picture = (name: string) => `/ue_static/static/img/${name}`;
@@ -529,21 +529,12 @@ const taskhall: SeedModule = {
       if (hire && d.hiredStore) follow.run(d.hiredStore, id, added + 3600);
     }
 
+    type HomeField = 'demand_id' | 'member_id' | 'demand_title' | 'cate_name' | 'demand_price' | 'pattern' | 'add_time';
     // The home module's demands, completed: the hire goes to the demo shop, the ones it follows it won.
     const home = sql(
       db,
       'SELECT demand_id, member_id, demand_title, cate_name, demand_price, pattern, demand_state, bid_end_time, add_time FROM demands ORDER BY demand_id',
-    ).all() as Array<{
-      demand_id: number;
-      member_id: number;
-      demand_title: string;
-      cate_name: string;
-      demand_price: number;
-      pattern: number;
-      demand_state: number;
-      bid_end_time: number;
-      add_time: number;
-    }>;
+    ).all() as Array<Pick<DemandRow, HomeField | 'demand_state' | 'bid_end_time'>>;
     const followedBy = (storeId: number) =>
       new Set(sql(db, 'SELECT demand_id FROM demand_follows WHERE store_id = ?').pluck().all(storeId) as number[]);
     const followedByMain = followedBy(ids.mainStore);
