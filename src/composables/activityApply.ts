@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { isOk, nav, ui, watchSession } from '@/core';
+import { isOk, nav, ui, watchSession, type ApiResponse } from '@/core';
 import { editGoods, type GoodsCommonInfo } from '@/api/Sellergoods';
 import type { SlotChoice } from '@/components/wTimePicker';
 import { useSave } from './useSave';
@@ -47,6 +47,8 @@ export function useTimeRows() {
  * becomes its goods id and is loaded for its name. A failed load shows the server's message and leaves
  * the name empty while the id stays; only the latest hand-over's answer counts.
  */
+export type GoodsHandOver = ReturnType<typeof useGoodsHandOver>;
+
 export function useGoodsHandOver(type: PickerType) {
   const goodsId = ref('');
   const goods = ref<GoodsCommonInfo | null>(null);
@@ -94,4 +96,29 @@ export const APPLIED = '添加成功，请等待后台审核';
  */
 export function useApplySave(done = APPLIED) {
   return useSave({ done, backAfter: 500, plain: true });
+}
+
+/** The quantities a special-sale or flash-sale application sends. */
+export interface SaleQuantities {
+  virtual_quantity: string;
+  upper_limit: string;
+}
+
+/**
+ * The quantities of a special-sale or flash-sale application (both "0" to start with) and its save:
+ * `apply(send)` checks the quantity rule first, then saves what `send` sends with the quantities.
+ */
+export function useSaleSave() {
+  const virtualQuantity = ref('0');
+  const upperLimit = ref('0');
+  const { saving, save } = useApplySave();
+
+  function apply(send: (quantities: SaleQuantities) => Promise<ApiResponse<unknown>>) {
+    if (saving.value) return;
+    const problem = quantityProblem(virtualQuantity.value, upperLimit.value);
+    if (problem) return ui.errorToShow(problem);
+    void save(() => send({ virtual_quantity: virtualQuantity.value, upper_limit: upperLimit.value }));
+  }
+
+  return { virtualQuantity, upperLimit, saving, apply };
 }
