@@ -167,16 +167,13 @@ export function pictureAllowed(db: DB, storeId: number, name: string, existing: 
 
 // ---- saving ----
 
-export interface GoodsInput {
-  goods_name: string;
-  gc_id: number;
-  type_id: number;
-  goods_image: string;
-  goods_price: number;
-  goods_marketprice: number;
-  goods_mobileprice: number | null;
+/** The goods as a save gives them: the record's own fields, the stock and the further pictures. */
+export interface GoodsInput
+  extends Pick<
+    GoodsRecord,
+    'goods_name' | 'gc_id' | 'type_id' | 'goods_image' | 'goods_price' | 'goods_marketprice' | 'goods_mobileprice' | 'brand_id'
+  > {
   storage: number;
-  brand_id: number;
   goods_vat: 0 | 1;
   goods_state: 0 | 1;
   goods_commend: 0 | 1;

@@ -1,18 +1,6 @@
 import { sql, type DB } from '../db.ts';
 import { searchPattern, STATUS_WHERE, type ActivityStatus } from './activity.ts';
 
-export interface GroupbuyRow {
-  groupbuy_id: number;
-  goods_commonid: number;
-  groupbuy_name: string;
-  goods_image: string;
-  start_time: number;
-  end_time: number;
-  virtual_quantity: number;
-  upper_limit: number;
-  verify: number;
-}
-
 export interface GroupbuyInput {
   goods_commonid: number;
   groupbuy_name: string;
@@ -21,6 +9,12 @@ export interface GroupbuyInput {
   end_time: number;
   virtual_quantity: number;
   upper_limit: number;
+}
+
+/** A stored entry: what was applied for, with its id and review state. */
+export interface GroupbuyRow extends GroupbuyInput {
+  groupbuy_id: number;
+  verify: number;
 }
 
 /** One page of the shop's special-sale entries under a tab, newest application first. */

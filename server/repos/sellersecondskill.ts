@@ -8,21 +8,6 @@ export interface SlotRow {
   gclass_length: number;
 }
 
-export interface SecondskillRow {
-  secondskill_id: number;
-  goods_commonid: number;
-  goods_name: string;
-  goods_image: string;
-  gclass_id: number;
-  gclass_name: string;
-  start_time: number;
-  end_time: number;
-  secondskill_price: number;
-  virtual_quantity: number;
-  upper_limit: number;
-  verify: number;
-}
-
 export interface SecondskillInput {
   goods_commonid: number;
   goods_name: string;
@@ -33,6 +18,13 @@ export interface SecondskillInput {
   secondskill_price: number;
   virtual_quantity: number;
   upper_limit: number;
+}
+
+/** A stored entry: what was applied for, with its id, its slot's name and its review state. */
+export interface SecondskillRow extends SecondskillInput {
+  secondskill_id: number;
+  gclass_name: string;
+  verify: number;
 }
 
 /** The slots of a day, by hour. */
