@@ -2,6 +2,7 @@
 import type { DB } from '../db.ts';
 import { badInput, notFound, refuse } from '../http/envelope.ts';
 import { goodsStanding, type ActivityGoods, type ActivityKind } from '../repos/activity.ts';
+import { typed } from './common.ts';
 
 export const text = (v: string | undefined) => (v ?? '').trim();
 
@@ -28,6 +29,12 @@ export function startTime(t: string, withTime: boolean): number {
 }
 
 const WHOLE = /^(0|[1-9]\d{0,8})$/;
+
+/** The quantity fields of the special-sale and flash-sale applications, read by `quantities`. */
+export const QUANTITY_FIELDS = {
+  virtual_quantity: typed('虚拟数量', 20),
+  upper_limit: typed('限购数量', 20),
+};
 
 /** The virtual quantity (a whole number from 1) and the purchase limit (0 for none, else a whole number). */
 export function quantities(virtualText: string, limitText: string): { virtual_quantity: number; upper_limit: number } {

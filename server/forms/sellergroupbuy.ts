@@ -4,14 +4,13 @@ import { badInput } from '../http/envelope.ts';
 import type { DataOf } from '../http/fields.ts';
 import type { GroupbuyInput } from '../repos/sellergroupbuy.ts';
 import { typed } from './common.ts';
-import { activityGoodsOf, quantities, readMoment, startTime, text } from './activity.ts';
+import { activityGoodsOf, QUANTITY_FIELDS, quantities, readMoment, startTime, text } from './activity.ts';
 
 export const GROUPBUY_FIELDS = {
   start_time: typed('开始时间', 40),
   end_time: typed('结束时间', 40),
   goods_id: typed('抢购商品', 20),
-  virtual_quantity: typed('虚拟数量', 20),
-  upper_limit: typed('限购数量', 20),
+  ...QUANTITY_FIELDS,
 };
 
 /** The longest a special sale may run. */

@@ -5,15 +5,14 @@ import type { DataOf } from '../http/fields.ts';
 import { slotById, type SecondskillInput } from '../repos/sellersecondskill.ts';
 import { typed } from './common.ts';
 import { amount } from './rules.ts';
-import { activityGoodsOf, quantities, startTime, text } from './activity.ts';
+import { activityGoodsOf, QUANTITY_FIELDS, quantities, startTime, text } from './activity.ts';
 
 export const SECONDSKILL_FIELDS = {
   start_time: typed('开始时间', 40),
   gclass_id: typed('秒杀场次', 20),
   goods_id: typed('秒杀商品', 20),
   secondskill_price: typed('秒杀价格', 20),
-  virtual_quantity: typed('虚拟数量', 20),
-  upper_limit: typed('限购数量', 20),
+  ...QUANTITY_FIELDS,
 };
 
 /** How many days ahead a slot may be applied for (today included). */
