@@ -116,6 +116,9 @@ describe('start-up', () => {
     const transport = new FakeTransport(appConfig.webUrl);
     await start((d) => d.storage.remove('token'), transport);
     expect(transport.sent).toEqual([]);
-    await vi.waitFor(() => expect(nav.top.value?.path).toBe('pages/login/login'), { timeout: 2000 });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(nav.top.value?.path).toBe('pages/index/index');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.top.value?.path).toBe('pages/login/login');
   });
 });
