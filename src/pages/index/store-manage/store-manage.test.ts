@@ -352,6 +352,22 @@ describe('team', () => {
     expect(transport.last('sellerteam/index')!.data.page).toBe(1);
   });
 
+  it('back from the member form the list is loaded again, so the member added or changed is listed', async () => {
+    local.set('token', 't');
+    transport.ok('sellerteam/index', []);
+    const { wrapper, entry } = await mountPage(Team, 'pages/index/store-manage/griup-manage/griup-manage');
+    await click(wrapper, '[data-add]');
+    expect(nav.stack.at(-1)).toMatchObject({ path: 'pages/index/store-manage/add-team/add-team', query: { type: '1' } });
+    transport.ok('sellerteam/index', [{ team_id: 9, username: '新同事', desc: '负责售后', add_time: '' }]);
+    entry.fire('show');
+    await flushPromises();
+    expect(wrapper.find('[data-member="9"]').exists()).toBe(true);
+    // Shown again without the form in between: the list stays as it is.
+    entry.fire('show');
+    await flushPromises();
+    expect(transport.calls('sellerteam/index')).toHaveLength(2);
+  });
+
   it('a new member needs an uploaded portrait; the stored name from the upload is what the save sends', async () => {
     local.set('token', 't');
     transport
