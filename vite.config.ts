@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxUnits } from './build/rpx.ts';
 import { localFonts } from './build/localFonts.ts';
+import { vantBase } from './build/vantBase.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { precompress } from './build/compress.ts';
 import { pageLinksModule } from './build/pageLinks.ts';
@@ -22,7 +23,7 @@ export default defineConfig(({ command, mode }) => ({
     command === 'build' ? precompress() : undefined,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
+  css: { postcss: { plugins: [rpxUnits(), localFonts(), vantBase()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },
   server: { host: '127.0.0.1' },
 }));
