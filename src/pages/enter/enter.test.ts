@@ -9,7 +9,15 @@ import Step1 from './step1.vue';
 import Step2 from './step2.vue';
 import Step3 from './step3.vue';
 import Step4 from './step4.vue';
-import { applicationFields, closeFlow, currentFlow, openFlow, type JoininFlow, type QualificationStep, type ShopStep } from './_parts/flow';
+import {
+  applicationFields,
+  closeFlow,
+  currentFlow,
+  openFlow,
+  type JoininFlow,
+  type QualificationStep,
+  type ShopStep,
+} from './_parts/flow';
 
 afterEach(() => {
   const flow = currentFlow();
@@ -77,7 +85,10 @@ describe('step 1: the agreement', () => {
   it('shows the join-in agreement of the configuration, sanitised, and goes on only once it is ticked', async () => {
     transport
       .ok('index/getConfigList', { config_list: { yinsi_art_id: 100, joinin_art_id: 801 } })
-      .ok('Article/article_show', { article_title: '商家入驻协议', article_content: '<h3>入驻协议</h3><img src="x" onerror="alert(1)">' });
+      .ok('Article/article_show', {
+        article_title: '商家入驻协议',
+        article_content: '<h3>入驻协议</h3><img src="x" onerror="alert(1)">',
+      });
     const flow = flowAt(1);
     await mountPage(Step1, 'pages/enter/step1');
     expect(transport.last('Article/article_show')!.data).toEqual({ article_id: '801' });
@@ -172,7 +183,14 @@ describe('step 3: the qualification', () => {
       seen.push(toasts.texts[0]);
       await type(name, value);
     }
-    expect(seen).toEqual(['请填写您的姓名', '请填写您的电话', '请填写您的邮箱', '请填写密码', '两次密码不一致', '请填写身份证号']);
+    expect(seen).toEqual([
+      '请填写您的姓名',
+      '请填写您的电话',
+      '请填写您的邮箱',
+      '请填写密码',
+      '两次密码不一致',
+      '请填写身份证号',
+    ]);
   });
 
   it('checks a company in its own order, then its three pictures', async () => {
@@ -233,6 +251,32 @@ describe('step 3: the qualification', () => {
     await click('[data-next]');
     expect(stackPaths()).toEqual(['pages/enter/step4']);
     expect(currentFlow()!.qualification).toEqual({ ...PERSON, location: '广州', front: 'front.png', back: 'back.png' });
+  });
+  it('taken up again after going back, as a refusal of the application naming an earlier step asks, steps 3 and 4 find their input as it was left', async () => {
+    const one = await openStep3();
+    for (const [name, value] of PERSONAL) await type(name, value);
+    transport.ok('mobile_mall/upload_img', { file_name: 'front.png', file_url: 'http://test/uploads/front.png' });
+    await choose('front');
+    transport.ok('mobile_mall/upload_img', { file_name: 'back.png', file_url: 'http://test/uploads/back.png' });
+    await choose('back');
+    await click('[data-next]');
+    const four = await mountPage(Step4, 'pages/enter/step4');
+    await type('yh_id', '6222021234567890');
+    await type('code', '123456');
+    for (const page of [four, one]) {
+      page.entry.fire('unload');
+      page.wrapper.unmount();
+    }
+    expect(currentFlow()!.qualification).toBeNull();
+
+    await mountPage(Step3, 'pages/enter/step3');
+    expect(($('[data-field="identity"] input') as HTMLInputElement).value).toBe('440106199001011234');
+    expect($$('[data-picture] img')).toHaveLength(2);
+    await click('[data-next]');
+    expect(currentFlow()!.qualification).toEqual({ ...PERSON, location: '广州', front: 'front.png', back: 'back.png' });
+    await mountPage(Step4, 'pages/enter/step4');
+    expect(($('[data-field="yh_id"] input') as HTMLInputElement).value).toBe('6222021234567890');
+    expect(($('[data-field="code"] input') as HTMLInputElement).value).toBe('123456');
   });
 });
 
@@ -305,7 +349,11 @@ describe('step 4: handing in', () => {
       bank_phone: '13922226666',
       sms_captcha: '123456',
     });
-    transport.release('tavjoinin/joinin_apply', { code: 10000, message: '入驻申请已提交，请等待审核', result: { seller_name: 'qinghe_design' } });
+    transport.release('tavjoinin/joinin_apply', {
+      code: 10000,
+      message: '入驻申请已提交，请等待审核',
+      result: { seller_name: 'qinghe_design' },
+    });
     await flushPromises();
     expect($('[data-result]')!.textContent).toContain('入驻申请已提交，请等待审核');
     expect($('[data-account]')!.textContent).toBe('qinghe_design');
@@ -339,8 +387,8 @@ describe('step 4: handing in', () => {
   });
 });
 
-describe('the application\'s fields', () => {
-  it('names a company\'s fields apart from the bank account\'s', () => {
+describe("the application's fields", () => {
+  it("names a company's fields apart from the bank account's", () => {
     const company: QualificationStep = {
       ...PERSON,
       kind: 'company',
@@ -353,7 +401,15 @@ describe('the application\'s fields', () => {
       scope: '营销推广',
       licence: 'l.png',
     };
-    const bank = { yh_idname: '广州青禾文化传播有限公司', yh_id: '1', yh_zong: '工行', yh_name: '天河支行', location: '上海', tel: '13922226666', code: '1' };
+    const bank = {
+      yh_idname: '广州青禾文化传播有限公司',
+      yh_id: '1',
+      yh_zong: '工行',
+      yh_name: '天河支行',
+      location: '上海',
+      tel: '13922226666',
+      code: '1',
+    };
     const f = applicationFields('company', SHOP, company, bank);
     expect(f).toMatchObject({
       company_name: '广州青禾文化传播有限公司',

@@ -5,12 +5,18 @@ import type { JoininApplyFields, JoininType } from '@/api/tavjoinin';
  * The join-in application: the entry page and four steps, each pushed by the one before. Each step keeps
  * its own input while it is open; once a step's check passes it hands its values to the flow, which the
  * last step sends. The flow lives in memory only while the entry page is open (never on the device), and
- * a step's values leave it when that step closes.
+ * a step's values leave it when that step closes; steps 3 and 4 leave a draft of their input behind,
+ * which they take up again when they open anew.
  */
 
 /** The shop grades and classes of step 2, sent as positions from 1. */
 export const GRADES = ['普通 100元', '白金 200元', '砖石 1000元'] as const;
-export const CLASSES = ['LOGO设计（保证金1000元）', '营销推广（保证金1000元）', '文案策划（保证金1000元）', '新媒体运营（保证金1000元）'] as const;
+export const CLASSES = [
+  'LOGO设计（保证金1000元）',
+  '营销推广（保证金1000元）',
+  '文案策划（保证金1000元）',
+  '新媒体运营（保证金1000元）',
+] as const;
 
 export interface MainCategory {
   id: number;
@@ -84,11 +90,24 @@ export interface BankStep {
   code: string;
 }
 
+/**
+ * What a step held when it closed, given back when it opens again while the flow lives: a refusal of the
+ * application may name a field of an earlier step, and going back to mend it loses nothing typed since.
+ */
+export interface StepDraft {
+  fields: Record<string, string>;
+  /** Positions chosen in the step's pickers, in their order. */
+  choices: number[];
+  /** Each picture's shown address and stored name, in their order; null while none is stored. */
+  pictures: Array<readonly [shown: string, stored: string] | null>;
+}
+
 export interface JoininFlow {
   subject: JoininType;
   agreed: boolean;
   shop: ShopStep | null;
   qualification: QualificationStep | null;
+  drafts: { qualification?: StepDraft; bank?: StepDraft };
   /** The account of the application handed in; '' until then. */
   submitted: string;
 }
@@ -97,7 +116,7 @@ let current: JoininFlow | null = null;
 
 /** Starts a flow (the entry page, when it opens); it replaces any earlier one. */
 export function openFlow(): JoininFlow {
-  current = { subject: 'personal', agreed: false, shop: null, qualification: null, submitted: '' };
+  current = { subject: 'personal', agreed: false, shop: null, qualification: null, drafts: {}, submitted: '' };
   return current;
 }
 
