@@ -34,7 +34,7 @@ test('after login the dashboard shows the shop\'s figures and the unread badge; 
   await expect(page.locator('[data-tab="2"] [data-badge]')).toHaveText(String(unread));
   // the activity cards show their pictures, and every figure stays inside its own column
   for (const card of await home.locator('[data-activity]').all()) {
-    expect(await card.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/gradient\(/);
   }
   const overflowing = await home
     .locator('[data-figure]')
@@ -49,6 +49,23 @@ test('after login the dashboard shows the shop\'s figures and the unread badge; 
   const orders = app.pageOf('pages/order/list/index');
   await expect(orders).toBeVisible();
   await expect(orders).toContainText('待发货');
+
+  // opened again with the login stored, the page itself sends the dashboard's call while it is being
+  // read, before the app's script runs (its inline script allowed by the security policy), and the
+  // dashboard takes that answer
+  const calls: string[] = [];
+  const refused: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/api/Sellerindex/index') && calls.push(r.url())));
+  page.on('console', (m) => void (/Content Security Policy/i.test(m.text()) && refused.push(m.text())));
+  await page.goto(app.server.url);
+  await expect(home.locator('[data-store-name]')).toHaveText(d.store_info.store_name);
+  const [call, parsed] = await page.evaluate(() => [
+    performance.getEntriesByType('resource').find((e) => e.name.includes('/api/Sellerindex/index'))!.startTime,
+    (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+  ]);
+  expect(call).toBeLessThan(parsed);
+  expect(calls).toHaveLength(1);
+  expect(refused).toEqual([]);
 });
 
 test('the message center lists chats; marking a notice read clears its dot and lowers the badge', async ({ app, page }) => {

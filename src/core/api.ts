@@ -1,6 +1,7 @@
 import type { PickedFile } from '@/platform/types';
 import type { LocalStore } from './localStore';
 import type { Toaster } from './ui';
+import { takeEarlyCall } from './earlyCall';
 
 /** The JSON envelope of every answer. `code` is normalised to a number: 10000 success, 13001 login. */
 export interface ApiResponse<T = unknown> {
@@ -49,7 +50,13 @@ export interface UploadOptions extends CallOptions {
 export type WireAnswer = { status: number; body: string } | { error: string };
 
 export interface Transport {
-  send(req: { url: string; method: 'GET' | 'POST'; headers: Record<string, string>; body?: string; timeoutMs: number }): Promise<WireAnswer>;
+  send(req: {
+    url: string;
+    method: 'GET' | 'POST';
+    headers: Record<string, string>;
+    body?: string;
+    timeoutMs: number;
+  }): Promise<WireAnswer>;
   upload(req: { url: string; headers: Record<string, string>; form: FormData; timeoutMs: number }): Promise<WireAnswer>;
 }
 
@@ -178,7 +185,13 @@ export class ApiClient {
   async direct<T = unknown>(route: string, data: Fields, header: Record<string, string>): Promise<ApiResponse<T> | null> {
     const headers = { ...defaultHeaders, ...header };
     const url = this.deps.baseUrl() + route;
-    const answer = await this.deps.transport.send({ url, method: 'POST', headers, body: JSON.stringify(data), timeoutMs: TIMEOUT_MS });
+    const answer = await this.deps.transport.send({
+      url,
+      method: 'POST',
+      headers,
+      body: JSON.stringify(data),
+      timeoutMs: TIMEOUT_MS,
+    });
     if ('error' in answer) {
       this.deps.toaster.text(answer.error || '请求失败');
       return null;
@@ -207,7 +220,9 @@ export class ApiClient {
     const form = new FormData();
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
     form.append(options.name, options.file.blob, options.file.name || 'file');
-    const answer = await this.wire(this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS }));
+    const answer = await this.wire(
+      this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS }),
+    );
     const failed = (failure: UploadFailure, message = '上传图片失败'): UploadResponse<T> => {
       if (failure !== 'network') this.deps.toaster.text(message);
       return { code: 0, message, result: null as T, failure };
@@ -271,7 +286,10 @@ export class ApiClient {
 export function encodeQuery(data: Fields): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
     .join('&');
 }
 
@@ -282,6 +300,9 @@ export function encodeQuery(data: Fields): string {
  */
 export class FetchTransport implements Transport {
   async send(req: Parameters<Transport['send']>[0]): Promise<WireAnswer> {
+    // The dashboard's call sent from index.html before this script arrived: its answer, if it is this request.
+    const early = takeEarlyCall(req);
+    if (early) return this.answer(() => early.answer, early.abort, req.timeoutMs);
     return this.fetch(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeoutMs);
   }
 
@@ -289,12 +310,25 @@ export class FetchTransport implements Transport {
     return this.fetch(req.url, { method: 'POST', headers: req.headers, body: req.form }, req.timeoutMs);
   }
 
-  private async fetch(url: string, init: RequestInit, timeoutMs: number): Promise<WireAnswer> {
+  private fetch(url: string, init: RequestInit, timeoutMs: number): Promise<WireAnswer> {
     const ctl = new AbortController();
+    const read = (res: Response) => res.text().then((body) => ({ status: res.status, body }));
+    return this.answer(
+      () => fetch(url, { ...init, signal: ctl.signal, cache: 'no-store', credentials: 'same-origin' }).then(read),
+      ctl,
+      timeoutMs,
+    );
+  }
+
+  /** A request's status and body text, or the failure's text; `ctl` cancels the request on time-out. */
+  private async answer(
+    request: () => Promise<{ status: number; body: string }>,
+    ctl: AbortController,
+    timeoutMs: number,
+  ): Promise<WireAnswer> {
     const timer = setTimeout(() => ctl.abort(), timeoutMs);
     try {
-      const res = await fetch(url, { ...init, signal: ctl.signal, cache: 'no-store', credentials: 'same-origin' });
-      return { status: res.status, body: await res.text() };
+      return await request();
     } catch (e) {
       if (ctl.signal.aborted) return { error: '请求超时' };
       return { error: e instanceof Error && /[\u4e00-\u9fa5]/.test(e.message) ? e.message : '请求失败' };

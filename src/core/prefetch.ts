@@ -65,12 +65,25 @@ export function loadPage(path: string): Promise<unknown> {
 /** Settles after the document has loaded and the browser reports idle time (or a short wait without it). */
 export function browserIdle(): Promise<void> {
   const loaded =
-    document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((r) => window.addEventListener('load', () => r(), { once: true }));
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((r) => window.addEventListener('load', () => r(), { once: true }));
   return loaded.then(
     () =>
       new Promise<void>((r) => {
         if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => r(), { timeout: 2000 });
         else setTimeout(r, 50);
       }),
+  );
+}
+
+/**
+ * Settles once the browser is idle and has drawn a frame since: for work that must not compete with the
+ * first screen.
+ */
+export function drawnAndIdle(): Promise<void> {
+  return browserIdle().then(
+    () =>
+      new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r)) : r())),
   );
 }

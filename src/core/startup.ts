@@ -6,6 +6,7 @@ import { BrowserHistory, Navigator, parseUrl } from './navigator';
 import { ENTRY_PAGE, findPage, type PagePath, type TabPath } from './pageTable';
 import { browserIdle, loadPage, Prefetcher } from './prefetch';
 import { trackWindow } from './layout';
+import { dropEarlyCall } from './earlyCall';
 import App from './shell/App.vue';
 
 export const MESSAGES_TAB: TabPath = 'pages/chat/index/index';
@@ -32,7 +33,10 @@ export async function startApp(mountPoint: string | Element = '#app', overrides:
   const config = serviceOverrides.config ?? appConfig;
   const device =
     serviceOverrides.platform ??
-    (await createPlatform({ pushKey: config.pushKey, confirm: (title, message, options) => ui.confirm(title, message, options) }));
+    (await createPlatform({
+      pushKey: config.pushKey,
+      confirm: (title, message, options) => ui.confirm(title, message, options),
+    }));
   const navigator = new Navigator();
   await installServices({
     platform: device,
@@ -43,7 +47,12 @@ export async function startApp(mountPoint: string | Element = '#app', overrides:
   // The login is known now: the first page's call goes out before the page is drawn; without a login the
   // login page is what comes next.
   if (local.text('token')) early?.[firstPage.path]?.();
-  else void findPage('pages/login/login')?.load().catch(() => undefined);
+  else
+    void findPage('pages/login/login')
+      ?.load()
+      .catch(() => undefined);
+  // The call index.html sent ahead has been taken by now if it was the first page's own.
+  dropEarlyCall();
   if (prefetch) {
     const prefetcher = new Prefetcher({ load: loadPage, idle: () => api.quiet().then(browserIdle) });
     navigator.onShown = (entry) => prefetcher.shown(entry.path);

@@ -91,7 +91,8 @@ describe('dashboard', () => {
     [{ chat_count: 4, inform_count: null, sys_count: 'x' }, '4'],
   ])('sets the messages badge to the unread sum of %o', async (counts, badge) => {
     await open(dashboard(), counts);
-    expect(nav.badges[2]).toBe(badge);
+    // asked once the first screen is drawn
+    await vi.waitFor(() => expect(nav.badges[2]).toBe(badge));
   });
 
   it('keeps the badge when the unread counts fail', async () => {
@@ -100,8 +101,8 @@ describe('dashboard', () => {
     transport.ok('Sellerindex/index', dashboard());
     transport.on('seller_message/getchats', { code: 10001, message: '查询失败' });
     await mountPage(Home, PATH);
+    await vi.waitFor(() => expect(toasts.texts).toContain('查询失败'));
     expect(nav.badges[2]).toBe('9');
-    expect(toasts.texts).toContain('查询失败');
   });
 
   it('opened before signing in, it sets the badge at the first showing after the login', async () => {
@@ -129,7 +130,7 @@ describe('dashboard', () => {
     session.commit('infoC', true);
     await flushPromises();
     expect(transport.calls('Sellerindex/index')).toHaveLength(4);
-    expect(transport.calls('seller_message/getchats')).toHaveLength(1);
+    await vi.waitFor(() => expect(transport.calls('seller_message/getchats')).toHaveLength(1));
   });
 
   it('keeps the previous figures when a reload fails', async () => {
