@@ -18,7 +18,7 @@ test.describe('orders and after-sales', () => {
     await home.locator('[data-counter="待发货"]').click();
 
     const list = app.pageOf('pages/order/list/index');
-    await expect(list.locator('.van-tab--active')).toHaveText('待发货');
+    await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待发货');
     const shippable = list.locator('[data-row]').filter({ has: page.locator('.order-row__state', { hasText: /^待发货$/ }) });
     await expect(shippable.first()).toBeVisible();
     const sn = (await shippable.first().locator('.order-row__sn').textContent())!;
@@ -27,6 +27,22 @@ test.describe('orders and after-sales', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();
     await expect(toast(page, '发货成功')).toBeVisible();
     await expect(list.locator('.order-row__sn', { hasText: sn })).toHaveCount(0);
+
+    // a finger swiping the list to the left brings the next tab and its orders
+    await expect(toast(page, '发货成功')).toBeHidden();
+    const next = page.waitForRequest(
+      (r) => r.url().includes('/api/Sellerorder/order_list') && r.postDataJSON()?.state_type === 'state_send',
+    );
+    const box = (await list.locator('.swipe-tabs__view').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: box.y + 200, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let x = 280; x >= 60; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await next;
+    await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待收货');
+    await expect(list.locator('[data-row]').first()).toBeInViewport();
 
     await page.locator('.title-bar__back:visible').click();
     await expect(home).toBeVisible();

@@ -129,10 +129,9 @@ export function useWindowedRows<Row>(options: WindowedRowsOptions<Row>): Windowe
         const wasHidden = viewport.value === 0;
         viewport.value = el.clientHeight;
         // Shown again after being hidden: the browser forgot the position, the list did not.
-        if (wasHidden && el.clientHeight > 0 && keptTop > 0 && el.scrollTop !== keptTop) {
-          el.scrollTop = keptTop;
-          scrollTop.value = el.scrollTop;
-        }
+        if (el.clientHeight === 0) return;
+        if (wasHidden && keptTop > 0 && el.scrollTop !== keptTop) el.scrollTop = keptTop;
+        scrollTop.value = el.scrollTop;
       })
     : null;
 
@@ -147,9 +146,13 @@ export function useWindowedRows<Row>(options: WindowedRowsOptions<Row>): Windowe
     // The list keeps the view still itself when rows above it change size.
     el.style.overflowAnchor = 'none';
     el.addEventListener('scroll', onScroll, { passive: true });
-    viewObserver?.observe(el);
-    viewport.value = el.clientHeight;
-    scrollTop.value = el.scrollTop;
+    // The observer's first report, once the element is laid out, gives its height and position: read
+    // now, they would make the browser lay out the page that is still being drawn.
+    if (viewObserver) viewObserver.observe(el);
+    else {
+      viewport.value = el.clientHeight;
+      scrollTop.value = el.scrollTop;
+    }
   }
 
   // ---- measuring the drawn rows ----

@@ -19,7 +19,7 @@ async function typeInto(sel: string, value: string) {
   await flushPromises();
 }
 
-/** Lets Vant finish its frame-timed work (tab panes, swipes) on the test's clock, then the answers. */
+/** Lets the frame-timed work (the boxes, the sliding pages) finish on the test's clock, then the answers. */
 async function settle() {
   await vi.advanceTimersByTimeAsync(150);
   await flushPromises();
@@ -52,9 +52,11 @@ function row(id: number, state: number, goods = 1): OrderRow {
 const page = (n: number, from = 1, state = 20) => ({ order_list: Array.from({ length: n }, (_, i) => row(from + i, state)) });
 
 describe('order list', () => {
-  // Vant's tabs and swipes work in animation frames: on a fake clock they finish when the test says so,
-  // however busy the machine.
-  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+  // Widgets that work in animation frames finish on a fake clock when the test says so, however busy
+  // the machine.
+  beforeEach(
+    () => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+  );
 
   it.each([
     [undefined, ''],
@@ -78,10 +80,10 @@ describe('order list', () => {
     transport.ok(LIST, page(10));
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
-    $$('.van-tab')[3].click();
+    $$('[data-swipe-tab]')[3].click();
     await settle();
     expect(transport.last(LIST)?.data).toMatchObject({ state_type: 'state_send', page: 1 });
-    $$('.van-tab')[0].click();
+    $$('[data-swipe-tab]')[0].click();
     await settle();
     expect(transport.last(LIST)?.data).toMatchObject({ state_type: '', page: 1 });
   });
@@ -89,7 +91,7 @@ describe('order list', () => {
   it('requests nothing without a stored token', async () => {
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
-    $$('.van-tab')[1].click();
+    $$('[data-swipe-tab]')[1].click();
     await settle();
     expect(transport.sent).toHaveLength(0);
   });
