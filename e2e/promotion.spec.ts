@@ -155,6 +155,12 @@ test('advertising: order a keyword placement and find it unpaid under "我的订
   await offer.locator('[data-buy]').click();
   const dialog = page.locator('[data-dialog]:visible');
   await expect(dialog).toContainText(`购买${name}`);
+  // the close mark is drawn small, but its tap area is a finger's
+  const tap = await dialog.locator('.van-popup__close-icon').evaluate((el) => {
+    const after = getComputedStyle(el, '::after');
+    return Math.min(parseFloat(after.width), parseFloat(after.height));
+  });
+  expect(tap).toBeGreaterThanOrEqual(44);
   await dialog.locator('[data-order]').dblclick();
   await expect(page.getByText('提交成功，请至pc端完成支付')).toBeVisible();
   await expect(dialog).toBeHidden();

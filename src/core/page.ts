@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, inject, onMounted, onUnmounted, type ComputedRef, type InjectionKey } from 'vue';
-import { rpx, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT, windowHeight } from './layout';
+import { rpx, safeBottom, safeTop, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT, windowHeight } from './layout';
 import type { Hook, PageEntry, Query } from './navigator';
 import type { SessionState } from './sessionStore';
 import { session } from './services';
@@ -85,5 +85,7 @@ export function watchSession<F extends keyof SessionState>(field: F, fn: (value:
 export function useListHeight(units = 0): ComputedRef<number> {
   const page = usePage();
   const chrome = (page.def.noTitleBar ? 0 : TITLE_BAR_HEIGHT) + (page.isTab ? TAB_BAR_HEIGHT : 0);
-  return computed(() => Math.max(0, windowHeight.value - chrome - rpx(units)));
+  // The notch's inset above (title bar or status strip) and the home indicator's below (tab bar or the
+  // page's footer) are taken by the shell or the footer, never by the list.
+  return computed(() => Math.max(0, windowHeight.value - chrome - safeTop.value - safeBottom.value - rpx(units)));
 }
