@@ -19,7 +19,10 @@ async function choosePeriod(page: Page, yearLater = false): Promise<string> {
   const [start, end] = (await sheet.locator('[data-tip]').textContent())!.split(' 至 ');
   const laterYear = async (pane: string, from: string) => {
     const year = Number(from.slice(0, 4)) + 1;
-    await sheet.locator(`[data-pane="${pane}"] .van-picker-column__item`, { hasText: `${year}年` }).first().dispatchEvent('click');
+    await sheet
+      .locator(`[data-pane="${pane}"] .van-picker-column__item`, { hasText: `${year}年` })
+      .first()
+      .dispatchEvent('click');
   };
   if (yearLater) await laterYear('start', start);
   await sheet.locator('.van-picker__confirm', { hasText: '下一步' }).click();
@@ -37,7 +40,9 @@ async function reopen(page: Page, hub: Locator, entry: string) {
   await hub.locator(`[data-entry="${entry}"]`).click();
 }
 
-test('brands: register one with its logos, see it after reopening the list, show it in the brand hall; apply for the good store', async ({ app }) => {
+test('brands: register one with its logos, see it after reopening the list, show it in the brand hall; apply for the good store', async ({
+  app,
+}) => {
   const { page } = app;
   await app.login();
   await app.open('pages/platformActivity/index');
