@@ -10,6 +10,7 @@ import { contentSecurityPolicy } from './build/csp.ts';
 import { precompress } from './build/compress.ts';
 import { pageLinksModule } from './build/pageLinks.ts';
 import { earlyCall } from './build/earlyCall.ts';
+import { inlineIcon } from './build/inlineIcon.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -23,6 +24,7 @@ export default defineConfig(({ command, mode }) => {
       pageLinksModule(fileURLToPath(new URL('./src', import.meta.url))),
       // the dashboard's call sent by index.html itself, while the app's script is on its way
       earlyCall(env),
+      inlineIcon('./static/img/logo.svg', fileURLToPath(new URL('./public/static/img/logo.svg', import.meta.url))),
       command === 'build' ? contentSecurityPolicy(env) : undefined,
       // brotli and gzip copies of the built files, for the development server to send as they are
       command === 'build' ? precompress() : undefined,

@@ -9,7 +9,7 @@ function tabs(active: number) {
     props: { tabs: TABS, active, 'onUpdate:active': (i: number) => w.setProps({ active: i }) },
     slots: { default: `<template #default="{ index }"><p class="content">page {{ index }}</p></template>` },
   });
-  const view = w.get('.swipe-tabs__view').element as HTMLElement;
+  const view = w.get('.swipe-pages').element as HTMLElement;
   Object.defineProperty(view, 'offsetWidth', { value: 300 });
   return { w, view };
 }
@@ -24,20 +24,15 @@ describe('SwipeTabs', () => {
   it('changes the tab by its label, not by the current one, and slides the pages to it', async () => {
     const { w } = tabs(2);
     expect(w.get('[aria-selected="true"]').text()).toBe('待发货');
-    expect(w.get('.swipe-tabs__track').attributes('style')).toContain('translateX(-200%)');
+    expect(w.get('.swipe-pages__track').attributes('style')).toContain('translateX(-200%)');
     await w.get('[data-swipe-tab="2"]').trigger('click');
     expect(w.emitted('change')).toBeUndefined();
     await w.get('[data-swipe-tab="4"]').trigger('click');
     expect(w.emitted('change')).toEqual([[4]]);
-    expect(w.get('.swipe-tabs__track').attributes('style')).toContain('translateX(-400%)');
-    // only the current page can be reached
-    expect(w.findAll('.swipe-tabs__page').map((p) => p.attributes('inert') !== undefined)).toEqual([
-      true,
-      true,
-      true,
-      true,
-      false,
-    ]);
+    expect(w.get('.swipe-pages__track').attributes('style')).toContain('translateX(-400%)');
+    // focus moving into a page out of view brings that page
+    w.findAll('.swipe-pages__page')[1].element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(w.emitted('change')).toEqual([[4], [1]]);
   });
 
   it.each([
@@ -54,7 +49,7 @@ describe('SwipeTabs', () => {
     for (const dx of moves) touch(view, 'touchmove', 200 + dx);
     await w.vm.$nextTick();
     // the pages follow the finger while it drags
-    expect(w.get('.swipe-tabs__track').attributes('style')).toContain(`calc(${-active * 100}% + `);
+    expect(w.get('.swipe-pages__track').attributes('style')).toContain(`calc(${-active * 100}% + `);
     vi.advanceTimersByTime(ms);
     touch(view, 'touchend', 0);
     expect(w.emitted('change')).toEqual(expected === null ? undefined : [[expected]]);
@@ -67,6 +62,6 @@ describe('SwipeTabs', () => {
     touch(view, 'touchend', 0);
     await w.vm.$nextTick();
     expect(w.emitted('change')).toBeUndefined();
-    expect(w.get('.swipe-tabs__track').attributes('style')).not.toContain('calc(');
+    expect(w.get('.swipe-pages__track').attributes('style')).not.toContain('calc(');
   });
 });
