@@ -48,11 +48,14 @@ describe('SwipeTabs', () => {
     touch(view, 'touchstart', 200);
     for (const dx of moves) touch(view, 'touchmove', 200 + dx);
     await w.vm.$nextTick();
-    // the pages follow the finger while it drags
+    // the pages, and the line under the labels, follow the finger while it drags
     expect(w.get('.swipe-pages__track').attributes('style')).toContain(`calc(${-active * 100}% + `);
+    expect(w.get('.swipe-tabs__line').attributes('style')).not.toContain(`translateX(${active * 100}%)`);
     vi.advanceTimersByTime(ms);
     touch(view, 'touchend', 0);
     expect(w.emitted('change')).toEqual(expected === null ? undefined : [[expected]]);
+    await w.vm.$nextTick();
+    expect(w.get('.swipe-tabs__line').attributes('style')).toContain(`translateX(${(expected ?? active) * 100}%)`);
   });
 
   it('leaves a vertical move to the list inside', async () => {
