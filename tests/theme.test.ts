@@ -132,6 +132,8 @@ describe('text contrast', () => {
     ),
     ['--tv-text-secondary', '--tv-bg-fill'],
     ['--tv-text-tertiary', '--tv-bg-fill'],
+    // the buyer cards' states and prices stand on the fill
+    ['--tv-color-danger', '--tv-bg-fill'],
     ['--tv-color-brand', '--tv-color-brand-soft'],
     ['--tv-color-danger', '--tv-color-danger-soft'],
     ['--tv-color-warning', '--tv-color-warning-soft'],
