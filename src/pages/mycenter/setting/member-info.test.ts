@@ -100,12 +100,15 @@ describe('profile page', () => {
     expect(wrapper.find('[data-avatar]').attributes('src')).toBe('http://test/new.png');
   });
 
-  it('a changed region and phone are saved; a second save commits again', async () => {
+  it('a changed region and phone are saved once for a double tap; a second save commits again', async () => {
     transport.ok('sellernewapi/update_store_info', {});
     const { wrapper, infoC } = await open();
     await wrapper.find('[data-region]').setValue('江苏省南京市');
+    // a double tap sends once
+    await wrapper.find('[data-submit]').trigger('click');
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();
+    expect(transport.calls('sellernewapi/update_store_info')).toHaveLength(1);
     expect(transport.last('sellernewapi/update_store_info')!.data).toMatchObject({
       store_address: '江苏省南京市',
       store_phone: '13800138000',
