@@ -263,7 +263,7 @@ describe('message center', () => {
     expect(transport.calls('seller_message/get_list')).toHaveLength(before + 1);
   });
 
-  it('"全部已读" after paging lists the first page again with no notice twice', async () => {
+  it('"全部已读" (sent once for a double tap) after paging lists the first page again with no notice twice', async () => {
     vi.useFakeTimers();
     const { wrapper, entry } = await showNotices(25);
     wrapper.findAllComponents(Refresh)[1].vm.$emit('scrolltolower');
@@ -272,7 +272,9 @@ describe('message center', () => {
     expect(held()).toBe('20');
     transport.ok('seller_message/set_read_all', {});
     entry.fire('titleButton');
+    entry.fire('titleButton');
     await flushPromises();
+    expect(transport.calls('seller_message/set_read_all')).toHaveLength(1);
     expect(toasts.texts).toContain('全部已读');
     const counts = transport.calls('seller_message/getchats').length;
     await vi.advanceTimersByTimeAsync(500);
