@@ -3,11 +3,12 @@ import type { DemandDetail, Figure } from '@/api/tavdemand';
 import type { WorkRoute } from '@/api/tavdemandseller';
 import type { TabBar } from '@/components/SwiperTabHead.vue';
 import { BIDDING, HIRE, SUBMISSIONS, patternOf } from '@/components/demand';
+import { text } from '@/api/answer';
 
 /** Ids compared by value: the text "7" is the number 7; an absent or empty id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '');
-  return text(a) !== '' && text(a) === text(b);
+  const id = (v: unknown) => text(v).trim();
+  return id(a) !== '' && id(a) === id(b);
 }
 
 /**
@@ -82,5 +83,5 @@ export function takesCalls(d: DemandDetail): boolean {
 
 /** The number to dial from the relay's answer: its digits and "+" only. */
 export function dialable(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).replace(/[^\d+]/g, '') : '';
+  return text(v).replace(/[^\d+]/g, '');
 }
