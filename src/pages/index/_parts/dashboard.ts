@@ -13,11 +13,6 @@ export function counter(v: Figure): string {
   return v === null || v === undefined || v === '' ? '0' : String(v);
 }
 
-/** A figure shown as sent (empty when absent). */
-export function shown(v: Figure): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
 /**
  * The deadline line of a pushed demand: bidding open with a countdown, open without one (a status but no
  * time left to count from), or closed.
