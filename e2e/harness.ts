@@ -11,6 +11,9 @@ export const PNG = Buffer.from(
   'base64',
 );
 
+/** The toast showing the text, while it is on screen. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
+
 /**
  * Drags a row to the left with touch events, as a finger would, to reveal its buttons; the last button
  * then ends at the row's right edge, inside the screen.

@@ -1,7 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, PNG } from './harness';
-
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
+import type { Locator } from '@playwright/test';
+import { test, expect, PNG, toast } from './harness';
 
 /** The text box in the middle of the screen (reason, remark), once it is open. */
 const textBox = (scope: Locator) => scope.locator('.text-box:visible');

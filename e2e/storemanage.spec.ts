@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, DEMO_PASSWORD, DEMO_USER, type AppHelpers } from './harness';
-
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
+import { test, expect, DEMO_PASSWORD, DEMO_USER, toast, type AppHelpers } from './harness';
 
 const GROUP = '端到端客服组';
 const STAFF = { login: 'e2e_staff', password: 'staff-pass-2026', name: '端到端店员' };

@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, PNG } from './harness';
+import { test, expect, PNG, toast } from './harness';
 
 // A tiny PDF, enough for the server's file check (the picture is the harness's PNG).
 const PDF = Buffer.from('%PDF-1.7\n% brief\n');
-
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 
 /** Adds one file through the add tile and waits until it is listed. */
 async function addFile(page: Page, form: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
