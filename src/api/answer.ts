@@ -23,6 +23,11 @@ export function text(value: unknown): string {
   return '';
 }
 
+/** A field that says yes: anything but absent, empty, false or 0 (as a number or a text). */
+export function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && Number(value) !== 0;
+}
+
 /** Texts of a list, leaving out empty and non-text entries (picture addresses, labels). */
 export function texts(value: unknown): string[] {
   return rowsOf(value as RowsIn<unknown>).map(text).filter((t) => t !== '');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsOf, text, texts } from '@/api/answer';
+import { isSet, rowsOf, text, texts } from '@/api/answer';
 import { orderList } from '@/api/Sellerorder';
 import { local } from '@/core';
 import { transport } from '../harness';
@@ -17,6 +17,11 @@ describe('answers made trustworthy in the route functions', () => {
   it('reads fields as text: text and numbers as sent, anything else empty', () => {
     expect([text('a'), text(0), text(12.5), text(null), text(undefined), text({}), text(true), text(NaN)]).toEqual(['a', '0', '12.5', '', '', '', '', '']);
     expect(texts(['/a.png', '', 3, null, { x: 1 }])).toEqual(['/a.png', '3']);
+  });
+
+  it('reads a yes-field: set unless absent, empty, false or 0 in any form', () => {
+    expect([1, '1', 2, '2', true, 'yes'].map(isSet)).toEqual([true, true, true, true, true, true]);
+    expect([0, '0', ' 0 ', '', ' ', false, null, undefined].map(isSet)).toEqual([false, false, false, false, false, false, false, false]);
   });
 
   it('a list whose rows and nested goods come keyed by id reaches the page as arrays; a refusal passes as it came', async () => {

@@ -1,5 +1,5 @@
 import type { GoodsCommonInfo, GoodsSaveFields, StoredImage } from '@/api/Sellergoods';
-import { text } from '@/api/answer';
+import { isSet, text } from '@/api/answer';
 import { storedNames, storedPics, type Pic } from '@/components/pics';
 
 /** The goods form as the merchant fills it; every value is kept as typed. */
@@ -41,8 +41,6 @@ export function emptyForm(commend: number): GoodsFormState {
   };
 }
 
-const on = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
-
 /** The editing form filled from the stored goods and their further pictures. */
 export function formFromStored(info: GoodsCommonInfo, images: StoredImage[]): GoodsFormState {
   const brandId = text(info.brand_id);
@@ -60,8 +58,8 @@ export function formFromStored(info: GoodsCommonInfo, images: StoredImage[]): Go
     storage: text(info.g_storage),
     brandId: hasBrand ? brandId : '',
     brandName: hasBrand ? text(info.brand_name) || '请选择' : '请选择',
-    vat: on(info.goods_vat),
-    onShelf: on(info.goods_state),
+    vat: isSet(info.goods_vat),
+    onShelf: isSet(info.goods_state),
     images: storedPics(
       images.map((m) => ({ url: text(m.goodsimage_url_all), name: text(m.goodsimage_url) })),
     ),

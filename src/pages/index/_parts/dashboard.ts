@@ -1,5 +1,6 @@
 import type { Figure, Proclamation, PushedDemand } from '@/api/Sellerindex';
 import { secondsLeft } from '@/components/countdown';
+import { isSet } from '@/api/answer';
 
 const asNumber = (v: unknown) => Number(typeof v === 'string' ? v.trim() : v);
 
@@ -18,8 +19,6 @@ export function counter(v: Figure): string {
  * time left to count from), or closed.
  */
 export type Deadline = { open: true; seconds: number | null } | { open: false };
-
-const isSet = (v: unknown) => v !== null && v !== undefined && v !== false && v !== '' && asNumber(v) !== 0;
 
 export function deadlineOf(demand: PushedDemand): Deadline {
   const res = demand.out_time_res;

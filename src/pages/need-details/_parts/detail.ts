@@ -3,7 +3,7 @@ import type { DemandDetail, Figure } from '@/api/tavdemand';
 import type { WorkRoute } from '@/api/tavdemandseller';
 import type { TabBar } from '@/components/SwiperTabHead.vue';
 import { BIDDING, HIRE, SUBMISSIONS, patternOf } from '@/components/demand';
-import { text } from '@/api/answer';
+import { isSet, text } from '@/api/answer';
 
 /** Ids compared by value: the text "7" is the number 7; an absent or empty id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -77,8 +77,7 @@ export function buyerName(d: DemandDetail): string {
 
 /** Whether the buyer takes calls: anything but absent, empty or 0. */
 export function takesCalls(d: DemandDetail): boolean {
-  const v = d.call_mobile;
-  return v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+  return isSet(d.call_mobile);
 }
 
 /** The number to dial from the relay's answer: its digits and "+" only. */
