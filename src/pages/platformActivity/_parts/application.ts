@@ -14,7 +14,3 @@ export interface ApplicationRow {
 
 /** Loads a page of a showcase list, its rows made into `ApplicationRow`s. */
 export type ApplicationLoad = (f: PageFields) => Promise<ApiResponse<ApplicationRow[]>>;
-
-/** A row's key: its id when it has one, else its position in the list. */
-export const keyOf = (id: string | undefined, page: number, perPage: number, index: number) =>
-  id ? id : `#${(page - 1) * perPage + index}`;
