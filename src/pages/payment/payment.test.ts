@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { config, local, nav } from '@/core';
 import { Unavailable } from '@/platform/types';
 import { device, mountPage, transport, toasts, $, $$, click } from '../../../tests/harness';
@@ -65,6 +66,23 @@ describe('payment page', () => {
     await click('[data-pay]');
     await toasts.answer(true);
     expect(launched).toHaveLength(1);
+  });
+
+  it('opens WeChat once for a double tap, and again once it has opened', async () => {
+    let opened = () => {};
+    let launches = 0;
+    device.share.launchMiniProgram = () => {
+      launches++;
+      return new Promise<void>((resolve) => (opened = resolve));
+    };
+    await openBySn();
+    await click('[data-pay]');
+    await click('[data-pay]');
+    expect(launches).toBe(1);
+    opened();
+    await flushPromises();
+    await click('[data-pay]');
+    expect(launches).toBe(2);
   });
 
   it("shows the platform's message where WeChat cannot be launched, and says so where no mini program is set", async () => {

@@ -10,19 +10,16 @@ const ORDER_TYPES: Record<string, string> = {
   demand_delay: '招投标加价',
 };
 
-export function orderTypeLabel(type: unknown): string {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(ORDER_TYPES, type) ? ORDER_TYPES[type] : '';
+export function orderTypeLabel(type: string): string {
+  return Object.hasOwn(ORDER_TYPES, type) ? ORDER_TYPES[type] : '';
 }
 
 /** The demand payments, loaded by the demand's id and the kind of payment. */
 export const DEMAND_ORDER_TYPES: readonly string[] = ['demand_pay', 'demand_margin'];
 
 /** The ways to pay the page offers: all but Alipay, which the app cannot start. */
-export function shownMethods(list: unknown): PaymentMethod[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (m): m is PaymentMethod => !!m && typeof m === 'object' && typeof m.payment_code === 'string' && m.payment_code !== 'ALI',
-  );
+export function shownMethods(list: readonly PaymentMethod[]): PaymentMethod[] {
+  return list.filter((m) => m.payment_code !== 'ALI');
 }
 
 /** The mini program's page that pays a pay order, opened from the app. */
