@@ -37,10 +37,6 @@ export interface AreaPickers {
   levels: readonly AreaLevel[];
 }
 
-function listOf(res: { result: unknown }): Area[] {
-  return Array.isArray(res.result) ? (res.result as Area[]) : [];
-}
-
 /**
  * The three linked pickers of the bank's region. Each list comes from the server by its parent; an
  * answer is used only while the parent it was asked for is still the one chosen, so a slow answer for
@@ -68,7 +64,7 @@ export function useAreaPickers(): AreaPickers {
   function loadProvinces() {
     void areaList(0).then((res) => {
       if (!isOk(res)) return;
-      provinces.value = listOf(res);
+      provinces.value = res.result;
       clearBelowProvince();
     });
   }
@@ -85,7 +81,7 @@ export function useAreaPickers(): AreaPickers {
     if (!area) return;
     void areaList(area.area_id).then((res) => {
       if (!isOk(res) || province.id !== area.area_id) return;
-      cities.value = listOf(res);
+      cities.value = res.result;
       districts.value = [];
       clearBelowProvince();
     });
@@ -96,7 +92,7 @@ export function useAreaPickers(): AreaPickers {
     if (!area) return;
     void areaList(area.area_id).then((res) => {
       if (!isOk(res) || city.id !== area.area_id) return;
-      districts.value = listOf(res);
+      districts.value = res.result;
       reset(district);
       address.value = '';
     });
