@@ -19,18 +19,12 @@ export interface AreaLevel {
 }
 
 export interface AreaPickers {
-  provinces: Ref<Area[]>;
-  cities: Ref<Area[]>;
-  districts: Ref<Area[]>;
   province: Chosen;
   city: Chosen;
   district: Chosen;
   /** The three names joined without separator, set when a district is chosen. */
   address: Ref<string>;
   loadProvinces: () => void;
-  chooseProvince: (index: number) => void;
-  chooseCity: (index: number) => void;
-  chooseDistrict: (index: number) => void;
   /** Empties the three choices and the address (the lists stay). */
   clear: () => void;
   /** The three pickers in order, for drawing them. */
@@ -109,17 +103,11 @@ export function useAreaPickers(): AreaPickers {
   }
 
   return {
-    provinces,
-    cities,
-    districts,
     province,
     city,
     district,
     address,
     loadProvinces,
-    chooseProvince,
-    chooseCity,
-    chooseDistrict,
     clear,
     levels: [
       { name: 'province', list: provinces, chosen: province, choose: chooseProvince },
