@@ -23,6 +23,26 @@ interface Stored {
 }
 
 /**
+ * Uploads one picture: its stored address or name, or null when it was not stored (an answer without
+ * one counts as a failure). A failure is shown once (the client has shown a failed transfer's own), and
+ * not at all when `wanted` says the picture no longer counts (it was taken away while it uploaded).
+ */
+export async function uploadPicture(
+  file: PickedFile,
+  o: PictureUploadOptions,
+  wanted: () => boolean = () => true,
+): Promise<string | null> {
+  const res = await api.upload<Stored | null>(o.route, { file, name: o.field, token: o.token ?? true });
+  if (isOk(res)) {
+    const r = res.result ?? {};
+    const stored = o.keep === 'name' ? r.file_name : [r.file_url, r.pic, r.file_path].find((v) => typeof v === 'string' && v !== '');
+    if (typeof stored === 'string' && stored !== '') return stored;
+  }
+  if (wanted() && !failureShown(res)) ui.errorToShow((isOk(res) ? '' : res.message) || '图片上传失败');
+  return null;
+}
+
+/**
  * One picture of a form, uploaded the moment it is chosen (camera or album). The form shows `shown`
  * and saves `value`: the stored picture's address or name, a loaded record's own picture unchanged, or
  * nothing. A save first awaits `ready()`: it waits for an upload under way, and answers false while the
@@ -54,7 +74,7 @@ export function usePictureUpload(o: PictureUploadOptions) {
     shown.value = file.path;
     value.value = '';
     state.value = 'uploading';
-    const job = upload(file).then((stored) => {
+    const job = uploadPicture(file, o).then((stored) => {
       if (mine !== latest) return;
       running = null;
       value.value = stored ?? '';
@@ -62,18 +82,6 @@ export function usePictureUpload(o: PictureUploadOptions) {
     });
     running = job;
     await job;
-  }
-
-  /** The stored address or name, or null when the upload failed (its message has been shown, once). */
-  async function upload(file: PickedFile): Promise<string | null> {
-    const res = await api.upload<Stored | null>(o.route, { file, name: o.field, token: o.token ?? true });
-    if (isOk(res)) {
-      const r = res.result ?? {};
-      const stored = o.keep === 'name' ? r.file_name : [r.file_url, r.pic, r.file_path].find((v) => typeof v === 'string' && v !== '');
-      if (typeof stored === 'string' && stored !== '') return stored;
-    }
-    if (!failureShown(res)) ui.errorToShow((isOk(res) ? '' : res.message) || '图片上传失败');
-    return null;
   }
 
   /** Waits for an upload under way; false while the chosen picture is not stored. */

@@ -331,6 +331,7 @@ describe('goods publishing', () => {
   it.each([
     ['a status other than 200', { status: 500, body: 'oops' }, '上传图片失败'],
     ['a refusal by the server', { code: 10001, message: '图片格式不支持', result: null }, '图片格式不支持'],
+    ['a success that names no stored file', { code: 10000, message: '上传成功', result: {} }, '图片上传失败'],
   ])('a picture whose upload failed (%s) goes away again with one toast', async (_name, reply, toast) => {
     local.set('token', 't');
     transport.on('Sellergoods/image_upload', reply);
