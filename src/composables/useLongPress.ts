@@ -1,24 +1,18 @@
 import { onBeforeUnmount } from 'vue';
 
-export interface LongPressOptions {
-  /** How long the press must be held (ms). */
-  delay?: number;
-  /** How far the pointer may wander before the press no longer counts (px). */
-  slop?: number;
-}
-
 export interface PressPoint {
   x: number;
   y: number;
 }
 
-const DEFAULT_DELAY = 500;
-const DEFAULT_SLOP = 10;
+/** How long a press must be held (ms), and how far the pointer may wander before it no longer counts (px). */
+const DELAY = 500;
+const SLOP = 10;
 
 /**
  * A long press on any of several items (the cards of a list), by finger, mouse or pen, or a mix of them.
  * `bind(item)` gives the listeners for an item's element; `onPress(item, point)` runs once the press
- * has been held for `delay` without wandering, or at once on the system's own long-press gesture
+ * has been held for half a second without wandering, or at once on the system's own long-press gesture
  * (the context menu of a right click or of a held finger).
  *
  * A press follows the one pointer that started it (by its pointer id): what another pointer does
@@ -26,9 +20,7 @@ const DEFAULT_SLOP = 10;
  * moves nor ends it. The click that ends a press which fired is kept from the elements around the
  * item, so it does not undo what the press opened.
  */
-export function useLongPress<T>(onPress: (item: T, at: PressPoint) => void, options: LongPressOptions = {}) {
-  const delay = options.delay ?? DEFAULT_DELAY;
-  const slop = options.slop ?? DEFAULT_SLOP;
+export function useLongPress<T>(onPress: (item: T, at: PressPoint) => void) {
 
   interface Press {
     pointer: number;
@@ -73,14 +65,14 @@ export function useLongPress<T>(onPress: (item: T, at: PressPoint) => void, opti
     p.timer = setTimeout(() => {
       p.timer = undefined;
       if (press === p) fire(item, at);
-    }, delay);
+    }, DELAY);
     press = p;
     listen(true);
   }
 
   function onMove(e: PointerEvent) {
     if (!press || e.pointerId !== press.pointer || press.timer === undefined) return;
-    if (Math.hypot(e.clientX - press.at.x, e.clientY - press.at.y) > slop) end();
+    if (Math.hypot(e.clientX - press.at.x, e.clientY - press.at.y) > SLOP) end();
   }
 
   /** The pointer lifted, or the browser took it over (to scroll, say). */
