@@ -2,11 +2,9 @@ import type { Figure, Proclamation, PushedDemand } from '@/api/Sellerindex';
 import { secondsLeft } from '@/components/countdown';
 import { isSet } from '@/api/answer';
 
-const asNumber = (v: unknown) => Number(typeof v === 'string' ? v.trim() : v);
-
 /** The articles of the notice bar: official notices (class 1) that are shown (1), in the order received. */
 export function barNotices(list: Proclamation[]): Proclamation[] {
-  return list.filter((a) => asNumber(a.ac_id) === 1 && asNumber(a.article_show) === 1);
+  return list.filter((a) => Number(a.ac_id) === 1 && Number(a.article_show) === 1);
 }
 
 /** A counter's value: the figure as sent, 0 when it is absent. */
