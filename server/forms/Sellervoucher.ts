@@ -5,7 +5,7 @@ import { STORED_NAME } from '../lib/files.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { offeredGetTypes, shopKind, storeClassExists, type VoucherInput, type VoucherTemplate } from '../repos/Sellervoucher.ts';
 import type { DataOf } from '../http/fields.ts';
-import { typed } from './common.ts';
+import { text, typed } from './common.ts';
 import { amount } from './rules.ts';
 
 /** Every value as the form typed it; `voucherInput` checks them with the merchant's messages. */
@@ -30,7 +30,6 @@ export const TOTAL_MAX = 1000000;
 /** The calendar of the form offers days up to this one. */
 export const LAST_END_DATE = '2050-01-01';
 
-const text = (v: string | undefined) => (v ?? '').trim();
 const WHOLE = /^\d{1,9}$/;
 
 /** The end of the day "YYYY-MM-DD" (local time), or null when the text names no day. */

@@ -4,8 +4,6 @@ import { badInput, notFound, refuse } from '../http/envelope.ts';
 import { goodsStanding, type ActivityGoods, type ActivityKind } from '../repos/activity.ts';
 import { typed } from './common.ts';
 
-export const text = (v: string | undefined) => (v ?? '').trim();
-
 /**
  * Local time of "YYYY-MM-DD" and, with `withTime`, "HH:MM" after a blank (seconds ":SS" may follow, as
  * the date-time range picker writes them); null when the text names no such moment.
@@ -26,6 +24,19 @@ export function startTime(t: string, withTime: boolean): number {
   const start = readMoment(t, withTime);
   if (start === null) throw badInput('开始时间格式不正确');
   return start;
+}
+
+/**
+ * The end of a day-and-time period after `start`, at most `maxDays` later; `name` is what the
+ * refusal of a too long period calls it ("活动", "拼团").
+ */
+export function endTime(t: string, start: number, maxDays: number, name: string): number {
+  if (t === '') throw badInput('请选择结束时间');
+  const end = readMoment(t, true);
+  if (end === null) throw badInput('结束时间格式不正确');
+  if (end <= start) throw badInput('结束时间须晚于开始时间');
+  if (end - start > maxDays * 86400) throw badInput(`${name}时间不能超过${maxDays}天`);
+  return end;
 }
 
 const WHOLE = /^(0|[1-9]\d{0,8})$/;

@@ -1,5 +1,8 @@
 import { field, oneOf, opt, type Field } from '../http/fields.ts';
 
+/** A form's text as typed, without the blanks around it (empty when left out). */
+export const text = (v: string | undefined) => (v ?? '').trim();
+
 /** A 0/1 switch of a form (absent when the form leaves it out). */
 export const flag = () => opt(oneOf([0, 1] as const));
 

@@ -13,7 +13,7 @@ import {
   type BrandRecord,
   type PavilionInput,
 } from '../repos/sellerbrand.ts';
-import { typed } from './common.ts';
+import { text, typed } from './common.ts';
 import { PERIOD_FIELDS, readPeriod } from './showcase.ts';
 
 export const BRAND_FIELDS = {
@@ -24,7 +24,6 @@ export const BRAND_FIELDS = {
   m_brand_pic: typed('手机端品牌logo', 300),
 };
 
-const text = (v: string | undefined) => (v ?? '').trim();
 
 /**
  * A picture a save may name: a picture this shop uploaded (its stored name), or, on an edit, the one

@@ -3,8 +3,8 @@ import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
 import type { DataOf } from '../http/fields.ts';
 import type { PintuanInput } from '../repos/sellerpintuan.ts';
-import { typed } from './common.ts';
-import { activityGoodsOf, readMoment, startTime, text } from './activity.ts';
+import { text, typed } from './common.ts';
+import { activityGoodsOf, endTime, startTime } from './activity.ts';
 
 export const PINTUAN_FIELDS = {
   pintuan_type: typed('参与类型', 10),
@@ -36,12 +36,7 @@ export function pintuanInput(db: DB, storeId: number, d: DataOf<typeof PINTUAN_F
   if (typeText !== '0' && typeText !== '1') throw badInput('参与类型取值不正确');
   const start = startTime(text(d.start_time), true);
   if (start < now) throw badInput('拼团开始时间不得低于当前时间');
-  const endText = text(d.end_time);
-  if (endText === '') throw badInput('请选择结束时间');
-  const end = readMoment(endText, true);
-  if (end === null) throw badInput('结束时间格式不正确');
-  if (end <= start) throw badInput('结束时间须晚于开始时间');
-  if (end - start > PINTUAN_MAX_DAYS * 86400) throw badInput(`拼团时间不能超过${PINTUAN_MAX_DAYS}天`);
+  const end = endTime(text(d.end_time), start, PINTUAN_MAX_DAYS, '拼团');
   const goods = activityGoodsOf(db, storeId, 'pintuan', text(d.goods_id), { row: '拼团商品', activity: '拼团' }, now);
   const zheText = text(d.pintuan_zhe);
   if (zheText === '') throw badInput('请输入成团折扣');

@@ -3,9 +3,9 @@ import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
 import type { DataOf } from '../http/fields.ts';
 import { slotById, type SecondskillInput } from '../repos/sellersecondskill.ts';
-import { typed } from './common.ts';
+import { text, typed } from './common.ts';
 import { amount } from './rules.ts';
-import { activityGoodsOf, QUANTITY_FIELDS, quantities, startTime, text } from './activity.ts';
+import { activityGoodsOf, QUANTITY_FIELDS, quantities, startTime } from './activity.ts';
 
 export const SECONDSKILL_FIELDS = {
   start_time: typed('开始时间', 40),
