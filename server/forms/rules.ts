@@ -15,3 +15,11 @@ export function amount(text: string | undefined, label: string): number | null {
 
 /** Mainland mobile numbers: 1, then 3 to 9, then nine digits. */
 export const PHONE = /^1[3-9]\d{9}$/;
+
+/** A mobile number typed into a form, trimmed: refused when empty or when it is no mainland mobile number. */
+export function phoneOf(text: string | undefined): string {
+  const phone = (text ?? '').trim();
+  if (!phone) throw badInput('请输入手机号');
+  if (!PHONE.test(phone)) throw badInput('手机号格式不正确');
+  return phone;
+}

@@ -1,7 +1,7 @@
 /** The shop profile's contact form (the region and the mobile number) and the member discount. */
 import { badInput } from '../http/envelope.ts';
 import { field, list, oneOf, opt, readInteger, str, type DataOf } from '../http/fields.ts';
-import { PHONE } from './rules.ts';
+import { phoneOf } from './rules.ts';
 
 export const CONTACT_FIELDS = {
   store_address: str({ max: 200, label: '地区' }),
@@ -9,10 +9,7 @@ export const CONTACT_FIELDS = {
 };
 
 export function contactInput(d: DataOf<typeof CONTACT_FIELDS>): { address: string; phone: string } {
-  const phone = d.store_phone.trim();
-  if (!phone) throw badInput('请输入手机号');
-  if (!PHONE.test(phone)) throw badInput('手机号格式不正确');
-  return { address: d.store_address.trim(), phone };
+  return { address: d.store_address.trim(), phone: phoneOf(d.store_phone) };
 }
 
 /** One level entry of the member discount as the page sends it: `level` and the discount as typed. */

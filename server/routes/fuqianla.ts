@@ -1,11 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
-import { badInput, ok, refuse } from '../http/envelope.ts';
+import { ok, refuse, type Envelope } from '../http/envelope.ts';
+import type { AppContext } from '../http/context.ts';
 import { opt } from '../http/fields.ts';
 import { typed } from '../forms/common.ts';
-import { PHONE } from '../forms/rules.ts';
+import { phoneOf } from '../forms/rules.ts';
 import FINANCE from '../permissions/finance.ts';
-import { newCode, sendRefusal, storeCode } from '../repos/fuqianla.ts';
+import { newCode, sendRefusal, storeCode, type SmsOwner } from '../repos/fuqianla.ts';
+
+/**
+ * Sends the owner a new SMS code for `phone` (already checked), within the limits of repos/fuqianla.ts;
+ * `admit` may still refuse once those limits let the code go.
+ */
+export function sendSmsCode(app: AppContext, owner: SmsOwner, phone: string, admit: () => void = () => {}): Envelope {
+  const now = app.now();
+  const refusal = sendRefusal(app.db, owner, phone, now);
+  if (refusal) throw refuse(refusal);
+  admit();
+  const code = newCode();
+  storeCode(app.db, owner, phone, code, now);
+  app.options.onSmsCode?.(phone, code);
+  return ok(null, '验证码已发送');
+}
 
 export default async function fuqianla(app: FastifyInstance) {
   // The app sends this without the token option, but with the shop's token as `key`: only a signed-in
@@ -24,16 +40,6 @@ export default async function fuqianla(app: FastifyInstance) {
         exAccNo: opt(typed('账户', 40)),
       },
     },
-    (_req, ctx) => {
-      const phone = (ctx.data.phone_no ?? '').trim();
-      if (!phone) throw badInput('请输入手机号');
-      if (!PHONE.test(phone)) throw badInput('手机号格式不正确');
-      const refusal = sendRefusal(ctx.db, ctx.storeId, phone, ctx.now());
-      if (refusal) throw refuse(refusal);
-      const code = newCode();
-      storeCode(ctx.db, ctx.storeId, phone, code, ctx.now());
-      app.tavelo.options.onSmsCode?.(phone, code);
-      return ok(null, '验证码已发送');
-    },
+    (_req, ctx) => sendSmsCode(ctx.app, ctx.storeId, phoneOf(ctx.data.phone_no)),
   );
 }
