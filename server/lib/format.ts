@@ -43,7 +43,6 @@ export function dateTimeSeconds(seconds: number | null | undefined): string {
   return `${dateTime(seconds)}:${pad2(new Date(seconds * 1000).getSeconds())}`;
 }
 
-/** A list of texts stored as JSON (picture names, tags); anything else reads as empty. */
 /** Seconds as whole days, hours, minutes and seconds (a countdown's parts). */
 export function timeParts(seconds: number): { day: number; hour: number; min: number; sec: number } {
   return {
@@ -54,6 +53,7 @@ export function timeParts(seconds: number): { day: number; hour: number; min: nu
   };
 }
 
+/** A list of texts stored as JSON (picture names, tags); anything else reads as empty. */
 export function jsonList(text: string): string[] {
   try {
     const v: unknown = JSON.parse(text);

@@ -66,10 +66,6 @@ class Failures {
     this.map.delete(key);
   }
 
-  get size(): number {
-    return this.map.size;
-  }
-
   /** Drops expired keys; if still full, the keys whose last failure is oldest. */
   private trim(now: number): void {
     for (const key of this.map.keys()) this.count(key, now);
@@ -93,7 +89,7 @@ export function clientKey(address: string): string {
   return `${groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }
 
-export type Admission = { ok: true; delaySeconds: number } | { ok: false };
+type Admission = { ok: true; delaySeconds: number } | { ok: false };
 
 export class LoginGuard {
   readonly o: LoginGuardOptions;
@@ -104,7 +100,11 @@ export class LoginGuard {
   private readonly perAddress: KeyedLimiter;
   private overall: Bucket | null = null;
 
-  constructor(options: Partial<LoginGuardOptions> = {}) {
+  /** `sleep` waits that many seconds (tests pass one that returns at once). */
+  constructor(
+    options: Partial<LoginGuardOptions> = {},
+    private readonly sleep: (seconds: number) => Promise<void> = (seconds) => new Promise((resolve) => setTimeout(resolve, seconds * 1000)),
+  ) {
     this.o = { ...LOGIN_GUARD_DEFAULTS, ...options };
     this.accounts = new Failures(this.o.windowSeconds, Number.MAX_SAFE_INTEGER);
     this.names = new Failures(this.o.windowSeconds, this.o.maxEntries);
@@ -117,11 +117,19 @@ export class LoginGuard {
   }
 
   /** Whether an attempt may go on now, and after how long a delay its answer may go out. */
-  admit(account: AccountKey, address: string, now: number): Admission {
+  private admit(account: AccountKey, address: string, now: number): Admission {
     this.overall ??= new Bucket(this.o.overallPerSecond, this.o.overallPerSecond, now);
     if (!this.perAddress.take(address, now) || !this.overall.take(now)) return { ok: false };
     const worst = Math.max(this.failuresOf(account).count(account.key, now), this.addresses.count(address, now));
     return { ok: true, delaySeconds: this.delayFor(worst) };
+  }
+
+  /** Admits an attempt and waits out its delay: false, at once, when the attempt is refused. */
+  async wait(account: AccountKey, address: string, now: number): Promise<boolean> {
+    const admission = this.admit(account, address, now);
+    if (!admission.ok) return false;
+    if (admission.delaySeconds > 0) await this.sleep(admission.delaySeconds);
+    return true;
   }
 
   /** The delay after `failures` recent failures: none for the first few, then 1 s, 2 s, 4 s … up to the cap. */
@@ -138,10 +146,6 @@ export class LoginGuard {
   succeeded(account: AccountKey, address: string): void {
     this.failuresOf(account).clear(account.key);
     this.addresses.clear(address);
-  }
-
-  failures(account: AccountKey, now: number): number {
-    return this.failuresOf(account).count(account.key, now);
   }
 }
 

@@ -17,8 +17,7 @@ const NO_ACCOUNT = '请先绑定银行卡';
 export default async function sellermoney(app: FastifyInstance) {
   // Wrong payment passwords slow the shop's next withdrawals down as wrong passwords slow logins.
   const o = app.tavelo.options;
-  const guard = new LoginGuard(o.loginGuard);
-  const sleep = o.sleep ?? ((seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000)));
+  const guard = new LoginGuard(o.loginGuard, o.sleep);
 
   route(app, 'Sellermoney/money_index', { auth: 'seller', permission: FINANCE.funds_view }, (_req, ctx) => {
     const funds = fundsOf(ctx.db, ctx.storeId);
@@ -55,9 +54,7 @@ export default async function sellermoney(app: FastifyInstance) {
       if (!funds || !card?.bank_card) throw notFound(NO_ACCOUNT);
       const shop = { kind: 'account' as const, key: String(ctx.storeId) };
       const from = clientKey(req.ip);
-      const admission = guard.admit(shop, from, ctx.now());
-      if (!admission.ok) throw refuse('提现尝试过于频繁，请稍后再试');
-      if (admission.delaySeconds > 0) await sleep(admission.delaySeconds);
+      if (!(await guard.wait(shop, from, ctx.now()))) throw refuse('提现尝试过于频繁，请稍后再试');
       if (!(await verifyPassword(password, funds.pay_password_hash))) {
         guard.failed(shop, from, ctx.now());
         throw new ApiError(Code.LOGIN_FAILED, '支付密码错误');

@@ -19,8 +19,7 @@ const PRUNE_EVERY = 60;
 
 export default async function sellerlogin(app: FastifyInstance) {
   const o = app.tavelo.options;
-  const guard = new LoginGuard(o.loginGuard);
-  const sleep = o.sleep ?? ((seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000)));
+  const guard = new LoginGuard(o.loginGuard, o.sleep);
   let prunedAt = 0;
 
   route(
@@ -40,9 +39,7 @@ export default async function sellerlogin(app: FastifyInstance) {
       const account = login ? findSellerByLogin(ctx.db, login) : undefined;
       const who = accountKey(account?.seller_id, login);
       const from = clientKey(req.ip);
-      const admission = guard.admit(who, from, ctx.now());
-      if (!admission.ok) throw refuse('登录尝试过于频繁，请稍后再试');
-      if (admission.delaySeconds > 0) await sleep(admission.delaySeconds);
+      if (!(await guard.wait(who, from, ctx.now()))) throw refuse('登录尝试过于频繁，请稍后再试');
       // An unknown name costs one password check too, so timing does not tell which names exist.
       const valid = await verifyPassword(ctx.data.password, account?.password_hash ?? (await decoyHash(o.passwordCost)));
       const now = ctx.now();
