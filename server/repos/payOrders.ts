@@ -1,4 +1,5 @@
 import { sql, type DB } from '../db.ts';
+import { notFound, refuse } from '../http/envelope.ts';
 import { money } from '../lib/format.ts';
 
 export interface PayOrder {
@@ -12,9 +13,6 @@ export interface PayOrder {
   state: number;
   add_time: number;
 }
-
-/** Kinds of demand payment (`type` of `tavdemandmember/get_pay_param`) and the order type of each. */
-export const DEMAND_KINDS = { 1: 'demand_pay', 2: 'demand_margin' } as const;
 
 /** The ways to pay the platform offers, in its order; the app starts only WeChat's. */
 const PAYMENT_LIST = [
@@ -34,7 +32,10 @@ export function payOrderOfDemand(db: DB, storeId: number, demandId: number, kind
   ).get(storeId, demandId, kind) as PayOrder | undefined;
 }
 
-export function payInfo(o: PayOrder) {
+/** The `pay_info` of an order still to pay; `missing` answers an order not found, a paid one is refused. */
+export function payParam(o: PayOrder | undefined, missing: string) {
+  if (!o) throw notFound(missing);
+  if (o.state !== 0) throw refuse('该订单已支付');
   return {
     order_type: o.order_type,
     pay_sn: o.pay_sn,

@@ -5,7 +5,7 @@ import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
 import { money } from '../lib/format.ts';
 import FINANCE from '../permissions/finance.ts';
 import MARKETING from '../permissions/marketing.ts';
-import { payInfo, payOrderBySn } from '../repos/payOrders.ts';
+import { payParam, payOrderBySn } from '../repos/payOrders.ts';
 import { insertOrder, offerById, offerPage, orderPage, placementPage, type Paged } from '../repos/Sellermarket.ts';
 
 const PAGING = { page: opt(page()), per_page: opt(perPage()) };
@@ -29,10 +29,7 @@ export default async function sellermarket(app: FastifyInstance) {
     'Sellermarket/get_advorder_pay_param',
     { auth: 'seller', permission: FINANCE.pay_order, fields: { pay_sn: str({ min: 1, max: 32, label: '支付单号' }) } },
     (_req, ctx) => {
-      const order = payOrderBySn(ctx.db, ctx.storeId, ctx.data.pay_sn);
-      if (!order) throw notFound('支付单不存在');
-      if (order.state !== 0) throw refuse('该订单已支付');
-      return ok({ pay_info: payInfo(order) });
+      return ok({ pay_info: payParam(payOrderBySn(ctx.db, ctx.storeId, ctx.data.pay_sn), '支付单不存在') });
     },
   );
 

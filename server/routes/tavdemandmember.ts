@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { uploadRoute } from '../http/uploads.ts';
-import { badInput, notFound, ok, refuse } from '../http/envelope.ts';
+import { badInput, notFound, ok } from '../http/envelope.ts';
 import { id, list, oneOf, opt, str } from '../http/fields.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import TASKS from '../permissions/taskhall.ts';
@@ -11,7 +11,7 @@ import { demandById } from '../repos/tavdemand.ts';
 import { takesPart } from '../repos/tavdemandseller.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { addSupplement } from '../repos/tavdemandmember.ts';
-import { payInfo, payOrderOfDemand } from '../repos/payOrders.ts';
+import { payParam, payOrderOfDemand } from '../repos/payOrders.ts';
 
 const SUPPLEMENT_FIELDS = {
   demand_id: id('需求'),
@@ -60,9 +60,7 @@ export default async function tavdemandmember(app: FastifyInstance) {
     { auth: 'seller', permission: FINANCE.pay_order, fields: { demand_id: id('需求'), type: oneOf([1, 2], '支付类型') } },
     (_req, ctx) => {
       const order = payOrderOfDemand(ctx.db, ctx.storeId, ctx.data.demand_id, ctx.data.type);
-      if (!order) throw notFound('支付信息不存在');
-      if (order.state !== 0) throw refuse('该订单已支付');
-      return ok({ pay_info: payInfo(order) });
+      return ok({ pay_info: payParam(order, '支付信息不存在') });
     },
   );
 }
