@@ -28,12 +28,17 @@ export function headerToken(req: FastifyRequest): unknown {
   return req.headers.token;
 }
 
+/** The tokens a request sends (the field `key`, the header `token`), valid or not. */
+export function sentTokens(req: FastifyRequest): unknown[] {
+  return [keyField(req), headerToken(req)].filter((v) => v !== undefined && v !== '');
+}
+
 /**
  * The seller session of a request, or a 13001 refusal. Every token sent must be the same live session:
  * a stale `key` next to a fresh header (or the other way round) is refused rather than guessed at.
  */
 export function sellerSession(ctx: AppContext, req: FastifyRequest): Session {
-  const sent = [keyField(req), headerToken(req)].filter((v) => v !== undefined && v !== '');
+  const sent = sentTokens(req);
   if (sent.length === 0) throw loginExpired();
   let found: Session | undefined;
   for (const value of sent) {

@@ -7,12 +7,7 @@ import { MIME } from '../lib/files.ts';
 import type { Permission } from '../permissions/registry.ts';
 import { ApiError, Code, badInput, ok, type Envelope } from './envelope.ts';
 import { checkDeclaration, makeCtx, refuseOtherMethods, type RouteCtx } from './route.ts';
-import { headerToken, keyField } from './auth.ts';
-
-/** Whether a request sends a token at all (the header `token` or the field `key`), valid or not. */
-function sentToken(req: FastifyRequest): boolean {
-  return [headerToken(req), keyField(req)].some((v) => v !== undefined && v !== '');
-}
+import { sentTokens } from './auth.ts';
 
 export type FileKind = 'image' | 'document';
 
@@ -182,7 +177,7 @@ export function uploadRoute(
   checkDeclaration(name, options.auth, options.permission);
   refuseOtherMethods(app, name, ['POST']);
   app.post(`/api/${name}`, async (req, reply) => {
-    if (options.anonymous && !sentToken(req)) {
+    if (options.anonymous && sentTokens(req).length === 0) {
       const ctx = makeCtx<unknown, 'public'>(app.tavelo, req, reply, 'public', undefined, {});
       const owner = options.anonymous(req, ctx);
       return reply.send(uploadAnswer(await receiveFile(app, req, ctx, { ...options, owner })));

@@ -1,10 +1,9 @@
 import { readdirSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../http/context.ts';
-import { forgetUpload, orphanUploads } from '../repos/uploads.ts';
+import { forgetUpload, isKnownUpload, orphanUploads } from '../repos/uploads.ts';
 import { pruneSessions } from '../repos/sellerlogin.ts';
 import { STORED_NAME } from './files.ts';
-import { sql } from '../db.ts';
 
 function remove(path: string): void {
   try {
@@ -28,9 +27,8 @@ export function removeOrphanUploads(app: AppContext): string[] {
   }
   // files are dated by the machine's clock
   const fileBefore = Date.now() - app.options.orphanGraceSeconds * 1000;
-  const known = sql(app.db, 'SELECT 1 FROM uploads WHERE file_name = ?').pluck();
   for (const name of readdirSync(app.uploadDir)) {
-    if (!STORED_NAME.test(name) || known.get(name) !== undefined) continue;
+    if (!STORED_NAME.test(name) || isKnownUpload(app.db, name)) continue;
     const path = join(app.uploadDir, name);
     if (statSync(path).mtimeMs < fileBefore) {
       remove(path);

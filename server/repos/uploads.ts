@@ -88,6 +88,11 @@ export function orphanUploads(db: DB, before: number): string[] {
     .all(before, ...sources) as string[];
 }
 
+/** Whether an upload row knows the stored file name. */
+export function isKnownUpload(db: DB, fileName: string): boolean {
+  return sql(db, 'SELECT 1 FROM uploads WHERE file_name = ?').get(fileName) !== undefined;
+}
+
 export function forgetUpload(db: DB, fileName: string): void {
   sql(db, 'DELETE FROM uploads WHERE file_name = ?').run(fileName);
 }
