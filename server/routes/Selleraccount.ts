@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { route } from '../http/route.ts';
+import { route, type RouteCtx } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
 import { id } from '../http/fields.ts';
 import { hashPassword } from '../lib/passwords.ts';
@@ -24,6 +24,13 @@ function accountOf(...args: Parameters<typeof subAccount>) {
   return account;
 }
 
+/** The shop's group an account is put into, once the caller may hand on every right the group has. */
+function grantableGroup(ctx: RouteCtx<unknown, 'seller'>, groupId: number): GroupRecord {
+  const group = ctx.owned<GroupRecord>('seller_groups', groupId, '账号组不存在');
+  checkGrant(ctx.db, ctx.session, limitsOf(group));
+  return group;
+}
+
 export default async function selleraccount(app: FastifyInstance) {
   route(app, 'Selleraccount/account_list', { auth: 'seller', permission: STAFF.account_list }, (_req, ctx) =>
     ok({ seller_list: subAccounts(ctx.db, ctx.storeId) }),
@@ -45,8 +52,7 @@ export default async function selleraccount(app: FastifyInstance) {
     { auth: 'seller', permission: STAFF.account_add, methods: ['POST'], fields: ACCOUNT_FIELDS },
     async (_req, ctx) => {
       const input = accountInput(ctx.data);
-      const group = ctx.owned<GroupRecord>('seller_groups', input.groupId, '账号组不存在');
-      checkGrant(ctx.db, ctx.session, limitsOf(group));
+      const group = grantableGroup(ctx, input.groupId);
       if (loginNameTaken(ctx.db, input.login)) throw refuse('该用户名已被使用');
       const passwordHash = await hashPassword(input.password, ctx.app.options.passwordCost);
       // the name may have been taken while the password was hashed
@@ -72,8 +78,7 @@ export default async function selleraccount(app: FastifyInstance) {
     },
     (_req, ctx) => {
       const account = accountOf(ctx.db, ctx.storeId, ctx.data.seller_id);
-      const group = ctx.owned<GroupRecord>('seller_groups', groupIdOf(ctx.data.group_id), '账号组不存在');
-      checkGrant(ctx.db, ctx.session, limitsOf(group));
+      const group = grantableGroup(ctx, groupIdOf(ctx.data.group_id));
       setAccountGroup(ctx.db, ctx.storeId, account.seller_id, group.sellergroup_id);
       return ok(null, '修改成功');
     },
