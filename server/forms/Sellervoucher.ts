@@ -7,6 +7,7 @@ import { offeredGetTypes, shopKind, storeClassExists, type VoucherInput, type Vo
 import type { DataOf } from '../http/fields.ts';
 import { text, typed } from './common.ts';
 import { amount } from './rules.ts';
+import { readMoment } from './activity.ts';
 
 /** Every value as the form typed it; `voucherInput` checks them with the merchant's messages. */
 export const VOUCHER_FIELDS = {
@@ -34,11 +35,10 @@ const WHOLE = /^\d{1,9}$/;
 
 /** The end of the day "YYYY-MM-DD" (local time), or null when the text names no day. */
 export function endOfDay(day: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d, 23, 59, 59);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  const start = readMoment(day, false);
+  if (start === null) return null;
+  const date = new Date(start * 1000);
+  date.setHours(23, 59, 59);
   return Math.floor(date.getTime() / 1000);
 }
 
