@@ -1,6 +1,9 @@
+import { api } from '@/core';
+
 /**
  * Runs a call only while no call of the same guard is under way: a second tap on a button that sends
- * (a double tap, an impatient merchant) sends nothing more until the first call has answered.
+ * (a double tap, an impatient merchant) sends nothing more until the first call has answered, or has
+ * met a failure the client showed (then the merchant may try again).
  */
 export function oneAtATime() {
   let busy = false;
@@ -8,7 +11,7 @@ export function oneAtATime() {
     if (busy) return;
     busy = true;
     try {
-      await send();
+      await api.settled(send());
     } finally {
       busy = false;
     }

@@ -42,4 +42,19 @@ describe('useSave', () => {
     expect(toasts.log).toContain('text:好');
     expect(back).toHaveBeenCalledTimes(1);
   });
+
+  it('after a call that got no answer ("请求失败" shown) the form may be sent again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.spyOn(nav, 'back').mockImplementation(() => undefined);
+    transport.on('x/save', () => ({ error: '' }));
+    const { saving, save } = useSave({ done: '好' });
+    void save(send);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.texts).toEqual(['请求失败']);
+    expect(saving.value).toBe(false);
+    transport.ok('x/save');
+    await save(send);
+    expect(transport.calls('x/save')).toHaveLength(2);
+    expect(toasts.log).toContain('success:好');
+  });
 });

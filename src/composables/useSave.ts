@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { isOk, nav, ui, type ApiResponse } from '@/core';
+import { api, isOk, nav, ui, type ApiResponse } from '@/core';
 
 export interface SaveOptions {
   /** The notice of a success: a text, or one taken from the answer. */
@@ -13,7 +13,8 @@ export interface SaveOptions {
 /**
  * The save of a form that closes it: one at a time, and none once it has succeeded and the form is
  * about to close (`saving` stays true; bind it to the button). A refusal shows the server's message and
- * the form stays as it is, for another try. On success the notice `done`, then back one page,
+ * the form stays as it is, for another try; so does a call that met a failure the client showed (no
+ * answer at all). On success the notice `done`, then back one page,
  * `backAfter` ms later. `send` may answer null when it sent nothing (a check failed or a picture is not
  * stored, its message shown): the form may then be sent again.
  *
@@ -27,7 +28,8 @@ export function useSave(options: SaveOptions) {
   async function save(send: () => Promise<ApiResponse<unknown> | null>, done = options.done): Promise<void> {
     if (saving.value) return;
     saving.value = true;
-    const res = await send();
+    // undefined: a call met a failure the client showed, and the form may be sent again
+    const res = await api.settled(send());
     if (!res || !isOk(res)) {
       saving.value = false;
       if (res) ui.errorToShow(res.message);

@@ -134,6 +134,8 @@ export class ApiClient {
   /** Calls on the wire, and who waits for there to be none (work that must not compete with them). */
   private inflight = 0;
   private waiting: Array<() => void> = [];
+  /** Who waits to hear that a call halted (see `settled`). */
+  private haltWatchers = new Set<() => void>();
 
   constructor(private readonly deps: ApiDeps) {}
 
@@ -152,7 +154,7 @@ export class ApiClient {
     const headers: Record<string, string> = options.header ? { ...options.header } : { ...defaultHeaders };
     if (options.token) {
       const token = this.token();
-      if (!token) return options.quiet ? halted() : this.expired();
+      if (!token) return options.quiet ? this.halt() : this.expired();
       headers.token = token;
     }
     let url = this.deps.baseUrl() + options.url;
@@ -167,9 +169,9 @@ export class ApiClient {
     const answer = await this.wire(this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS }));
     if ('error' in answer) {
       this.deps.toaster.hideLoading();
-      if (options.quiet) return halted();
+      if (options.quiet) return this.halt();
       this.deps.toaster.text(answer.error || '请求失败');
-      return halted();
+      return this.halt();
     }
     const envelope = toEnvelope(answer.body);
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired();
@@ -240,6 +242,20 @@ export class ApiClient {
     return envelope as UploadResponse<T>;
   }
 
+  /**
+   * The result of `work` (calls through this client and what the caller makes of their answers), or
+   * undefined when a call halted while it ran (its failure shown, or the login page opened) and `work`
+   * has not completed once the wire is idle: its continuation never runs. A guard against a second tap
+   * waits on this, so that after "请求失败" the merchant can send again.
+   */
+  settled<T>(work: Promise<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      const watcher = () => resolve(undefined);
+      this.haltWatchers.add(watcher);
+      work.then(resolve, reject).finally(() => this.haltWatchers.delete(watcher));
+    });
+  }
+
   /** Settles once no call is on the wire (at once when none is). */
   quiet(): Promise<void> {
     if (this.inflight === 0) return Promise.resolve();
@@ -278,7 +294,28 @@ export class ApiClient {
         if (!this.deps.loginOpen()) this.deps.openLogin();
       }, 500);
     }
+    return this.halt();
+  }
+
+  /** A call handled here whose caller must not go on: its result never completes (see `settled`). */
+  private halt<T>(): Promise<T> {
+    this.tellHalted();
     return halted();
+  }
+
+  /**
+   * Tells the watchers that a call halted, once nothing is on the wire and the continuations of the calls
+   * that did answer have run: work still unfinished then waited on a halted call.
+   */
+  private tellHalted(): void {
+    void this.quiet().then(() =>
+      setTimeout(() => {
+        if (this.inflight > 0) return this.tellHalted();
+        const watchers = [...this.haltWatchers];
+        this.haltWatchers.clear();
+        watchers.forEach((w) => w());
+      }, 0),
+    );
   }
 }
 

@@ -99,6 +99,25 @@ describe('ApiClient', () => {
     expect(quiet()).toBe(true);
   });
 
+  it('settled: work waiting on a halted call ends once the wire is idle; a halt of another call ends nothing still answering', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    transport.on('fails', { error: '' });
+    // another call has failed, and this one goes on the wire before that is told: it ends with its own answer
+    void api.get('fails');
+    await flushPromises();
+    const answered = api.settled(api.post('slow').then((res) => res.code));
+    await vi.advanceTimersByTimeAsync(10);
+    transport.release('slow', { code: 10000, message: '', result: null });
+    await expect(answered).resolves.toBe(10000);
+    // work whose own call failed ends with nothing, its continuation never running
+    const then = vi.fn();
+    const failed = api.settled(api.get('fails').then(then));
+    await vi.advanceTimersByTimeAsync(10);
+    await expect(failed).resolves.toBeUndefined();
+    expect(then).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
   it('leaves no loading indicator after a post answered 13001: the toast takes its place', async () => {
     transport.on('p', { code: 13001, message: '', result: null });
     void api.post('p');
