@@ -25,10 +25,10 @@ export const TEST_DEMO: ServerOptions['demo'] = {
 /** The cheap password hash of the tests' servers (the real cost is tested on its own). */
 export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 } as const;
 
-/** A fixed start time for tests: 2026-01-15 12:00 in China. */
 /** A 1×1 PNG, enough for the server's picture check. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
+/** A fixed start time for tests: 2026-01-15 12:00 in China. */
 export const TEST_START = Date.UTC(2026, 0, 15, 4, 0, 0) / 1000;
 
 export type Answer<T = any> = Envelope<T> & { status: number; headers: Record<string, unknown> };

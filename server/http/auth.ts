@@ -28,6 +28,12 @@ export function headerToken(req: FastifyRequest): unknown {
   return req.headers.token;
 }
 
+/** The live session of a seller token, if it is one. */
+export function sessionOfSellerToken(ctx: AppContext, token: unknown): Session | undefined {
+  const t = text(token);
+  return t ? sessionBySellerToken(ctx.db, tokenDigest(t), ctx.now()) : undefined;
+}
+
 /** The tokens a request sends (the field `key`, the header `token`), valid or not. */
 export function sentTokens(req: FastifyRequest): unknown[] {
   return [keyField(req), headerToken(req)].filter((v) => v !== undefined && v !== '');
@@ -42,8 +48,7 @@ export function sellerSession(ctx: AppContext, req: FastifyRequest): Session {
   if (sent.length === 0) throw loginExpired();
   let found: Session | undefined;
   for (const value of sent) {
-    const token = text(value);
-    const s = token ? sessionBySellerToken(ctx.db, tokenDigest(token), ctx.now()) : undefined;
+    const s = sessionOfSellerToken(ctx, value);
     if (!s || (found && found.session_id !== s.session_id)) throw loginExpired();
     found = s;
   }

@@ -4,8 +4,8 @@ import { route } from '../http/route.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { id, opt, str } from '../http/fields.ts';
 import { LIST_FIELDS, listFilter } from '../forms/tavdemand.ts';
-import { sessionBySellerToken, type Session } from '../repos/sellerlogin.ts';
-import { tokenDigest } from '../lib/tokens.ts';
+import type { Session } from '../repos/sellerlogin.ts';
+import { sessionOfSellerToken } from '../http/auth.ts';
 import * as repo from '../repos/tavdemand.ts';
 import type { AppContext } from '../http/context.ts';
 import { money } from '../lib/format.ts';
@@ -38,8 +38,7 @@ function searchMenus(app: AppContext) {
 
 /** The shop asking: its session from the usual token, or from the `token` field the detail page sends. */
 function viewer(app: AppContext, session: Session | null, token: string | undefined): Session | null {
-  if (session) return session;
-  return token ? (sessionBySellerToken(app.db, tokenDigest(token), app.now()) ?? null) : null;
+  return session ?? sessionOfSellerToken(app, token) ?? null;
 }
 
 export default async function tavdemand(app: FastifyInstance) {
