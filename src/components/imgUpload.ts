@@ -28,7 +28,3 @@ export interface UploadFailure {
 
 /** Handed to the page when no picture of the batch was stored: the last result that arrived. */
 export type UploadDone = UploadSuccess | ApiResponse | UploadFailure;
-
-export function isUploadSuccess(r: UploadDone): r is UploadSuccess {
-  return (r as UploadSuccess).result === 'success' && r.code === 0;
-}
