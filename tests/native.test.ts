@@ -6,18 +6,20 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { devServerUrl } from '../capacitor.config';
+import shellConfig, { devServerUrl } from '../capacitor.config';
 import { IOS_INFO_PLIST, IOS_PROJECT, readIdentity } from '../native/sync-identity';
 
 const root = resolve(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const pkg = JSON.parse(read('package.json'));
 
+/**
+ * `npx cap sync` writes capacitor.config.ts into both shells as JSON: the checks read the config itself,
+ * so they hold on a fresh clone, and the copies are compared with it once a sync has made them.
+ */
 const SYNCED_CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
-function synced(path: string) {
-  if (!existsSync(join(root, path))) throw new Error(`${path} is missing: run npm run native:sync first`);
-  return JSON.parse(read(path));
-}
+const config = JSON.parse(JSON.stringify(shellConfig));
+const notSynced = SYNCED_CONFIGS.some((path) => !existsSync(join(root, path)));
 
 /** The value of a plist key, for the simple string and boolean entries of Info.plist. */
 function plistValue(plist: string, key: string): string | undefined {
@@ -35,7 +37,7 @@ describe('identity', () => {
   });
 
   it('reaches both synced shells, the Xcode project and the web manifest', () => {
-    for (const path of SYNCED_CONFIGS) expect(synced(path)).toMatchObject({ appId: pkg.app.id, appName: pkg.app.name });
+    expect(config).toMatchObject({ appId: pkg.app.id, appName: pkg.app.name });
 
     expect(new Set(xcodeSettings('PRODUCT_BUNDLE_IDENTIFIER'))).toEqual(new Set([pkg.app.id]));
     expect(new Set(xcodeSettings('MARKETING_VERSION'))).toEqual(new Set([pkg.version]));
@@ -106,19 +108,20 @@ describe('dark mode', () => {
     expect(day).toEqual(['shell_background', 'shell_status_bar']);
     expect(names('android/app/src/main/res/values-night/colors.xml')).toEqual(day);
     // Android's web view lets that window show until the page paints.
-    expect(synced(SYNCED_CONFIGS[0]).android?.backgroundColor).toBe('#00000000');
+    expect(config.android?.backgroundColor).toBe('#00000000');
   });
 });
 
 describe('what the web view loads', () => {
   it('only the bundled app: no remote start page, no navigation to other hosts, no cleartext', () => {
-    for (const path of SYNCED_CONFIGS) {
-      const config = synced(path);
-      expect(config.server?.url).toBeUndefined();
-      expect(config.server?.allowNavigation ?? []).toEqual([]);
-      expect(config.server?.cleartext).not.toBe(true);
-      expect(config.android?.allowMixedContent).not.toBe(true);
-    }
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.allowNavigation ?? []).toEqual([]);
+    expect(config.server?.cleartext).not.toBe(true);
+    expect(config.android?.allowMixedContent).not.toBe(true);
+  });
+
+  it.skipIf(notSynced)('is what both synced shells hold (after npm run native:sync)', () => {
+    for (const path of SYNCED_CONFIGS) expect(JSON.parse(read(path))).toMatchObject(config);
   });
 
   it('Android refuses cleartext, except to the loopback in debug builds', () => {
