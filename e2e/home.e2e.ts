@@ -31,7 +31,7 @@ test('after login the dashboard shows the shop\'s figures and the unread badge; 
   await expect(home.locator('[data-deadline]', { hasText: '已截止' }).first()).toBeVisible();
   const unread = c.chat_count + c.sys_count + c.inform_count;
   expect(unread).toBeGreaterThan(0);
-  await expect(page.locator('[data-tab="2"] [data-badge]')).toHaveText(String(unread));
+  await expect(page.locator('.tab-bar [data-tab="2"] [data-badge]')).toHaveText(String(unread));
   // the activity cards show their pictures, and every figure stays inside its own column
   for (const card of await home.locator('[data-activity]').all()) {
     expect(await card.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/gradient\(/);
@@ -70,10 +70,10 @@ test('after login the dashboard shows the shop\'s figures and the unread badge; 
 
 test('the message center lists chats; marking a notice read clears its dot and lowers the badge', async ({ app, page }) => {
   await app.login();
-  await page.locator('[data-tab="2"]').click();
+  await page.locator('.tab-bar [data-tab="2"]').click();
   const center = app.pageOf('pages/chat/index/index');
   await expect(center.locator('[data-chat]').first()).toBeVisible();
-  const badge = page.locator('[data-tab="2"] [data-badge]');
+  const badge = page.locator('.tab-bar [data-tab="2"] [data-badge]');
   await expect(badge).toHaveText(/^\d+$/);
   const before = Number(await badge.textContent());
 

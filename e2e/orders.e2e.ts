@@ -31,7 +31,7 @@ test.describe('orders and after-sales', () => {
     const next = page.waitForRequest(
       (r) => r.url().includes('/api/Sellerorder/order_list') && r.postDataJSON()?.state_type === 'state_send',
     );
-    const box = (await list.locator('.swipe-pages').boundingBox())!;
+    const box = (await list.locator('.van-tabs__content').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = (x: number) => [{ x, y: box.y + 200, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });

@@ -8,7 +8,7 @@ async function openGroups(app: AppHelpers) {
   await app.open('pages/index/store-manage/store-manage');
   await app.pageOf('pages/index/store-manage/store-manage').locator('[data-entry="子账号管理"]').click();
   const manage = app.pageOf('pages/index/store-manage/bypass-account/bypass-account');
-  await manage.locator('[data-swipe-tab="1"]').click();
+  await manage.locator('[data-tab="1"]').click();
   return manage;
 }
 
@@ -49,7 +49,7 @@ test('a sub-account does what its group allows, and more once the group is given
   await expect(manage.locator('[data-group]', { hasText: GROUP })).toBeVisible();
 
   // a sub-account in it
-  await manage.locator('[data-swipe-tab="0"]').click();
+  await manage.locator('[data-tab="0"]').click();
   await manage.locator('[data-add-account]').click();
   const add = app.pageOf('pages/index/store-manage/add-account/add-account');
   await add.locator('[data-member-name]').fill(STAFF.login);

@@ -3,36 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import PagedScroll from './PagedScroll.vue';
 import WindowedRows from './WindowedRows.vue';
-
-/**
- * Layout stands in for the browser's: every observed element reports the height the test gives it,
- * when the test says the layout changed.
- */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  observed = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.observed.add(el);
-  }
-  unobserve(el: Element) {
-    this.observed.delete(el);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  static layout(height: (el: Element) => number) {
-    for (const o of FakeResizeObserver.all) {
-      const entries = [...o.observed].map((target) => ({
-        target,
-        borderBoxSize: [{ blockSize: height(target), inlineSize: 0 }],
-      }));
-      if (entries.length) o.callback(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver);
-    }
-  }
-}
+import { FakeResizeObserver } from '../../tests/fakeResizeObserver';
 
 afterEach(() => {
   FakeResizeObserver.all = [];
@@ -53,7 +24,7 @@ async function mountList() {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   const Page = defineComponent(
     () => () =>
-      h(PagedScroll, { status: 'more', empty: false, height: 600 }, () =>
+      h(PagedScroll, { status: 'more', empty: false }, () =>
         h(
           WindowedRows<Row>,
           { rows: ROWS, rowKey: (r: Row) => r.id, estimate: 100, overscan: 200 },

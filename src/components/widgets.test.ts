@@ -61,14 +61,40 @@ describe('SwiperTabHead', () => {
     { id: 3, name: '交付' },
   ];
 
-  it('shows counts only when set and not 0, marks the active tab and reports taps', async () => {
+  it('shows counts only when set and not 0, marks the active tab and reports every tap, the current one too', async () => {
     const w = mount(SwiperTabHead, { props: { tabBars, tabIndex: 1 } });
-    const items = w.findAll('.tab-head__item');
-    expect(items.map((i) => i.text())).toEqual(['详情', '报价(3)', '交付']);
-    expect(items[1].classes()).toContain('tab-head__item--active');
-    expect(items[0].classes()).not.toContain('tab-head__item--active');
-    await items[2].trigger('click');
-    expect(w.emitted('tabtap')).toEqual([[2]]);
+    await flushPromises();
+    const items = () => w.findAll('[role=tab]');
+    expect(items().map((i) => i.text())).toEqual(['详情', '报价(3)', '交付']);
+    expect(items().map((i) => i.attributes('aria-selected'))).toEqual(['false', 'true', 'false']);
+    await items()[2].trigger('click');
+    await items()[1].trigger('click');
+    expect(w.emitted('tabtap')).toEqual([[2], [1]]);
+    // the page owns the current tab: a tap alone moves nothing
+    expect(items()[1].attributes('aria-selected')).toBe('true');
+    await w.setProps({ tabIndex: 2 });
+    expect(items()[2].attributes('aria-selected')).toBe('true');
+  });
+
+  it('over pages: draws each, follows the current tab, and reports a page swiped to', async () => {
+    const w = mount(SwiperTabHead, {
+      props: { tabBars, tabIndex: 0, swipeable: true },
+      slots: { default: `<template #default="{ index }"><p class="page">page {{ index }}</p></template>` },
+    });
+    await flushPromises();
+    expect(w.findAll('.page').map((p) => p.text())).toEqual(['page 0', 'page 1', 'page 2']);
+    await w.setProps({ tabIndex: 2 });
+    expect(w.findAll('[role=tab]')[2].attributes('aria-selected')).toBe('true');
+    expect(w.findAll('[role=tabpanel]').map((p) => p.attributes('aria-hidden'))).toEqual(['true', 'true', 'false']);
+    // Vant's tabs report the page a finger swiped to by their change; a slide that followed the page's
+    // own switch is not the merchant's
+    const tabs = w.findComponent({ name: 'van-tabs' });
+    tabs.vm.$emit('change', 0);
+    expect(w.emitted('tabtap')).toBeUndefined();
+    await tabs.trigger('touchstart');
+    tabs.vm.$emit('change', 1);
+    await tabs.trigger('touchend');
+    expect(w.emitted('tabtap')).toEqual([[1]]);
   });
 });
 

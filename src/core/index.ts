@@ -2,12 +2,12 @@
 export { api, config, credentials, local, nav, platform, session, theme, toaster, ui } from './services';
 export { THEME_CHOICES, type ThemeChoice } from './theme';
 export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Fields, type UploadResponse, type UploadFailure, failureShown } from './api';
-export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, useListHeight, watchSession } from './page';
+export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, watchSession } from './page';
 export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';
 export { readUser, type UserRecord, type Stored } from './localStore';
 export { timeToDate, formatName, changeMoney, messageText } from './ui';
-export { rpx, windowHeight, windowWidth, TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT } from './layout';
+export { rpx, windowHeight, windowWidth } from './layout';
 export { phoneError, PHONE_RE } from './validate';
 export { usePagedList, PER_PAGE, type PageFields, type PagedList, type LoadStatus } from './pagedList';
 export { serviceUrl, pictureUrl } from './config';

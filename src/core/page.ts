@@ -1,5 +1,4 @@
-import { computed, getCurrentInstance, inject, onMounted, onUnmounted, type ComputedRef, type InjectionKey } from 'vue';
-import { rpx, safeBottom, safeTop, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT, windowHeight } from './layout';
+import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey } from 'vue';
 import type { Hook, PageEntry, Query } from './navigator';
 import type { SessionState } from './sessionStore';
 import { session } from './services';
@@ -76,16 +75,4 @@ export function useTitle(): (text: string) => void {
 export function watchSession<F extends keyof SessionState>(field: F, fn: (value: SessionState[F]) => void): void {
   const stop = session.watch(field, fn);
   onUnmounted(stop);
-}
-
-/**
- * Height in pixels for a page's scrolling list: the window height left to the page (less its title bar
- * and, on a tab page, the tab bar), less `units` layout units taken by the page's own fixed parts.
- */
-export function useListHeight(units = 0): ComputedRef<number> {
-  const page = usePage();
-  const chrome = (page.def.noTitleBar ? 0 : TITLE_BAR_HEIGHT) + (page.isTab ? TAB_BAR_HEIGHT : 0);
-  // The notch's inset above (title bar or status strip) and the home indicator's below (tab bar or the
-  // page's footer) are taken by the shell or the footer, never by the list.
-  return computed(() => Math.max(0, windowHeight.value - chrome - safeTop.value - safeBottom.value - rpx(units)));
 }

@@ -1,8 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small page fixtures */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { onLoad, onShow, onUnload, useListHeight } from '@/core';
-import { safeBottom, safeTop, windowHeight, windowWidth } from '@/core/layout';
+import { onLoad, onShow, onUnload } from '@/core';
 import { mountPage } from '../harness';
 
 /** A section of a page that logs the page hooks it receives. */
@@ -45,32 +44,5 @@ describe('page hooks of components inside a page', () => {
     later.value = true;
     await nextTick();
     expect(log).toEqual(['pane load {"id":"2"}']);
-  });
-});
-
-describe('list heights', () => {
-  it('leave the safe-area insets to the title bar above and the tab bar or footer below', async () => {
-    const heights: number[] = [];
-    const Page = defineComponent({
-      setup() {
-        const h1 = useListHeight(100);
-        onShow(() => heights.push(h1.value));
-        return () => h('div');
-      },
-    });
-    windowWidth.value = 375;
-    windowHeight.value = 812;
-    safeTop.value = 47;
-    safeBottom.value = 34;
-    try {
-      await mountPage(Page, 'pages/goods/index');
-      await mountPage(Page, 'pages/index/index');
-    } finally {
-      safeTop.value = 0;
-      safeBottom.value = 0;
-    }
-    // 812 less the title bar (44) and the insets, less 100 units (50 px); a tab page has no title bar
-    // but the tab bar (50)
-    expect(heights).toEqual([812 - 44 - 47 - 34 - 50, 812 - 50 - 47 - 34 - 50]);
   });
 });

@@ -44,7 +44,7 @@ describe('evaluation list', () => {
       [1, 'good'],
       [2, 'normal'],
     ] as const) {
-      $$('[data-swipe-tab]')[i].click();
+      $$('[data-tab]')[i].click();
       await settle();
       expect(transport.last(LIST)?.data).toMatchObject({ evaluate_type: type, page: '1' });
     }

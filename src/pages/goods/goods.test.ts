@@ -216,13 +216,17 @@ describe('goods list', () => {
       Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 100 }] });
       el.dispatchEvent(ev);
     };
+    // the buttons are 120 px wide, as the browser would lay them out
+    for (const side of wrapper.findAll('.van-swipe-cell__right'))
+      side.element.getBoundingClientRect = () => ({ width: 120, height: 80, top: 0, left: 0 }) as DOMRect;
     const swipeOpen = async (id: number) => {
       const body = wrapper.find(`[data-goods="${id}"] .goods-row__body`).element;
       touch(body, 'touchstart', 300);
       touch(body, 'touchmove', 250);
       touch(body, 'touchmove', 150);
       touch(body, 'touchend', 150);
-      await nextTick();
+      // a tap comes later than the drag's end
+      await new Promise((r) => setTimeout(r, 0));
     };
     const open = () => wrapper.findAll('[data-goods][data-open]').map((t) => t.attributes('data-goods'));
     await swipeOpen(1);

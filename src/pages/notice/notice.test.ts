@@ -40,7 +40,7 @@ describe('notice list', () => {
     const reply = serve({ '1': 15, '2': 3 });
     let release = () => undefined as void;
     transport.on('sellernewapi/notice_list', (req) => new Promise((resolve) => (release = () => resolve(reply(req)))));
-    await wrapper.findAll('[data-swipe-tab]')[1].trigger('click');
+    await wrapper.findAll('[data-tab]')[1].trigger('click');
     await flushPromises();
     // while the other tab loads, the first tab's rows are not shown under its label
     expect(wrapper.findAll('[data-notice-row]')).toHaveLength(0);
@@ -71,7 +71,7 @@ describe('notice list', () => {
     // a tab whose load failed shows the empty state, not a blank pane
     expect(wrapper.find('.no-thing').exists()).toBe(true);
     serve({});
-    await wrapper.findAll('[data-swipe-tab]')[1].trigger('click');
+    await wrapper.findAll('[data-tab]')[1].trigger('click');
     await flushPromises();
     expect(wrapper.find('.no-thing').exists()).toBe(true);
   });

@@ -80,10 +80,10 @@ describe('order list', () => {
     transport.ok(LIST, page(10));
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
-    $$('[data-swipe-tab]')[3].click();
+    $$('[data-tab]')[3].click();
     await settle();
     expect(transport.last(LIST)?.data).toMatchObject({ state_type: 'state_send', page: 1 });
-    $$('[data-swipe-tab]')[0].click();
+    $$('[data-tab]')[0].click();
     await settle();
     expect(transport.last(LIST)?.data).toMatchObject({ state_type: '', page: 1 });
   });
@@ -91,7 +91,7 @@ describe('order list', () => {
   it('requests nothing without a stored token', async () => {
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
-    $$('[data-swipe-tab]')[1].click();
+    $$('[data-tab]')[1].click();
     await settle();
     expect(transport.sent).toHaveLength(0);
   });

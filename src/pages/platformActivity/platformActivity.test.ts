@@ -139,7 +139,7 @@ describe('activity lists', () => {
     const sent = () => transport.last(route)!.data;
     expect(sent()).toMatchObject({ status: '2', page: 1, per_page: 10 });
     expect(search in sent()).toBe(false);
-    expect(wrapper.get('[data-tab="2"]').attributes('aria-selected')).toBe('true');
+    expect(wrapper.findAll('[role=tab]')[2].attributes('aria-selected')).toBe('true');
     expect(wrapper.get('[data-state]').text()).toBe('待审核');
 
     await wrapper.get('[data-list]').trigger('scroll');
