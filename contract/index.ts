@@ -5,6 +5,7 @@
  */
 import type { AnyRoute, Family } from './route.ts';
 import { Sellergoods } from './Sellergoods.ts';
+import { Sellervoucher } from './Sellervoucher.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -19,6 +20,11 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'Sellergoods',
     about: 'Goods: the shelf lists and actions, the categories, publishing and editing, goods pictures.',
     routes: Sellergoods,
+  },
+  {
+    name: 'Sellervoucher',
+    about: "Vouchers: the shop's voucher templates, listed, added, edited and deleted, and the form's choices.",
+    routes: Sellervoucher,
   },
 ];
 
