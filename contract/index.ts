@@ -6,6 +6,9 @@
 import type { AnyRoute, Family } from './route.ts';
 import { Sellergoods } from './Sellergoods.ts';
 import { Sellervoucher } from './Sellervoucher.ts';
+import { sellergroupbuy } from './sellergroupbuy.ts';
+import { sellersecondskill } from './sellersecondskill.ts';
+import { sellerpintuan } from './sellerpintuan.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -25,6 +28,22 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'Sellervoucher',
     about: "Vouchers: the shop's voucher templates, listed, added, edited and deleted, and the form's choices.",
     routes: Sellervoucher,
+  },
+  {
+    name: 'sellergroupbuy',
+    about: "The 9.9 special sale: the shop's entries by tab, the goods that may enter it, and applying goods for a period.",
+    routes: sellergroupbuy,
+  },
+  {
+    name: 'sellersecondskill',
+    about:
+      "The flash sale: the shop's entries by tab, the slots of the day, the goods that may enter it, and applying goods to a slot.",
+    routes: sellersecondskill,
+  },
+  {
+    name: 'sellerpintuan',
+    about: "Group buys: the shop's group buys by tab, the goods that may enter one, and applying for one.",
+    routes: sellerpintuan,
   },
 ];
 
