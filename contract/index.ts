@@ -9,6 +9,8 @@ import { Sellervoucher } from './Sellervoucher.ts';
 import { sellergroupbuy } from './sellergroupbuy.ts';
 import { sellersecondskill } from './sellersecondskill.ts';
 import { sellerpintuan } from './sellerpintuan.ts';
+import { sellerbrand } from './sellerbrand.ts';
+import { Sellerdailygoodstore } from './Sellerdailygoodstore.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -44,6 +46,16 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'sellerpintuan',
     about: "Group buys: the shop's group buys by tab, the goods that may enter one, and applying for one.",
     routes: sellerpintuan,
+  },
+  {
+    name: 'sellerbrand',
+    about: "Brands: the shop's brands registered for review, their logos, and applications for the platform's brand hall.",
+    routes: sellerbrand,
+  },
+  {
+    name: 'Sellerdailygoodstore',
+    about: "The daily good-store showcase: the shop's applications, each for a period.",
+    routes: Sellerdailygoodstore,
   },
 ];
 
