@@ -11,6 +11,7 @@ import { sellersecondskill } from './sellersecondskill.ts';
 import { sellerpintuan } from './sellerpintuan.ts';
 import { sellerbrand } from './sellerbrand.ts';
 import { Sellerdailygoodstore } from './Sellerdailygoodstore.ts';
+import { Sellermarket } from './Sellermarket.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -56,6 +57,12 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'Sellerdailygoodstore',
     about: "The daily good-store showcase: the shop's applications, each for a period.",
     routes: Sellerdailygoodstore,
+  },
+  {
+    name: 'Sellermarket',
+    about:
+      "Advertising: the platform's offers of keyword and banner placements, the shop's orders and placements, and the pay order of an advertising order.",
+    routes: Sellermarket,
   },
 ];
 
