@@ -5,6 +5,9 @@
  */
 import type { AnyRoute, Family } from './route.ts';
 import { Sellergoods } from './Sellergoods.ts';
+import { tavdemand } from './tavdemand.ts';
+import { tavdemandseller } from './tavdemandseller.ts';
+import { tavdemandmember } from './tavdemandmember.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -19,6 +22,21 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'Sellergoods',
     about: 'Goods: the shelf lists and actions, the categories, publishing and editing, goods pictures.',
     routes: Sellergoods,
+  },
+  {
+    name: 'tavdemand',
+    about: "The task hall, open to anyone: buyers' demands listed and filtered, one demand in full, its bids or submissions.",
+    routes: tavdemand,
+  },
+  {
+    name: 'tavdemandseller',
+    about: "What a shop does with demands: bids, submissions with their pictures, the work steps of a hire, the shop's tasks.",
+    routes: tavdemandseller,
+  },
+  {
+    name: 'tavdemandmember',
+    about: "A demand's supplements and their files (member token), and the pay order of a demand payment.",
+    routes: tavdemandmember,
   },
 ];
 
