@@ -8,6 +8,7 @@ import { Sellergoods } from './Sellergoods.ts';
 import { tavdemand } from './tavdemand.ts';
 import { tavdemandseller } from './tavdemandseller.ts';
 import { tavdemandmember } from './tavdemandmember.ts';
+import { tavjoinin } from './tavjoinin.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -37,6 +38,11 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'tavdemandmember',
     about: "A demand's supplements and their files (member token), and the pay order of a demand payment.",
     routes: tavdemandmember,
+  },
+  {
+    name: 'tavjoinin',
+    about: "The shop's bank card and its payment check (member token), and a new shop's join-in application.",
+    routes: tavjoinin,
   },
 ];
 
