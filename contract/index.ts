@@ -9,6 +9,9 @@ import { tavdemand } from './tavdemand.ts';
 import { tavdemandseller } from './tavdemandseller.ts';
 import { tavdemandmember } from './tavdemandmember.ts';
 import { tavjoinin } from './tavjoinin.ts';
+import { Selleraccount } from './Selleraccount.ts';
+import { Selleraccountgroup } from './Selleraccountgroup.ts';
+import { sellerteam } from './sellerteam.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -43,6 +46,21 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'tavjoinin',
     about: "The shop's bank card and its payment check (member token), and a new shop's join-in application.",
     routes: tavjoinin,
+  },
+  {
+    name: 'Selleraccount',
+    about: "The shop's sub-accounts: listed, added into a group, moved to another group, deleted.",
+    routes: Selleraccount,
+  },
+  {
+    name: 'Selleraccountgroup',
+    about: 'Account groups and the permission tree their rights are chosen from.',
+    routes: Selleraccountgroup,
+  },
+  {
+    name: 'sellerteam',
+    about: "The shop's team members shown to buyers, with their portraits.",
+    routes: sellerteam,
   },
 ];
 
