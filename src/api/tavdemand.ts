@@ -1,7 +1,7 @@
 import { api } from '@/core';
 import type { RouteInput, RouteResult } from '../../contract/route';
 import type { tavdemand } from '../../contract/tavdemand';
-import { normalise, record, rowsOf, texts } from './answer';
+import { normalise, record, rowsOf, texts, type RowsIn } from './answer';
 
 import type { Figure } from './Sellerindex';
 
@@ -38,9 +38,9 @@ export type MenuEntry = FilterMenu['submenu'][number];
 const menuValue = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
 
 function entry(raw: unknown): MenuEntry {
-  const e = record<{ name: unknown; value: unknown; submenu: unknown }>(raw);
+  const e = record<{ name: unknown; value: unknown; submenu: RowsIn<unknown> }>(raw);
   const out: MenuEntry = { name: typeof e.name === 'string' ? e.name : String(e.name ?? ''), value: menuValue(e.value) };
-  if (e.submenu !== undefined && e.submenu !== null) out.submenu = rowsOf(e.submenu as MenuEntry[]).map(entry);
+  if (e.submenu !== undefined && e.submenu !== null) out.submenu = rowsOf(e.submenu).map(entry);
   return out;
 }
 
