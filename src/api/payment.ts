@@ -1,28 +1,34 @@
 import type { Loose } from '@/core/api';
-import type { PAY_INFO } from '../../contract/common';
 import type { Infer } from '../../contract/shape';
-import { record, rowsOf, text } from './answer';
+import type { PAY_INFO } from '../../contract/common';
+import { record, rowsOf, text, type RowsIn } from './answer';
 
-type Declared = Infer<typeof PAY_INFO>;
+type DeclaredPayInfo = Infer<typeof PAY_INFO>;
 
-/** A way to pay that the platform offers (the server may leave out its name and icon). */
-export type PaymentMethod = Pick<Declared['payment_list'][number], 'payment_code'> & Partial<Declared['payment_list'][number]>;
+/** A way to pay that the platform offers (its name and icon may be left out). */
+export type PaymentMethod = Partial<DeclaredPayInfo['payment_list'][number]> & { payment_code: string };
 
-/** A pay order, as the routes that hand one to the payment page answer it. */
-export type PayInfo = Loose<Declared>;
+/** A pay order as both of its routes may answer it. */
+export type PayInfo = Loose<DeclaredPayInfo>;
 
 /** A pay order as the page reads it: the methods as a list, every shown field as text. */
-export type PayOrder = Record<Exclude<keyof Declared, 'payment_list'>, string> & { payment_list: PaymentMethod[] };
+export interface PayOrder {
+  order_type: string;
+  pay_sn: string;
+  pay_amount: string;
+  payment_list: PaymentMethod[];
+  is_presell: string;
+}
 
 /** The `pay_info` of either route, made readable once. */
 export function payOrderOf(result: { pay_info?: PayInfo } | null | undefined): PayOrder {
-  const p = record<NonNullable<PayInfo>>(result?.pay_info);
+  const p = record<PayInfo & object>(result?.pay_info);
   return {
     order_type: text(p.order_type),
     pay_sn: text(p.pay_sn),
     pay_amount: text(p.pay_amount),
-    payment_list: rowsOf<Partial<PaymentMethod>>(p.payment_list).filter(
-      (m): m is PaymentMethod => typeof m === 'object' && typeof m.payment_code === 'string',
+    payment_list: rowsOf<PaymentMethod>(p.payment_list as RowsIn<PaymentMethod>).filter(
+      (m) => typeof m === 'object' && typeof m.payment_code === 'string',
     ),
     is_presell: text(p.is_presell),
   };
