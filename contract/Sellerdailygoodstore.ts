@@ -1,6 +1,6 @@
-import { opt, page, perPage } from './fields.ts';
 import { declare } from './route.ts';
 import { t } from './shape.ts';
+import { PAGING } from './common.ts';
 import { PERIOD_FIELDS, REVIEW_STATE, STATE_TEXT, TIME_TEXTS } from './activity.ts';
 
 /** The daily good-store showcase: the shop's applications, each for a period. */
@@ -10,7 +10,7 @@ export const Sellerdailygoodstore = {
     methods: ['GET', 'POST'],
     auth: 'seller',
     summary: "One page of the shop's good-store applications, newest first, with their periods and states.",
-    fields: { page: opt(page()), per_page: opt(perPage()) },
+    fields: PAGING,
     result: t.obj({
       rec_list: t.list(
         t.obj({

@@ -1,9 +1,7 @@
-import { id, oneOf, opt, page, perPage, str } from './fields.ts';
+import { id, oneOf, opt, str } from './fields.ts';
 import { declare } from './route.ts';
 import { t, type Shape } from './shape.ts';
-import { PAY_INFO } from './common.ts';
-
-const PAGING = { page: opt(page()), per_page: opt(perPage()) };
+import { PAGING, PAY_INFO } from './common.ts';
 
 /** 1 a banner placement, 2 a keyword placement. */
 const ADV_KIND = oneOf([1, 2] as const, '广告类型');

@@ -1,4 +1,5 @@
-import { id, opt, page, perPage, typed } from './fields.ts';
+import { id, typed } from './fields.ts';
+import { PAGING } from './common.ts';
 import { declare } from './route.ts';
 import { t } from './shape.ts';
 
@@ -33,7 +34,7 @@ export const Sellervoucher = {
     methods: ['GET', 'POST'],
     auth: 'seller',
     summary: "One page of the shop's voucher templates, newest first.",
-    fields: { page: opt(page()), per_page: opt(perPage()) },
+    fields: PAGING,
     result: t.obj({
       vouchertemplate_list: t.list(
         t.obj({

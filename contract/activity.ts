@@ -4,7 +4,8 @@
  * `sellerbrand` and `Sellerdailygoodstore`): the goods search of the application forms, the fields of
  * the lists, the quantities, the periods and the texts the lists answer.
  */
-import { oneOf, opt, page, perPage, str, typed } from './fields.ts';
+import { oneOf, opt, str, typed } from './fields.ts';
+import { PAGING } from './common.ts';
 import { declare } from './route.ts';
 import { t } from './shape.ts';
 
@@ -14,8 +15,7 @@ export const ACTIVITY_STATUSES = [0, 1, 2, 3] as const;
 /** The fields every activity list takes besides its search text: the tab's `status` and the page. */
 export const ACTIVITY_LIST_FIELDS = {
   status: oneOf(ACTIVITY_STATUSES, '活动状态'),
-  page: opt(page()),
-  per_page: opt(perPage()),
+  ...PAGING,
 };
 
 /** The search text of an activity list (sent only while one is typed). */
@@ -58,7 +58,7 @@ export const searchGoods = <const Controller extends string>(controller: Control
     methods: ['GET', 'POST'],
     auth: 'seller',
     summary: `One page of the shop's goods that may enter the ${activity}, optionally searched by name.`,
-    fields: { page: opt(page()), per_page: opt(perPage()), goods_name: opt(str({ max: 50, label: '商品名称' })) },
+    fields: { ...PAGING, goods_name: opt(str({ max: 50, label: '商品名称' })) },
     result: t.obj({
       goods_list: t.list(
         t.obj({

@@ -1,10 +1,8 @@
-import { id, opt, page, perPage, typed } from './fields.ts';
+import { id, typed } from './fields.ts';
 import { declare } from './route.ts';
 import { t } from './shape.ts';
-import { STORED_FILE } from './common.ts';
+import { PAGING, STORED_FILE } from './common.ts';
 import { PERIOD_FIELDS, REVIEW_STATE, STATE_TEXT, TIME_TEXTS } from './activity.ts';
-
-const PAGING = { page: opt(page()), per_page: opt(perPage()) };
 
 const MISSING = { code: 10002, when: "品牌不存在: the brand is unknown or another shop's" } as const;
 
