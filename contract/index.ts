@@ -5,6 +5,11 @@
  */
 import type { AnyRoute, Family } from './route.ts';
 import { Sellergoods } from './Sellergoods.ts';
+import { Sellerorder } from './Sellerorder.ts';
+import { Sellerbill } from './Sellerbill.ts';
+import { Sellerrefund } from './Sellerrefund.ts';
+import { Sellerevaluate } from './Sellerevaluate.ts';
+import { Sellercomplain } from './Sellercomplain.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -19,6 +24,31 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'Sellergoods',
     about: 'Goods: the shelf lists and actions, the categories, publishing and editing, goods pictures.',
     routes: Sellergoods,
+  },
+  {
+    name: 'Sellerorder',
+    about: 'Orders: the lists by state, the detail, shipping, cancelling with a reason and repricing.',
+    routes: Sellerorder,
+  },
+  {
+    name: 'Sellerbill',
+    about: "Settlement: the platform's periodic bills to the shop, confirmed by the shop.",
+    routes: Sellerbill,
+  },
+  {
+    name: 'Sellerrefund',
+    about: "Refunds and returns: the buyers' requests, agreed or refused by the shop.",
+    routes: Sellerrefund,
+  },
+  {
+    name: 'Sellerevaluate',
+    about: "Evaluations: the buyers' ratings, the shop's replies, and the shop's scores against the platform's.",
+    routes: Sellerevaluate,
+  },
+  {
+    name: 'Sellercomplain',
+    about: "Complaints: the buyers' complaints and the shop's appeal, with its pictures.",
+    routes: Sellercomplain,
   },
 ];
 
