@@ -5,6 +5,7 @@
  */
 import type { AnyRoute, Family } from './route.ts';
 import { Sellergoods } from './Sellergoods.ts';
+import { sellercase } from './sellercase.ts';
 import { Sellerorder } from './Sellerorder.ts';
 import { Sellerbill } from './Sellerbill.ts';
 import { Sellerrefund } from './Sellerrefund.ts';
@@ -24,6 +25,11 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'Sellergoods',
     about: 'Goods: the shelf lists and actions, the categories, publishing and editing, goods pictures.',
     routes: Sellergoods,
+  },
+  {
+    name: 'sellercase',
+    about: "Cases: the showcase of the shop's work, shown to buyers or hidden, added and edited with a picture.",
+    routes: sellercase,
   },
   {
     name: 'Sellerorder',
