@@ -11,6 +11,9 @@ import { Sellerbill } from './Sellerbill.ts';
 import { Sellerrefund } from './Sellerrefund.ts';
 import { Sellerevaluate } from './Sellerevaluate.ts';
 import { Sellercomplain } from './Sellercomplain.ts';
+import { Sellermoney } from './Sellermoney.ts';
+import { Sellerreceipt } from './Sellerreceipt.ts';
+import { fuqianla } from './fuqianla.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -55,6 +58,21 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'Sellercomplain',
     about: "Complaints: the buyers' complaints and the shop's appeal, with its pictures.",
     routes: Sellercomplain,
+  },
+  {
+    name: 'Sellermoney',
+    about: "Funds: the shop's balance, its money movements, and withdrawals to the bound bank card.",
+    routes: Sellermoney,
+  },
+  {
+    name: 'Sellerreceipt',
+    about: 'Invoices: the invoices buyers asked for, their data, and their confirmation by the shop.',
+    routes: Sellerreceipt,
+  },
+  {
+    name: 'fuqianla',
+    about: 'The payment provider: the SMS code for binding the bank card.',
+    routes: fuqianla,
   },
 ];
 
