@@ -5,6 +5,13 @@
  */
 import type { AnyRoute, Family } from './route.ts';
 import { Sellergoods } from './Sellergoods.ts';
+import { tavdemand } from './tavdemand.ts';
+import { tavdemandseller } from './tavdemandseller.ts';
+import { tavdemandmember } from './tavdemandmember.ts';
+import { tavjoinin } from './tavjoinin.ts';
+import { Selleraccount } from './Selleraccount.ts';
+import { Selleraccountgroup } from './Selleraccountgroup.ts';
+import { sellerteam } from './sellerteam.ts';
 import { sellercase } from './sellercase.ts';
 import { Sellerorder } from './Sellerorder.ts';
 import { Sellerbill } from './Sellerbill.ts';
@@ -28,6 +35,41 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'Sellergoods',
     about: 'Goods: the shelf lists and actions, the categories, publishing and editing, goods pictures.',
     routes: Sellergoods,
+  },
+  {
+    name: 'tavdemand',
+    about: "The task hall, open to anyone: buyers' demands listed and filtered, one demand in full, its bids or submissions.",
+    routes: tavdemand,
+  },
+  {
+    name: 'tavdemandseller',
+    about: "What a shop does with demands: bids, submissions with their pictures, the work steps of a hire, the shop's tasks.",
+    routes: tavdemandseller,
+  },
+  {
+    name: 'tavdemandmember',
+    about: "A demand's supplements and their files (member token), and the pay order of a demand payment.",
+    routes: tavdemandmember,
+  },
+  {
+    name: 'tavjoinin',
+    about: "The shop's bank card and its payment check (member token), and a new shop's join-in application.",
+    routes: tavjoinin,
+  },
+  {
+    name: 'Selleraccount',
+    about: "The shop's sub-accounts: listed, added into a group, moved to another group, deleted.",
+    routes: Selleraccount,
+  },
+  {
+    name: 'Selleraccountgroup',
+    about: 'Account groups and the permission tree their rights are chosen from.',
+    routes: Selleraccountgroup,
+  },
+  {
+    name: 'sellerteam',
+    about: "The shop's team members shown to buyers, with their portraits.",
+    routes: sellerteam,
   },
   {
     name: 'sellercase',
