@@ -1,9 +1,6 @@
-/** Shapes several route families answer alike. */
+/** Shapes and fields several route families share. */
 import { opt, page, perPage } from './fields.ts';
 import { t } from './shape.ts';
-
-/** The paging fields of a list: `page` from 1, `per_page` rows (10 in the app); the server's defaults when left out. */
-export const PAGING = { page: opt(page()), per_page: opt(perPage()) };
 
 /** The answer of every upload: the stored file's name (what forms send back) and its address under each name the screens read. */
 export const STORED_FILE = t.obj({
@@ -33,3 +30,6 @@ export const PAY_INFO = t.obj({
     'the ways to pay the platform offers, in its order',
   ),
 });
+
+/** The paging fields of a paged list: `page` from 1, `per_page` rows (the server's default 1 and 10). */
+export const PAGING = { page: opt(page()), per_page: opt(perPage()) };

@@ -12,6 +12,15 @@ import { tavjoinin } from './tavjoinin.ts';
 import { Selleraccount } from './Selleraccount.ts';
 import { Selleraccountgroup } from './Selleraccountgroup.ts';
 import { sellerteam } from './sellerteam.ts';
+import { sellercase } from './sellercase.ts';
+import { Sellerorder } from './Sellerorder.ts';
+import { Sellerbill } from './Sellerbill.ts';
+import { Sellerrefund } from './Sellerrefund.ts';
+import { Sellerevaluate } from './Sellerevaluate.ts';
+import { Sellercomplain } from './Sellercomplain.ts';
+import { Sellermoney } from './Sellermoney.ts';
+import { Sellerreceipt } from './Sellerreceipt.ts';
+import { fuqianla } from './fuqianla.ts';
 import { Sellervoucher } from './Sellervoucher.ts';
 import { sellergroupbuy } from './sellergroupbuy.ts';
 import { sellersecondskill } from './sellersecondskill.ts';
@@ -68,6 +77,51 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'sellerteam',
     about: "The shop's team members shown to buyers, with their portraits.",
     routes: sellerteam,
+  },
+  {
+    name: 'sellercase',
+    about: "Cases: the showcase of the shop's work, shown to buyers or hidden, added and edited with a picture.",
+    routes: sellercase,
+  },
+  {
+    name: 'Sellerorder',
+    about: 'Orders: the lists by state, the detail, shipping, cancelling with a reason and repricing.',
+    routes: Sellerorder,
+  },
+  {
+    name: 'Sellerbill',
+    about: "Settlement: the platform's periodic bills to the shop, confirmed by the shop.",
+    routes: Sellerbill,
+  },
+  {
+    name: 'Sellerrefund',
+    about: "Refunds and returns: the buyers' requests, agreed or refused by the shop.",
+    routes: Sellerrefund,
+  },
+  {
+    name: 'Sellerevaluate',
+    about: "Evaluations: the buyers' ratings, the shop's replies, and the shop's scores against the platform's.",
+    routes: Sellerevaluate,
+  },
+  {
+    name: 'Sellercomplain',
+    about: "Complaints: the buyers' complaints and the shop's appeal, with its pictures.",
+    routes: Sellercomplain,
+  },
+  {
+    name: 'Sellermoney',
+    about: "Funds: the shop's balance, its money movements, and withdrawals to the bound bank card.",
+    routes: Sellermoney,
+  },
+  {
+    name: 'Sellerreceipt',
+    about: 'Invoices: the invoices buyers asked for, their data, and their confirmation by the shop.',
+    routes: Sellerreceipt,
+  },
+  {
+    name: 'fuqianla',
+    about: 'The payment provider: the SMS code for binding the bank card.',
+    routes: fuqianla,
   },
   {
     name: 'Sellervoucher',
