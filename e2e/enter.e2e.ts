@@ -1,17 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, PNG, type AppHelpers } from './harness';
+import type { Locator } from '@playwright/test';
+import { test, expect, choosePicture, type AppHelpers } from './harness';
 
 const ACCOUNT = 'qinghe_design';
 const PHONE = '13922226666';
-
-async function choosePicture(page: Page, box: Locator) {
-  await box.locator('button').first().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.van-action-sheet__item:visible', { hasText: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: PNG });
-  await expect(box.locator('img')).toBeVisible();
-  await expect(box.getByText('上传中...')).toHaveCount(0);
-}
 
 const field = (page: Locator, name: string) => page.locator(`[data-field="${name}"] input`);
 

@@ -1,16 +1,26 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, PNG, swipeLeft } from './harness';
-
-async function choosePicture(page: Page, area: Locator) {
-  await area.locator('.van-uploader__upload').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.van-action-sheet__item:visible', { hasText: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG });
-  await expect(area.locator('.van-uploader__preview')).toHaveCount(1);
-  await expect(area.getByText('上传中...')).toHaveCount(0);
-}
+import { test, expect, choosePicture, swipeLeft, PNG } from './harness';
 
 test.describe('goods', () => {
+  test("on a slow link a picture's tile shows how much of it is sent until it is stored", async ({ app }) => {
+    const { page } = app;
+    await app.login();
+    await app.open('pages/goods/publish');
+    const main = app.pageOf('pages/goods/publish').locator('[data-field="main"]');
+    // a 400 kB picture over a link that sends 100 kB a second
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 200_000, uploadThroughput: 100_000 });
+    await main.locator('.van-uploader__upload').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.van-action-sheet__item:visible', { hasText: '从相册中选择' }).click();
+    await (await chooser).setFiles({ name: 'large.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(400_000)]) });
+    const ring = main.locator('[data-uploading]');
+    await expect(ring).toHaveText(/^([1-9]\d?)%$/);
+    await expect(ring).toHaveCount(0, { timeout: 15_000 });
+    await expect(main.locator('.van-uploader__preview-image img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
+    await cdp.detach();
+  });
+
   test('publish goods with a main picture and a category, take them off the shelf, edit their price', async ({ app }) => {
     const { page } = app;
     await app.login();

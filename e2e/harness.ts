@@ -71,13 +71,15 @@ export async function pickFirstGoods(app: { pageOf(path: string): Locator }, for
   return name;
 }
 
-/** Taps a picture tile and chooses a picture from the album for it; the tile then shows it. */
-export async function choosePicture(page: Page, tile: Locator, name = 'picture.png') {
-  await tile.click();
+/** Taps a picture field's add tile and chooses a picture from the album; it then shows, uploaded. */
+export async function choosePicture(page: Page, field: Locator, name = 'picture.png') {
+  const shown = await field.locator('.van-uploader__preview').count();
+  await field.locator('.van-uploader__upload').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.van-action-sheet__item:visible', { hasText: '从相册中选择' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(tile.locator('img')).toBeVisible();
+  await expect(field.locator('.van-uploader__preview')).toHaveCount(shown + 1);
+  await expect(field.locator('[data-uploading]')).toHaveCount(0);
 }
 
 export interface AppHelpers {

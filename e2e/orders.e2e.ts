@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, PNG, toast } from './harness';
+import { test, expect, choosePicture, toast } from './harness';
 
 /** The text box in the middle of the screen (reason, remark), once it is open. */
 const textBox = (scope: Locator) => scope.locator('.text-box:visible');
@@ -144,13 +144,8 @@ test.describe('orders and after-sales', () => {
     const detail = app.pageOf('pages/complain/complainDetail');
     await expect(detail.locator('[data-form]')).toBeVisible();
     await detail.locator('[data-message]').fill('已按约定时间交付设计稿，附交付截图。');
-    await detail.locator('.img-upload__add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('.van-action-sheet__item:visible', { hasText: '从相册中选择' }).click();
-    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
-    await expect(detail.locator('.img-upload__img')).toHaveCount(1);
-    await expect(detail.getByText('上传中...')).toHaveCount(0);
-    await expect(detail.locator('.img-upload__img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
+    await choosePicture(page, detail.locator('[data-form]'), 'proof.png');
+    await expect(detail.locator('.van-uploader__preview-image img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
     await detail.locator('[data-submit]').click();
     await expect(toast(page, '申诉成功，等待平台仲裁')).toBeVisible();
     await expect(list).toBeVisible();

@@ -70,6 +70,8 @@ export interface SentRequest {
   /** GET query fields or POST body fields. */
   data: Record<string, unknown>;
   form?: FormData;
+  /** An upload's progress callback, for a test to report the share sent. */
+  progress?: (sent: number) => void;
 }
 
 type Reply = WireAnswer | Record<string, unknown>;
@@ -131,7 +133,8 @@ export class FakeTransport implements Transport {
   async upload(req: Parameters<Transport['upload']>[0]): Promise<WireAnswer> {
     const data: Record<string, unknown> = {};
     req.form.forEach((v, k) => (data[k] = v));
-    return this.answer({ url: req.url, route: req.url.replace(this.base, ''), method: 'POST', headers: req.headers, data, form: req.form });
+    const route = req.url.replace(this.base, '');
+    return this.answer({ url: req.url, route, method: 'POST', headers: req.headers, data, form: req.form, progress: req.onProgress });
   }
 
   private async answer(req: SentRequest): Promise<WireAnswer> {

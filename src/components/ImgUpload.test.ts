@@ -17,7 +17,7 @@ function mountUploader(props: Record<string, unknown> = {}): Uploader {
 /** Taps the add tile and chooses the album; the queued pick (if any) answers. */
 async function pickFromAlbum(w: Uploader, files?: ReturnType<typeof fakeFile>[]) {
   if (files) device.picked.push(files);
-  await w.find('.img-upload__add').trigger('click');
+  await w.find('.van-uploader__upload').trigger('click');
   await flushPromises();
   const item = w.findAll('.van-action-sheet__item').find((b) => b.text() === '从相册中选择');
   await item!.trigger('click');
@@ -25,7 +25,7 @@ async function pickFromAlbum(w: Uploader, files?: ReturnType<typeof fakeFile>[])
 }
 
 async function deleteTile(w: Uploader, index: number, ok = true) {
-  await w.findAll('.img-upload__delete')[index].trigger('click');
+  await w.findAll('.van-uploader__preview-delete')[index].trigger('click');
   await flushPromises();
   expect(toasts.asked[0]).toMatchObject({ title: '提示', message: '是否删除这张照片？' });
   await toasts.answer(ok);
@@ -43,7 +43,9 @@ function heldUploads(route = ROUTE, field = 'file') {
 }
 
 const stored = (n: string) => ({ code: 10000, message: 'ok', result: { file_name: `n-${n}`, file_url: `http://img/${n}` } });
-const tileSrcs = (w: Uploader) => w.findAll('.img-upload__img').map((i) => i.attributes('src'));
+const tileSrcs = (w: Uploader) => w.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'));
+/** The rings of the tiles still uploading, by what they read. */
+const rings = (w: Uploader) => w.findAll('[data-uploading]').map((r) => r.text());
 
 describe('ImgUpload picking', () => {
   it('allows the smaller of the pick count and the room left, again after deleting', async () => {
@@ -54,7 +56,7 @@ describe('ImgUpload picking', () => {
     expect(w.emitted('upload')).toHaveLength(1);
     await pickFromAlbum(w, [fakeFile('c.png')]);
     expect(pick).toHaveBeenLastCalledWith(expect.objectContaining({ count: 1 }));
-    expect(w.find('.img-upload__add').exists()).toBe(false);
+    expect(w.find('.van-uploader__upload').isVisible()).toBe(false);
 
     await deleteTile(w, 0, false);
     expect(tileSrcs(w)).toHaveLength(3);
@@ -86,10 +88,10 @@ describe('ImgUpload picking', () => {
 
   it('previews the tapped picture alone and does nothing when the sheet is dismissed', async () => {
     const w = mountUploader({ imgArr: ['http://img/1', 'http://img/2'] });
-    await w.findAll('.img-upload__img')[1].trigger('click');
+    await w.findAll('.van-uploader__preview-image')[1].trigger('click');
     expect(device.previewed).toEqual([['http://img/2']]);
     const pick = vi.spyOn(device.pictures, 'pick');
-    await w.find('.img-upload__add').trigger('click');
+    await w.find('.van-uploader__upload').trigger('click');
     await flushPromises();
     await w.find('.van-action-sheet__cancel').trigger('click');
     await flushPromises();
@@ -105,7 +107,7 @@ describe('ImgUpload uploading', () => {
     const done = vi.fn<(r: UploadDone) => void>();
     w.vm.upload(done);
     await flushPromises();
-    expect(w.findAll('.img-upload__overlay').map((o) => o.text())).toEqual(['上传中...', '上传中...']);
+    expect(rings(w)).toEqual(['0%', '0%']);
     answer('b.png', stored('b'));
     await flushPromises();
     expect(done).not.toHaveBeenCalled();
@@ -113,7 +115,7 @@ describe('ImgUpload uploading', () => {
     await flushPromises();
     expect(done).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledWith({ result: 'success', code: 0, urlArray: ['http://img/a', 'http://img/b'], names: ['n-a', 'n-b'], success: 2 });
-    expect(w.find('.img-upload__overlay').exists()).toBe(false);
+    expect(rings(w)).toEqual([]);
 
     // the page shows the stored addresses, then the merchant deletes the first picture and picks another
     await w.setProps({ imgArr: ['http://img/a', 'http://img/b'] });
@@ -153,8 +155,8 @@ describe('ImgUpload uploading', () => {
     await flushPromises();
     expect(done).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledWith({ result: 'success', code: 0, urlArray: ['http://img/b'], names: ['n-b'], success: 1 });
-    expect(tileSrcs(w)).toEqual(['blob:b.png']);
-    expect(w.find('.img-upload__overlay').exists()).toBe(false);
+    expect(tileSrcs(w)).toEqual(['http://img/b']);
+    expect(rings(w)).toEqual([]);
     // one toast for each failed picture, the client's own
     expect(toasts.texts).toEqual(['上传图片失败', '上传图片失败']);
   });
@@ -171,7 +173,55 @@ describe('ImgUpload uploading', () => {
     await flushPromises();
     expect(done).toHaveBeenCalledWith(expected);
     expect(tileSrcs(w)).toEqual([]);
-    expect(w.find('.img-upload__overlay').exists()).toBe(false);
+    expect(rings(w)).toEqual([]);
+  });
+
+  it('shows on each tile how much of it is sent, and waits with ready() for the uploads under way', async () => {
+    const answer = heldUploads();
+    const w = mountUploader();
+    await pickFromAlbum(w, [fakeFile('a.png'), fakeFile('b.png')]);
+    w.vm.upload();
+    await flushPromises();
+    const [a, b] = transport.calls(ROUTE);
+    a.progress!(0.25);
+    b.progress!(0.9);
+    await flushPromises();
+    expect(rings(w)).toEqual(['25%', '90%']);
+    let ready: boolean | null = null;
+    void w.vm.ready().then((r) => (ready = r));
+    answer('a.png', stored('a'));
+    await flushPromises();
+    expect(ready).toBeNull();
+    answer('b.png', { code: 10001, message: '格式不支持', result: null });
+    await flushPromises();
+    expect(ready).toBe(false);
+    expect(toasts.texts).toEqual(['格式不支持']);
+    expect(await w.vm.ready()).toBe(true);
+  });
+
+  it.each([
+    ['no file name and no address', { code: 10000, message: '上传成功', result: {} }, '图片上传失败'],
+    ['no answer at all', { error: 'net down' }, '图片上传失败'],
+  ])('counts an upload with %s as failed, with one message', async (_case, reply, toast) => {
+    transport.on(ROUTE, reply);
+    const w = mountUploader();
+    await pickFromAlbum(w, [fakeFile('a.png')]);
+    w.vm.upload();
+    await flushPromises();
+    expect(toasts.texts).toEqual([toast]);
+    expect(tileSrcs(w)).toEqual([]);
+  });
+
+  it('sends through a route function when one is given', async () => {
+    const send = vi.fn(async () => ({ code: 10000, message: '', result: { file_name: 'f', file_url: 'http://img/f' } }));
+    const w = mountUploader({ send });
+    await pickFromAlbum(w, [fakeFile('a.png')]);
+    const done = vi.fn();
+    w.vm.upload(done);
+    await flushPromises();
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ name: 'a.png' }), expect.any(Function));
+    expect(transport.calls(ROUTE)).toEqual([]);
+    expect(done).toHaveBeenCalledWith(expect.objectContaining({ urlArray: ['http://img/f'], names: ['f'] }));
   });
 
   it('completes a batch whose last waiting picture is deleted while it uploads', async () => {
@@ -188,6 +238,6 @@ describe('ImgUpload uploading', () => {
     answer('b.png', stored('b'));
     await flushPromises();
     expect(done).toHaveBeenCalledTimes(1);
-    expect(tileSrcs(w)).toEqual(['blob:a.png']);
+    expect(tileSrcs(w)).toEqual(['http://img/a']);
   });
 });

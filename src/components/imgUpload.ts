@@ -1,9 +1,20 @@
-import type { ApiResponse } from '@/core';
+import { computed, ref, shallowRef, type Ref } from 'vue';
+import { api, failureShown, isOk, ui, type ApiResponse, type UploadResponse } from '@/core';
+import type { PickedFile } from '@/platform/types';
+
+/** A stored picture: its address, and the file name its upload answered (empty for one given by a record without it). */
+export interface StoredPicture {
+  url: string;
+  name: string;
+}
 
 /** The pictures stored so far, in the order shown: what the `change` event hands to the page. */
 export interface StoredPictures {
   urlArray: string[];
+  /** The stored file names, in the same order (pictures whose name is not known are left out). */
   names: string[];
+  /** Each picture with its name, in the order shown: what a page gives back as `imgArr`. */
+  pictures: StoredPicture[];
 }
 
 /** What a batch upload hands to the page when at least one picture of the batch was stored. */
@@ -26,5 +37,146 @@ export interface UploadFailure {
   reason: string;
 }
 
+/** The result of a picture that was not stored: the server's refusal, or the failure record. */
+export type ApiResponseOrFailure = ApiResponse | UploadFailure;
+
 /** Handed to the page when no picture of the batch was stored: the last result that arrived. */
-export type UploadDone = UploadSuccess | ApiResponse | UploadFailure;
+export type UploadDone = UploadSuccess | ApiResponseOrFailure;
+
+/** What the upload routes answer for a stored picture. */
+interface Uploaded {
+  file_name?: unknown;
+  file_url?: unknown;
+  pic?: unknown;
+  file_path?: unknown;
+}
+
+/** A route function that uploads a picture, telling how much of it is sent (`uploadImg`, say). */
+export type PictureSend = (file: PickedFile, onProgress?: (sent: number) => void) => Promise<UploadResponse<Uploaded | null>>;
+
+/** Where a picture goes: a route function, or the route under the API base address with its file field. */
+export type UploadTarget = {
+  /** Told the share of the file sent so far (0 to 1) while the transfer goes. */
+  progress?: (sent: number) => void;
+} & ({ send: PictureSend } | { route: string; field: string; token: boolean });
+
+/** One picture's upload: stored, with its address and name, or not, with the answer to report. */
+export type PictureOutcome = { ok: true; picture: StoredPicture } | { ok: false; result: ApiResponseOrFailure };
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/**
+ * The app's one picture upload. A picture counts as stored when the answer succeeds and names the file
+ * (`file_name`, or an address: the first of `file_url`, `pic`, `file_path`); its address falls back to
+ * the local path. Every failure is shown once, by its kind: a failed transfer the client has reported
+ * itself ("上传图片失败") shows nothing more, a refusal shows its `message`, and an upload that got no
+ * answer, or an answer without a file, "图片上传失败".
+ */
+export async function uploadPicture(file: PickedFile, to: UploadTarget): Promise<PictureOutcome> {
+  const res =
+    'send' in to
+      ? await to.send(file, to.progress)
+      : await api.upload<Uploaded | null>(to.route, { file, name: to.field, token: to.token, onProgress: to.progress });
+  const local = file.path;
+  let outcome: PictureOutcome;
+  if (res.failure) outcome = { ok: false, result: { code: 500, msg: '图片上传失败', localUrl: local, reason: res.message } };
+  else if (!isOk(res)) outcome = { ok: false, result: res };
+  else {
+    const r = res.result ?? {};
+    const address = [r.file_url, r.pic, r.file_path].map(text).find((v) => v !== '');
+    const name = text(r.file_name);
+    outcome =
+      name !== '' || address
+        ? { ok: true, picture: { url: address ?? local, name } }
+        : { ok: false, result: { code: 500, msg: '图片上传失败', localUrl: local, reason: '' } };
+  }
+  if (!outcome.ok && !failureShown(res)) {
+    const r = outcome.result;
+    ui.errorToShow(('message' in r && r.message) || '图片上传失败');
+  }
+  return outcome;
+}
+
+/** The largest picture the forms' upload routes take, in megabytes (a photo as the camera took it). */
+export const FORM_PICTURE_MB = 5;
+
+/** What a page calls on its `ImgUpload`. */
+export interface ImgUploadApi {
+  upload(done?: (result: UploadDone) => void): void;
+  ready(): Promise<boolean>;
+}
+
+/** Stored names of the pictures, in the order they stand (pictures whose name is not known are left out). */
+export function storedNames(pictures: readonly StoredPicture[]): string[] {
+  return pictures.map((p) => p.name).filter((n) => n !== '');
+}
+
+/** Pictures that came with a stored record; an entry with neither address nor name is none. */
+export function storedPics(list: ReadonlyArray<{ url: string; name: string }>): StoredPicture[] {
+  return list.filter((p) => p.name !== '' || p.url !== '').map((p) => ({ url: p.url || p.name, name: p.name }));
+}
+
+export interface PicturesOptions {
+  /** Where the pictures go: a route under the API base address and its file field (with the login token unless `token` is false), or a route function. */
+  to: { route: string; field: string } | { send: PictureSend };
+  token?: boolean;
+  /** Most pictures in all, and in one pick (1 by default). */
+  max?: number;
+  /** The largest picture taken, in megabytes (`FORM_PICTURE_MB` by default). */
+  mb?: number;
+  /** The form's own state to keep the stored pictures in, in place of a ref of the field's own. */
+  source?: Ref<StoredPicture[]>;
+}
+
+/**
+ * A page's picture field (an `ImgUpload`) whose picks upload the moment they are chosen: `pictures` are
+ * the stored ones, in the order shown (set them, or `keep` one, to show a record's own); bind `field`
+ * on the widget:
+ *
+ *   const logo = usePictures({ to: BRAND_PIC_UPLOAD });
+ *   <ImgUpload v-bind="logo.field.value" data-field="logo" />
+ *
+ * Before a save, `ready()` waits for uploads under way (see `ImgUpload`).
+ */
+export function usePictures(o: PicturesOptions) {
+  const pictures = o.source ?? ref<StoredPicture[]>([]);
+  const widget = shallowRef<ImgUploadApi | null>(null);
+  const bindWidget = (w: unknown) => (widget.value = (w as ImgUploadApi | null) ?? null);
+  const max = String(o.max ?? 1);
+  const where = 'send' in o.to ? { send: o.to.send } : { uploadUrl: o.to.route, name: o.to.field, isToken: o.token ?? true };
+  const field = computed(() => ({
+    ref: bindWidget,
+    ...where,
+    imgCount: max,
+    uploadImgCount: max,
+    imgSize: o.mb ?? FORM_PICTURE_MB,
+    imgArr: pictures.value,
+    onUpload: () => widget.value?.upload(),
+    onChange: (s: StoredPictures) => (pictures.value = s.pictures),
+  }));
+  return {
+    pictures,
+    field,
+    /** The stored file names, in order. */
+    names: computed(() => storedNames(pictures.value)),
+    /** The stored addresses, in order. */
+    urls: computed(() => pictures.value.map((p) => p.url)),
+    ready: (): Promise<boolean> => widget.value?.ready() ?? Promise.resolve(true),
+    /** Shows a record's one picture (its address, and what the save sends back for it), or none. */
+    keep: (url: string, name = url) => (pictures.value = url ? [{ url, name }] : []),
+  };
+}
+
+export type PictureField = ReturnType<typeof usePictures>;
+
+/**
+ * Waits for the uploads of a form's pictures, each named by its row's label; false, with
+ * "<label>上传失败，请重新选择图片" shown for the first whose upload failed meanwhile.
+ */
+export async function picturesReady(fields: ReadonlyArray<readonly [PictureField, string]>): Promise<boolean> {
+  const ready = await Promise.all(fields.map(([f]) => f.ready()));
+  const failed = ready.indexOf(false);
+  if (failed < 0) return true;
+  ui.errorToShow(`${fields[failed][1]}上传失败，请重新选择图片`);
+  return false;
+}

@@ -68,6 +68,8 @@ export interface UploadOptions extends CallOptions {
   name: string;
   formData?: Record<string, string>;
   header?: Record<string, string>;
+  /** Told the share of the file sent so far (0 to 1) while the transfer goes: a picture's progress ring. */
+  onProgress?: (sent: number) => void;
 }
 
 /** What the network gave back: a status and the body text, or no answer at all. */
@@ -81,7 +83,13 @@ export interface Transport {
     body?: string;
     timeoutMs: number;
   }): Promise<WireAnswer>;
-  upload(req: { url: string; headers: Record<string, string>; form: FormData; timeoutMs: number }): Promise<WireAnswer>;
+  upload(req: {
+    url: string;
+    headers: Record<string, string>;
+    form: FormData;
+    timeoutMs: number;
+    onProgress?: (sent: number) => void;
+  }): Promise<WireAnswer>;
 }
 
 /**
@@ -269,7 +277,7 @@ export class ApiClient {
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
     form.append(options.name, options.file.blob, options.file.name || 'file');
     const answer = await this.wire(
-      this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS }),
+      this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS, onProgress: options.onProgress }),
     );
     const failed = (failure: UploadFailure, message = '上传图片失败'): UploadResponse<unknown> => {
       if (failure !== 'network') this.deps.toaster.text(message);
@@ -390,7 +398,24 @@ export class FetchTransport implements Transport {
   }
 
   async upload(req: Parameters<Transport['upload']>[0]): Promise<WireAnswer> {
+    if (req.onProgress) return this.xhrUpload(req, req.onProgress);
     return this.fetch(req.url, { method: 'POST', headers: req.headers, body: req.form }, req.timeoutMs);
+  }
+
+  /** An upload that tells its progress: fetch cannot, a plain request can. Same answers as `fetch`. */
+  private xhrUpload(req: Parameters<Transport['upload']>[0], progress: (sent: number) => void): Promise<WireAnswer> {
+    return new Promise((resolve) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', req.url);
+      xhr.timeout = req.timeoutMs;
+      for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v);
+      xhr.upload.onprogress = (e) => e.lengthComputable && e.total > 0 && progress(e.loaded / e.total);
+      xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
+      xhr.ontimeout = () => resolve({ error: '请求超时' });
+      xhr.onerror = () => resolve({ error: '请求失败' });
+      xhr.onabort = () => resolve({ error: '请求失败' });
+      xhr.send(req.form);
+    });
   }
 
   private fetch(url: string, init: RequestInit, timeoutMs: number): Promise<WireAnswer> {

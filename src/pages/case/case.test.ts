@@ -211,6 +211,8 @@ describe('case form', () => {
     await closeBox(wrapper);
 
     await wrapper.find('[data-field="pic"] .van-uploader__preview-delete').trigger('click');
+    await flushPromises();
+    await toasts.answer(true);
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();
     expect(transport.last('sellercase/case_edit')!.data).toMatchObject({

@@ -1,6 +1,6 @@
 import type { CaseCommonData, CaseInfo, CaseSaveFields } from '@/api/sellercase';
 import { text } from '@/api/answer';
-import { storedNames, storedPics, type Pic } from '@/components/pics';
+import { storedNames, storedPics, type StoredPicture } from '@/components/imgUpload';
 
 export interface Tick {
   id: string;
@@ -9,7 +9,7 @@ export interface Tick {
 }
 
 export interface CaseFormState {
-  pics: Pic[];
+  pics: StoredPicture[];
   title: string;
   classes: Tick[];
   systems: Tick[];

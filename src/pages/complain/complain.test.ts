@@ -126,14 +126,14 @@ describe('complaint detail', () => {
     message.value = '已按约交付';
     message.dispatchEvent(new Event('input'));
     device.picked.push([fakeFile('a.png'), fakeFile('b.png'), fakeFile('c.png')]);
-    await click('.img-upload__add');
+    await click('.van-uploader__upload');
     await click('.van-action-sheet__item:last-of-type');
     await flushPromises();
     const uploads = transport.calls('Sellercomplain/upload_pic');
     expect(uploads).toHaveLength(3);
     expect(uploads[0].headers.token).toBe('tok');
     expect(uploads[0].form?.has('complain_pic')).toBe(true);
-    expect($('.img-upload__add')).toBeNull();
+    expect(($('.van-uploader__upload') as HTMLElement).style.display).toBe('none');
     await click('[data-submit]');
     expect(transport.last('Sellercomplain/appeal_save')?.data).toMatchObject({
       input_appeal_message: '已按约交付',
@@ -141,7 +141,7 @@ describe('complaint detail', () => {
     });
     expect(toasts.texts.at(-1)).toBe('该投诉当前不能申诉');
     expect(($('[data-message]') as HTMLTextAreaElement).value).toBe('已按约交付');
-    expect($$('.img-upload__img')).toHaveLength(3);
+    expect($$('.van-uploader__preview-image img')).toHaveLength(3);
   });
 
   it('a picture removed from the appeal is not sent', async () => {
@@ -155,11 +155,11 @@ describe('complaint detail', () => {
     transport.ok('Sellercomplain/appeal_save', {});
     await mountPage(ComplainDetail, 'pages/complain/complainDetail', { id: '5' });
     device.picked.push([fakeFile('a.png'), fakeFile('b.png')]);
-    await click('.img-upload__add');
+    await click('.van-uploader__upload');
     await click('.van-action-sheet__item:last-of-type');
     // the stored pictures show from the service host
-    expect($$('.img-upload__img').map((i) => i.getAttribute('src'))).toEqual(['http://test/uploads/c1.png', 'http://test/uploads/c2.png']);
-    await click('.img-upload__delete');
+    expect($$('.van-uploader__preview-image img').map((i) => i.getAttribute('src'))).toEqual(['http://test/uploads/c1.png', 'http://test/uploads/c2.png']);
+    await click('.van-uploader__preview-delete');
     await toasts.answer(true);
     await click('[data-submit]');
     expect(transport.last('Sellercomplain/appeal_save')?.data.pic_name).toEqual(['c2.png']);

@@ -147,7 +147,7 @@ describe('step 3: the qualification', () => {
 
   async function choose(picture: string) {
     device.picked.push([fakeFile(`${picture}.png`)]);
-    await click(`[data-picture="${picture}"] button`);
+    await click(`[data-picture="${picture}"] .van-uploader__upload`);
     await nextTick();
     const item = $$(`[data-picture="${picture}"] .van-action-sheet__item`).find((el) => el.textContent?.includes('从相册中选择'));
     item!.click();
@@ -232,7 +232,7 @@ describe('step 3: the qualification', () => {
     ]);
   });
 
-  it('uploads each picture without a token; a failed one shows as failed, is not kept, and is named until another is stored', async () => {
+  it('uploads each picture without a token; a failed one leaves with its reason and is asked for until another is stored', async () => {
     local.set('token', 'left-over');
     await openStep3();
     for (const [name, value] of PERSONAL) await type(name, value);
@@ -241,9 +241,9 @@ describe('step 3: the qualification', () => {
     expect(transport.last('mobile_mall/upload_img')!.headers.token).toBeUndefined();
     transport.on('mobile_mall/upload_img', { code: 10005, message: '文件不能超过5MB', result: null });
     await choose('back');
-    expect($('[data-picture="back"] [data-failed]')!.textContent).toBe('上传失败，点击重选');
+    expect($$('[data-picture="back"] .van-uploader__preview')).toHaveLength(0);
     await click('[data-next]');
-    expect(toasts.texts).toEqual(['文件不能超过5MB', '身份证反面上传失败，请重新选择图片']);
+    expect(toasts.texts).toEqual(['文件不能超过5MB', '请上传身份证反面']);
     expect(stackPaths()).toEqual([]);
 
     transport.ok('mobile_mall/upload_img', { file_name: 'back.png', file_url: 'http://test/uploads/back.png' });
@@ -271,7 +271,7 @@ describe('step 3: the qualification', () => {
 
     await mountPage(Step3, 'pages/enter/step3');
     expect(($('[data-field="identity"] input') as HTMLInputElement).value).toBe('440106199001011234');
-    expect($$('[data-picture] img')).toHaveLength(2);
+    expect($$('[data-picture] .van-uploader__preview-image img')).toHaveLength(2);
     await click('[data-next]');
     expect(currentFlow()!.qualification).toEqual({ ...PERSON, location: '广州', front: 'front.png', back: 'back.png' });
     await mountPage(Step4, 'pages/enter/step4');

@@ -481,6 +481,9 @@ describe('goods editing', () => {
     expect(wrapper.text()).toContain('4/30');
     const deletes = wrapper.findAll('[data-field="images"] .van-uploader__preview-delete');
     await deletes[1].trigger('click');
+    await flushPromises();
+    expect(toasts.asked.at(-1)).toMatchObject({ title: '提示', message: '是否删除这张照片？' });
+    await toasts.answer(true);
     await addPicture(wrapper, 'images');
     expect(await save()).toMatchObject({
       commonid: '9',
@@ -508,6 +511,8 @@ describe('goods editing', () => {
   it('a removed main picture stops the save with "请上传商品主图"', async () => {
     const { wrapper, save } = await editor(stored());
     await wrapper.find('[data-field="main"] .van-uploader__preview-delete').trigger('click');
+    await flushPromises();
+    await toasts.answer(true);
     expect(await save()).toBeUndefined();
     expect(toasts.texts).toEqual(['请上传商品主图']);
   });

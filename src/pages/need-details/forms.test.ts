@@ -257,16 +257,17 @@ describe('feedback pages', () => {
     expect(nav.stack.at(-1)?.path).toBe('pages/login/login');
   });
 
-  it("uploads the uploader's pictures with the login token and counts the stored ones", async () => {
-    const { wrapper } = await mountPage(TaskFeedback, 'pages/task/feedback/feedback');
+  it.each([
+    ['the demand feedback page', Feedback, 'pages/need-details/feedback/feedback', '(1/9)'],
+    ['the task feedback page', TaskFeedback, 'pages/task/feedback/feedback', '(1/3)'],
+  ] as const)("%s uploads its screenshots with the login token and counts the stored ones", async (_case, page, path, counted) => {
+    await mountPage(page, path);
     transport.ok('mobile_mall/upload_img', { file_name: 'a.png', file_url: 'http://test/uploads/a.png' });
-    const uploader = wrapper.findComponent({ name: 'van-uploader' });
-    const file = new File(['x'], 'a.png', { type: 'image/png' });
-    uploader.vm.$emit('update:modelValue', [{ file, content: 'data:' }]);
-    await flushPromises();
-    await (uploader.props('afterRead') as (i: unknown) => Promise<void>)(uploader.props('modelValue')[0]);
+    device.picked.push([fakeFile('a.png')]);
+    await click('[data-add]');
+    await click('.van-action-sheet__item:last-of-type');
     await flushPromises();
     expect(transport.last('mobile_mall/upload_img')!.headers).toEqual({ token: 'T' });
-    expect($('[data-add]')?.textContent).toContain('(1/3)');
+    expect($('[data-add]')?.textContent).toContain(counted);
   });
 });

@@ -30,7 +30,7 @@ async function submit(w: VueWrapper) {
 /** Chooses a picture from the album for the picture tile `field`. */
 async function choosePicture(w: VueWrapper, field: string) {
   device.picked.push([fakeFile(`${field}.png`)]);
-  await w.get(`[data-field="${field}"]`).trigger('click');
+  await w.get(`[data-field="${field}"] .van-uploader__upload`).trigger('click');
   await nextTick();
   // the open sheet's entry: each picture has a sheet of its own
   const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
@@ -122,7 +122,9 @@ describe('brand form', () => {
     await choosePicture(wrapper, 'logo');
     expect(transport.last('sellerbrand/brand_pic_upload')!.form!.get('brand_pic')).toBeInstanceOf(Blob);
     await choosePicture(wrapper, 'mobile-logo');
-    await wrapper.get('[data-field="logo"] + [data-remove]').trigger('click');
+    await wrapper.get('[data-field="logo"] .van-uploader__preview-delete').trigger('click');
+    await flushPromises();
+    await toasts.answer(true);
     await wrapper.get('[data-field="category"]').trigger('click');
     wrapper.getComponent(ChoiceSheet).vm.$emit('choose', { text: '家具', value: '2' });
     await submit(wrapper);
@@ -130,7 +132,7 @@ describe('brand form', () => {
     expect(wrapper.get('[data-field="category"]').text()).toContain('家具');
   });
 
-  it('waits for a running upload before saving, and refuses while a logo could not be stored', async () => {
+  it('waits for a running upload before saving, and refuses when a logo it waited for could not be stored', async () => {
     transport.ok('sellerbrand/brand_class', classes).ok('sellerbrand/brand_save', null, 'ok');
     const { wrapper } = await mountPage(BrandAdd, 'pages/platformActivity/brand/add');
     await choosePicture(wrapper, 'logo');
@@ -143,10 +145,11 @@ describe('brand form', () => {
     expect(sent('sellerbrand/brand_save')).toMatchObject({ brand_pic: 'w.png', m_brand_pic: '' });
 
     const again = await mountPage(BrandAdd, 'pages/platformActivity/brand/add');
-    transport.on('sellerbrand/brand_pic_upload', { code: 10006, message: '只能上传图片（jpg、png、gif、webp）', result: null });
     await choosePicture(again.wrapper, 'mobile-logo');
-    expect(again.wrapper.find('[data-failed]').exists()).toBe(true);
     await submit(again.wrapper);
+    transport.release('sellerbrand/brand_pic_upload', { code: 10006, message: '只能上传图片（jpg、png、gif、webp）', result: null });
+    await flushPromises();
+    expect(again.wrapper.findAll('[data-field="mobile-logo"] .van-uploader__preview')).toHaveLength(0);
     expect(transport.calls('sellerbrand/brand_save')).toHaveLength(1);
     expect(toasts.texts.slice(-2)).toEqual(['只能上传图片（jpg、png、gif、webp）', '手机端品牌logo上传失败，请重新选择图片']);
   });

@@ -243,7 +243,7 @@ describe('voucher form', () => {
 
   async function choosePicture(w: VueWrapper) {
     device.picked.push([fakeFile('v.png')]);
-    await w.get('[data-field="picture"]').trigger('click');
+    await w.get('[data-field="picture"] .van-uploader__upload').trigger('click');
     await nextTick();
     const item = [...document.querySelectorAll('.van-action-sheet__item')].find((el) => el.textContent?.includes('从相册中选择'));
     (item as HTMLElement).click();
@@ -257,7 +257,8 @@ describe('voucher form', () => {
     const { wrapper } = await mountPage(TicketAdd, 'pages/ticket/add');
     await choosePicture(wrapper);
     expect(transport.last('mobile_mall/upload_img')!.headers.token).toBe('t');
-    expect(wrapper.text()).toContain('上传中...');
+    // its tile shows how much of it is sent
+    expect(wrapper.find('[data-field="picture"] [data-uploading]').text()).toBe('0%');
 
     await submit(wrapper);
     expect(transport.calls('Sellervoucher/templateadd')).toHaveLength(0);
@@ -271,15 +272,14 @@ describe('voucher form', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses to save while the chosen picture could not be stored, and saves once another is', async () => {
+  it('refuses the save when the picture it waited for could not be stored, and saves once another is', async () => {
     local.set('token', 't');
-    transport
-      .ok('Sellervoucher/templatesave_step1', formData(0))
-      .on('mobile_mall/upload_img', { code: 10006, message: '只能上传图片（jpg、png、gif、webp）', result: null })
-      .ok('Sellervoucher/templateadd', null, '添加成功');
+    transport.ok('Sellervoucher/templatesave_step1', formData(0)).ok('Sellervoucher/templateadd', null, '添加成功');
     const { wrapper } = await mountPage(TicketAdd, 'pages/ticket/add');
     await choosePicture(wrapper);
     await submit(wrapper);
+    transport.release('mobile_mall/upload_img', { code: 10006, message: '只能上传图片（jpg、png、gif、webp）', result: null });
+    await flushPromises();
     expect(transport.calls('Sellervoucher/templateadd')).toHaveLength(0);
     expect(toasts.texts).toEqual(['只能上传图片（jpg、png、gif、webp）', '代金券图片上传失败，请重新选择图片']);
 

@@ -1,10 +1,10 @@
 import type { GoodsCommonInfo, GoodsSaveFields, StoredImage } from '@/api/Sellergoods';
 import { isSet, text } from '@/api/answer';
-import { storedNames, storedPics, type Pic } from '@/components/pics';
+import { storedNames, storedPics, type StoredPicture } from '@/components/imgUpload';
 
 /** The goods form as the merchant fills it; every value is kept as typed. */
 export interface GoodsFormState {
-  main: Pic[];
+  main: StoredPicture[];
   title: string;
   cateId: string;
   cateName: string;
@@ -17,7 +17,7 @@ export interface GoodsFormState {
   brandName: string;
   vat: boolean;
   onShelf: boolean;
-  images: Pic[];
+  images: StoredPicture[];
   commend: number;
 }
 
