@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform/types';
-import { ApiClient, FetchTransport, type Transport } from './api';
+import { ApiClient, type Transport } from './api';
+import { FetchTransport } from './fetchTransport';
 import { appConfig, useConfig, type AppConfig } from './config';
 import { Credentials, LocalStore } from './localStore';
 import { SessionStore } from './sessionStore';
