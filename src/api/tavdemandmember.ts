@@ -1,4 +1,4 @@
-import { api, local } from '@/core';
+import { api } from '@/core';
 import { normalise } from './answer';
 import { payOrderOf, type PayInfo } from './payment';
 
@@ -19,7 +19,7 @@ export interface SupplementFields {
   file?: string[];
 }
 
-/** Sent straight to the server with the member token (no loading overlay); null when no answer came. */
+/** A member call (the member token as header `token`, no `key`), without the loading overlay. */
 export function supplement(f: SupplementFields) {
-  return api.direct<unknown>('tavdemandmember/supplement', { ...f }, { token: local.text('member_token') });
+  return api.post<unknown>('tavdemandmember/supplement', { ...f }, { auth: 'member', loading: false });
 }

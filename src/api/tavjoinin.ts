@@ -1,6 +1,5 @@
 import { api } from '@/core';
 import { normalise, record, text } from './answer';
-import { memberPost } from './member';
 
 /** The shop's join-in record, as far as the bank card page reads it; texts '' when absent. */
 export interface JoininInfo {
@@ -30,10 +29,10 @@ export interface BindCardFields {
   messageCode: string;
 }
 
-// The join-in calls go with the member token and keep the loading overlay up until they end.
+// The join-in calls are member calls (the member token as header `token`, no `key`), under the loading overlay.
 
 export function getJoininInfo() {
-  return memberPost<Partial<Record<keyof JoininInfo, unknown>> | null>('tavjoinin/get_joinin_info', {}, { loading: true }).then(
+  return api.post<Partial<Record<keyof JoininInfo, unknown>> | null>('tavjoinin/get_joinin_info', {}, { auth: 'member' }).then(
     normalise((r): JoininInfo => {
       const j: Partial<Record<keyof JoininInfo, unknown>> = record(r);
       const status = j.bind_card_status;
@@ -50,11 +49,11 @@ export function getJoininInfo() {
 }
 
 export function bindCard(f: BindCardFields) {
-  return memberPost<unknown>('tavjoinin/bind_card', { ...f }, { loading: true });
+  return api.post<unknown>('tavjoinin/bind_card', { ...f }, { auth: 'member' });
 }
 
 export function accAuthen(amount: string) {
-  return memberPost<unknown>('tavjoinin/acc_authen', { amount }, { loading: true });
+  return api.post<unknown>('tavjoinin/acc_authen', { amount }, { auth: 'member' });
 }
 
 /** Who applies for a shop: a person, an individual business, or a company. */

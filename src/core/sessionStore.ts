@@ -1,113 +1,120 @@
 import { reactive, readonly } from 'vue';
-import type { LocalStore, UserRecord } from './localStore';
+import type { Auth, LoginResult, UserRecord } from './auth';
 
+/** The goods category chosen in the category picker; `gc_name` holds the chosen levels joined by ">". */
 export interface ChosenCategory {
   gc_id?: string | number;
   type_id?: string | number;
   gc_name?: string;
 }
 
+/** The goods chosen in the goods picker: its `goods_commonid`. */
+export type GoodsId = string | number;
+
 export interface SessionState {
+  /** A merchant has signed in during this run. */
   loginStatus: boolean;
-  token: string;
-  member_token: string;
-  user: UserRecord;
+  /** The stored login, read from `auth` (no second copy is kept here). */
+  readonly token: string;
+  readonly member_token: string;
+  readonly user: UserRecord;
+  /** The device platform as the system reports it. */
   client: string;
-  Limits: unknown[];
+  /** The permission list (controller keys) of the account group being edited. */
+  Limits: string[];
   classify: ChosenCategory;
-  goodsId: string | number;
+  goodsId: GoodsId;
+  /** The shop profile has been changed. */
   infoChange: boolean;
 }
 
-export interface LoginResult {
-  token: string;
-  member_token: string;
-  info: UserRecord;
-}
-
+/** Each mutation with its payload; `undefined` takes none. */
 export interface Mutations {
   login: LoginResult;
-  logout: void;
+  logout: undefined;
   client: string;
-  groupLimits: unknown[];
+  groupLimits: string[];
   Setclassify: ChosenCategory;
-  goodsId: string | number;
+  goodsId: GoodsId;
   infoC: boolean;
 }
 
+type Payload<M extends keyof Mutations> = Mutations[M] extends undefined ? [] : [payload: Mutations[M]];
 type Field = keyof SessionState;
 type Watcher<F extends Field> = (value: SessionState[F]) => void;
+/** A mutation's effect; it answers the fields it touched, whose watchers are then told. */
+type Mutation<M extends keyof Mutations> = (...payload: Payload<M>) => Field[];
 
-const initial = (): SessionState => ({
-  loginStatus: false,
-  token: '',
-  member_token: '',
-  user: {},
-  client: '',
-  Limits: [],
-  classify: {},
-  goodsId: '',
-  infoChange: false,
-});
+const LOGIN_FIELDS: Field[] = ['loginStatus', 'user', 'token', 'member_token'];
 
 /**
  * App-wide state for one run. It changes only through `commit`; watchers of a field are told of every
  * commit that touches it, also when the value did not change, and never when they start watching.
  */
 export class SessionStore {
-  private readonly data = reactive(initial()) as SessionState;
-  readonly state = readonly(this.data) as Readonly<SessionState>;
+  private readonly data: SessionState;
+  readonly state: Readonly<SessionState>;
   private watchers = new Map<Field, Set<(v: unknown) => void>>();
 
-  constructor(private readonly local: LocalStore) {}
+  private readonly mutations: { [M in keyof Mutations]: Mutation<M> } = {
+    login: (login) => {
+      this.data.loginStatus = true;
+      this.auth.store(login);
+      return LOGIN_FIELDS;
+    },
+    logout: () => {
+      this.data.loginStatus = false;
+      this.auth.forget();
+      return LOGIN_FIELDS;
+    },
+    client: (platform) => {
+      this.data.client = platform;
+      return ['client'];
+    },
+    groupLimits: (limits) => {
+      this.data.Limits = limits;
+      return ['Limits'];
+    },
+    Setclassify: (category) => {
+      this.data.classify = category;
+      return ['classify'];
+    },
+    goodsId: (id) => {
+      this.data.goodsId = id;
+      return ['goodsId'];
+    },
+    infoC: (changed) => {
+      this.data.infoChange = changed;
+      return ['infoChange'];
+    },
+  };
 
-  commit<M extends keyof Mutations>(name: M, ...arg: Mutations[M] extends void ? [] : [Mutations[M]]): void {
-    const value = arg[0] as Mutations[M];
-    const s = this.data;
-    switch (name) {
-      case 'login': {
-        const r = value as LoginResult;
-        s.loginStatus = true;
-        s.user = r.info ?? {};
-        s.token = r.token;
-        s.member_token = r.member_token;
-        this.local.set('member_token', r.member_token);
-        this.local.set('token', r.token);
-        this.local.set('user', JSON.stringify(r.info ?? {}));
-        this.notify('loginStatus', 'user', 'token', 'member_token');
-        break;
-      }
-      case 'logout':
-        s.loginStatus = false;
-        s.user = {};
-        s.token = '';
-        s.member_token = '';
-        this.local.remove('token');
-        this.local.remove('member_token');
-        this.local.remove('user');
-        this.notify('loginStatus', 'user', 'token', 'member_token');
-        break;
-      case 'client':
-        s.client = value as string;
-        this.notify('client');
-        break;
-      case 'groupLimits':
-        s.Limits = value as unknown[];
-        this.notify('Limits');
-        break;
-      case 'Setclassify':
-        s.classify = value as ChosenCategory;
-        this.notify('classify');
-        break;
-      case 'goodsId':
-        s.goodsId = value as string | number;
-        this.notify('goodsId');
-        break;
-      case 'infoC':
-        s.infoChange = value as boolean;
-        this.notify('infoChange');
-        break;
-    }
+  constructor(private readonly auth: Auth) {
+    const state: SessionState = {
+      loginStatus: false,
+      get token() {
+        return auth.token();
+      },
+      get member_token() {
+        return auth.memberToken();
+      },
+      get user() {
+        return auth.user();
+      },
+      client: '',
+      Limits: [],
+      classify: {},
+      goodsId: '',
+      infoChange: false,
+    };
+    // Typed as a plain object for Vue: the user record's JSON values are too deep to unwrap.
+    this.data = reactive<object>(state) as SessionState;
+    this.state = readonly<object>(this.data) as Readonly<SessionState>;
+  }
+
+  commit<M extends keyof Mutations>(name: M, ...payload: Payload<M>): void {
+    const mutation: Mutation<M> = this.mutations[name];
+    this.notify(mutation(...payload));
   }
 
   /** Watches a field; returns the function that stops watching. */
@@ -119,8 +126,7 @@ export class SessionStore {
     return () => set.delete(fn);
   }
 
-  private notify(...fields: Field[]) {
+  private notify(fields: Field[]) {
     for (const f of fields) for (const w of [...(this.watchers.get(f) ?? [])]) w(this.data[f]);
   }
 }
-

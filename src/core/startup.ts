@@ -1,6 +1,7 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPlatform, isReturnFromOwnActivity } from '@/platform';
-import { api, installServices, local, nav, platform, session, theme, ui, type ServiceOptions } from './services';
+import { api, auth, installServices, nav, platform, session, theme, ui, type ServiceOptions } from './services';
+import { SECRET_LOGIN_KEYS } from './auth';
 import { appConfig } from './config';
 import { Navigator, parseUrl } from './navigator';
 import { BrowserHistory } from './browserHistory';
@@ -37,12 +38,12 @@ export async function startApp(mountPoint: string | Element = '#app', overrides:
   await installServices({
     platform: device,
     navigator,
-    secretKeys: device.name === 'native' ? ['token', 'member_token'] : [],
+    secretKeys: device.name === 'native' ? [...SECRET_LOGIN_KEYS] : [],
     ...serviceOverrides,
   });
   // The login is known now: the first page's call (see `PageDef.early`) goes out before the page is drawn;
   // without a login the login page is what comes next.
-  if (local.text('token')) firstPage.early?.();
+  if (auth.signedIn()) firstPage.early?.();
   else
     void findPage('pages/login/login')
       ?.load()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { credentials, local, session } from '@/core/services';
-import { LocalStore, readUser } from '@/core/localStore';
+import { LocalStore } from '@/core/localStore';
+import { readUser } from '@/core/auth';
 import { changeMoney, formatName, timeToDate } from '@/core/ui';
 import { phoneError } from '@/core/validate';
 import { device, MemorySecure, MemoryStorage } from '../harness';

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { api, failureShown, isOk, platform, ui } from '@/core';
+import { api, isOk, platform, ui } from '@/core';
 import { Unavailable } from '@/platform/types';
 import type { UploadedFile } from '@/api/tavdemandseller';
 import { downloadAddress, safeFileName } from './files';
@@ -8,11 +8,11 @@ import { downloadAddress, safeFileName } from './files';
 export const MAX_FILES = 3;
 
 export interface FileListOptions {
-  /** Upload route, field and headers (a route with `token: true` sends the stored login token). */
+  /** Upload route and field; `token: true` sends the stored login token, `auth: 'member'` the member token. */
   route: string;
   field: string;
   token?: boolean;
-  header?: () => Record<string, string>;
+  auth?: 'member';
   /** What the file picker offers ("pdf", "image/*" …). */
   accept: string[];
 }
@@ -38,11 +38,8 @@ export function useFileList(o: FileListOptions) {
       }
       const file = picked[0];
       if (!file) return;
-      const res = await api.upload<Partial<UploadedFile>>(o.route, { file, name: o.field, token: o.token, header: o.header?.() });
-      if (!isOk(res)) {
-        if (!failureShown(res)) ui.errorToShow(res.message);
-        return;
-      }
+      const res = await api.upload<Partial<UploadedFile>>(o.route, { file, name: o.field, token: o.token, auth: o.auth });
+      if (!isOk(res)) return ui.failureToShow(res);
       const r = res.result ?? {};
       if (typeof r.file_name !== 'string' || r.file_name === '' || files.value.length >= MAX_FILES) return;
       files.value = [...files.value, { file_name: r.file_name, file_path: typeof r.file_path === 'string' ? r.file_path : '' }];
