@@ -5,6 +5,7 @@ import type { UploadDone } from './imgUpload';
 import { device, fakeFile, toasts, transport } from '../../tests/harness';
 import { local } from '@/core';
 import type { WireAnswer } from '@/core/api';
+import { TOKEN_KEY } from '@/core/auth';
 
 const MB = 1024 * 1024;
 const ROUTE = 'mobile_mall/upload_img';
@@ -127,7 +128,7 @@ describe('ImgUpload uploading', () => {
   });
 
   it('sends each picture as a multipart file under the field name, with the token header when asked', async () => {
-    local.set('token', 'tk');
+    local.set(TOKEN_KEY, 'tk');
     transport.on('Sellercomplain/upload_pic', stored('x'));
     const w = mountUploader({ uploadUrl: 'Sellercomplain/upload_pic', name: 'complain_pic', isToken: true });
     await pickFromAlbum(w, [fakeFile('a.png')]);

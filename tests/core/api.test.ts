@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api, local, nav } from '@/core/services';
 import { transport, toasts, fakeFile } from '../harness';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY } from '@/core/auth';
 
 const LOGIN = { failure: 'login', told: '登录信息过期或者未登录' };
 
@@ -20,7 +21,7 @@ describe('ApiClient', () => {
     expect(nav.stack[0].animation).toEqual({ animation: 'pop-in', duration: 200 });
     // a third call meeting the expired login while the page is open pushes nothing more
     transport.on('Sellerorder/order_list', { code: '13001', message: '', result: null });
-    local.set('token', 'old');
+    local.set(TOKEN_KEY, 'old');
     void api.post('Sellerorder/order_list');
     await flushPromises();
     vi.advanceTimersByTime(600);
@@ -49,10 +50,10 @@ describe('ApiClient', () => {
 
   it('adds key whenever a token is stored, the token header only on token calls, never after logout', async () => {
     transport.ok('a').ok('b').ok('c');
-    local.set('token', 'T1');
+    local.set(TOKEN_KEY, 'T1');
     await api.post('a', { x: 1 }, { token: true });
     await api.get('b', { y: 'a&b' });
-    local.remove('token');
+    local.remove(TOKEN_KEY);
     await api.get('c');
     const [a, b, c] = transport.sent;
     expect(a.data).toEqual({ x: 1, key: 'T1' });
@@ -65,7 +66,7 @@ describe('ApiClient', () => {
 
   it('hides the loading indicator before the continuation; a get answer hides a pending post indicator', async () => {
     transport.ok('quick');
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     const slow = api.post('slow', {}, { token: true });
     expect(toasts.loading).toBe(true);
     await api.get('quick').then(() => expect(toasts.loading).toBe(false));
@@ -116,7 +117,7 @@ describe('ApiClient', () => {
   });
 
   it('uploads with the token header and answers with the envelope', async () => {
-    local.set('token', 'T');
+    local.set(TOKEN_KEY, 'T');
     transport.on('up/ok', { code: '10000', message: '', result: { file_name: 'a.png' } });
     const good = await api.upload<{ file_name: string }>('up/ok', { file: fakeFile(), name: 'file', token: true, formData: { kind: 'x' } });
     expect(good).toEqual({ code: 10000, message: '', result: { file_name: 'a.png' } });
@@ -153,13 +154,13 @@ describe('ApiClient', () => {
 
   it('a quiet call shows nothing: an expired login is delivered as answered, no answer or no login settles silently', async () => {
     vi.useFakeTimers();
-    local.set('token', 'old');
+    local.set(TOKEN_KEY, 'old');
     transport.on('sellerlogin/logout', { code: 13001, message: '登录信息过期', result: null });
     const res = await api.get('sellerlogin/logout', {}, { token: true, quiet: true });
     expect(res.code).toBe(13001);
     transport.on('sellerlogin/logout', { error: '请求失败' });
     expect(await api.get('sellerlogin/logout', {}, { token: true, quiet: true })).toEqual({ failure: 'network', told: '' });
-    local.remove('token');
+    local.remove(TOKEN_KEY);
     expect(await api.get('sellerlogin/logout', {}, { token: true, quiet: true })).toEqual({ failure: 'login', told: '' });
     vi.advanceTimersByTime(600);
     expect(toasts.log).toEqual([]);
@@ -176,13 +177,13 @@ describe('ApiClient', () => {
 
   it('a member call sends the member token as its header and no key; without a member token nothing is sent', async () => {
     vi.useFakeTimers();
-    local.set('token', 'T');
-    local.set('member_token', 'M');
+    local.set(TOKEN_KEY, 'T');
+    local.set(MEMBER_TOKEN_KEY, 'M');
     transport.on('m/ok', { code: 10001, message: '不行', result: null });
     expect(await api.post('m/ok', { a: 1 }, { auth: 'member', loading: false })).toEqual({ code: 10001, message: '不行', result: null });
     expect(transport.last('m/ok')).toMatchObject({ method: 'POST', data: { a: 1 }, headers: { 'content-type': 'application/json', token: 'M' } });
     expect(toasts.log).toEqual([]);
-    local.remove('member_token');
+    local.remove(MEMBER_TOKEN_KEY);
     expect(await api.post('m/ok', {}, { auth: 'member' })).toEqual(LOGIN);
     expect(transport.calls('m/ok')).toHaveLength(1);
     vi.advanceTimersByTime(500);

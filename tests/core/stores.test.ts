@@ -5,6 +5,7 @@ import { readUser } from '@/core/auth';
 import { changeMoney, formatName, timeToDate } from '@/core/ui';
 import { phoneError } from '@/core/validate';
 import { device, MemorySecure, MemoryStorage } from '../harness';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 describe('LocalStore', () => {
   it('gives values back in the form stored, the empty text for unknown keys, and survives a restart', async () => {
@@ -48,14 +49,14 @@ describe('LocalStore', () => {
 describe('SessionStore', () => {
   it('login stores the tokens and the user as JSON text; logout keeps the shop and the remembered login', async () => {
     session.commit('login', { token: 'T', member_token: 'M', info: { member_id: 7, store_id: 3 } });
-    expect(local.get('user')).toBe('{"member_id":7,"store_id":3}');
-    expect(readUser(local.get('user')).member_id).toBe(7);
+    expect(local.get(USER_KEY)).toBe('{"member_id":7,"store_id":3}');
+    expect(readUser(local.get(USER_KEY)).member_id).toBe(7);
     local.set('store_info', { store_name: '店' });
     local.set('menberize', true);
     local.set('seller_name', 'shop');
     await credentials.remember('pw');
     session.commit('logout');
-    expect([local.get('token'), local.get('member_token'), local.get('user')]).toEqual(['', '', '']);
+    expect([local.get(TOKEN_KEY), local.get(MEMBER_TOKEN_KEY), local.get(USER_KEY)]).toEqual(['', '', '']);
     expect(local.get('store_info')).toEqual({ store_name: '店' });
     expect(local.get('menberize')).toBe(true);
     expect(local.get('seller_name')).toBe('shop');

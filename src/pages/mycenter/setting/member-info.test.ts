@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import MemberInfo from './member-info.vue';
 import { device, fakeFile, mountPage, toasts, transport } from '../../../../tests/harness';
 import { local, phoneError, session } from '@/core';
+import { TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 const shop = {
   seller_name: 'flower_shop',
@@ -12,7 +13,7 @@ const shop = {
 };
 
 async function open(record: Record<string, unknown> = shop) {
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
   transport.ok('Sellerindex/index', { store_info: record });
   const page = await mountPage(MemberInfo, 'pages/mycenter/setting/member-info');
   const infoC: boolean[] = [];
@@ -63,7 +64,7 @@ describe('profile page', () => {
     expect(input(wrapper, '[data-mobile]').value).toBe('13800138000');
     expect(wrapper.find('[data-seller-name]').text()).toBe('flower_shop');
     expect(wrapper.find('[data-avatar]').attributes('src')).toBe('http://test/old.png');
-    expect(local.get('user')).toEqual(shop);
+    expect(local.get(USER_KEY)).toEqual(shop);
     await wrapper.find('[data-row="用户名"]').trigger('click');
     expect(toasts.texts).toEqual(['用户名不可修改！']);
     expect(wrapper.find('[data-row="用户名"] input').exists()).toBe(false);
