@@ -76,18 +76,26 @@ type Reply = WireAnswer | Record<string, unknown>;
 type Responder = (req: SentRequest) => Reply | Promise<Reply>;
 
 /**
- * A scripted server: `on(route, answer)` answers a route with an envelope (or a wire answer); calls
- * without an answer stay pending until `release`. Every request is recorded in `sent`.
+ * A scripted server: `on(route, answer)` answers a route with an envelope (or a wire answer), and
+ * `otherwise(answer)` every other route; calls without an answer stay pending until `release`. Every
+ * request is recorded in `sent`.
  */
 export class FakeTransport implements Transport {
   sent: SentRequest[] = [];
   private routes = new Map<string, Responder>();
   private held: Array<{ req: SentRequest; resolve: (a: WireAnswer) => void }> = [];
+  private fallback: Responder | null = null;
 
   constructor(private readonly base = 'http://test/api/') {}
 
   on(route: string, reply: Reply | Responder): this {
     this.routes.set(route, typeof reply === 'function' ? (reply as Responder) : () => reply);
+    return this;
+  }
+
+  /** Answers every route that has no answer of its own with the given reply. */
+  otherwise(reply: Reply): this {
+    this.fallback = () => reply;
     return this;
   }
 
@@ -136,7 +144,7 @@ export class FakeTransport implements Transport {
 
   private async answer(req: SentRequest): Promise<WireAnswer> {
     this.sent.push(req);
-    const responder = this.routes.get(req.route);
+    const responder = this.routes.get(req.route) ?? this.fallback;
     if (!responder) return new Promise((resolve) => this.held.push({ req, resolve }));
     return toWire(await responder(req));
   }

@@ -64,6 +64,27 @@ describe('SessionStore', () => {
     expect(session.state.loginStatus).toBe(false);
   });
 
+  it('keeps no second copy of the login: its fields are the stored login, also once the cache is cleared', () => {
+    session.commit('login', { token: 'T', member_token: 'M', info: { store_id: 3 } });
+    expect([session.state.token, session.state.member_token, session.state.user]).toEqual(['T', 'M', { store_id: 3 }]);
+    local.clear();
+    expect([session.state.token, session.state.member_token, session.state.user]).toEqual(['', '', {}]);
+    expect(session.state.loginStatus).toBe(true);
+  });
+
+  it('takes each mutation with its own payload', () => {
+    // @ts-expect-error a permission list holds the keys of the rights
+    session.commit('groupLimits', [{ key: 'goods' }]);
+    // @ts-expect-error the profile flag is a yes or no
+    session.commit('infoC', 'yes');
+    // @ts-expect-error logout takes nothing
+    session.commit('logout', true);
+    // @ts-expect-error a login needs its tokens
+    session.commit('login', { info: {} });
+    session.commit('groupLimits', ['goods', 'order']);
+    expect(session.state.Limits).toEqual(['goods', 'order']);
+  });
+
   it('tells watchers of every commit, equal values included, never at the start, and stops when asked', () => {
     const seen: unknown[] = [];
     session.commit('goodsId', '5');

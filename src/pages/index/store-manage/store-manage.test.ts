@@ -389,6 +389,31 @@ describe('team', () => {
     expect(toasts.texts.at(-1)).toBe('名称不能超过20个字');
   });
 
+  it('a portrait upload that met an expired login can be chosen again once back from the login page, and the member saves', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    local.set(TOKEN_KEY, 't');
+    transport.on('sellerteam/upload_img', { code: 13001, message: '', result: null }).ok('sellerteam/seller_team_save', null);
+    nav.start('pages/index/store-manage/add-team/add-team');
+    const { wrapper } = await mountPage(AddTeam, 'pages/index/store-manage/add-team/add-team', { type: '1' });
+    await wrapper.get('[data-username]').setValue('新同事');
+    await wrapper.get('[data-desc]').setValue('负责售后');
+    device.picked.push([fakeFile('p.png')]);
+    await click(wrapper, '[data-portrait]');
+    await tapDom('.van-action-sheet__item:last-of-type');
+    vi.advanceTimersByTime(500);
+    expect(nav.top.value?.path).toBe('pages/login/login');
+    session.commit('login', { token: 't2', member_token: 'm2', info: {} });
+    nav.back();
+    transport.ok('sellerteam/upload_img', { pic: 'http://test/uploads/p.png', file_name: 'p.png' });
+    device.picked.push([fakeFile('p.png')]);
+    await click(wrapper, '[data-portrait]');
+    await tapDom('.van-action-sheet__item:last-of-type');
+    await click(wrapper, '[data-submit]');
+    expect(transport.calls('sellerteam/upload_img')).toHaveLength(2);
+    expect(body('sellerteam/seller_team_save')).toEqual({ key: 't2', username: '新同事', desc: '负责售后', user_img: 'p.png' });
+    expect(toasts.texts).toEqual(['登录信息过期或者未登录', '添加成功']);
+  });
+
   it('editing keeps the stored portrait unless a new one is uploaded', async () => {
     local.set(TOKEN_KEY, 't');
     transport
