@@ -161,9 +161,14 @@ describe('ImgUpload uploading', () => {
   });
 
   it.each([
-    ['no answer', { error: 'net down' }, { code: 500, msg: '图片上传失败', localUrl: 'blob:a.png', reason: 'net down' }],
-    ['a refusal by the server', { code: 10001, message: '格式不支持', result: null }, { code: 10001, message: '格式不支持', result: null }],
-  ])('hands the last result when nothing was stored: %s', async (_case, reply, expected) => {
+    ['no answer', { error: 'net down' }, { code: 500, msg: '图片上传失败', localUrl: 'blob:a.png', reason: 'net down' }, 'net down'],
+    [
+      'a refusal by the server',
+      { code: 10001, message: '格式不支持', result: null },
+      { code: 10001, message: '格式不支持', result: null },
+      '格式不支持',
+    ],
+  ])('hands the last result when nothing was stored, with one toast: %s', async (_case, reply, expected, shown) => {
     transport.on(ROUTE, reply);
     const w = mountUploader();
     await pickFromAlbum(w, [fakeFile('a.png')]);
@@ -173,6 +178,7 @@ describe('ImgUpload uploading', () => {
     expect(done).toHaveBeenCalledWith(expected);
     expect(tileSrcs(w)).toEqual([]);
     expect(w.find('.img-upload__overlay').exists()).toBe(false);
+    expect(toasts.texts).toEqual([shown]);
   });
 
   it('completes a batch whose last waiting picture is deleted while it uploads', async () => {
