@@ -4,7 +4,7 @@ import { installServices, nav } from '@/core/services';
 import { Navigator, PageEntry, type Query } from '@/core/navigator';
 import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
-import type { Answer, ApiResponse, Transport, WireAnswer } from '@/core/api';
+import type { ApiResponse, Envelope, Transport, WireAnswer } from '@/core/api';
 import type { ConfirmOptions, Toaster } from '@/core/ui';
 import type {
   AppearanceService,
@@ -249,7 +249,7 @@ export class FakeAppearance implements AppearanceService {
 }
 
 /** The server's answer of a call; the test fails when the call failed on the way instead. */
-export function answerOf<T>(res: ApiResponse<T>): Answer<T> {
+export function answerOf<T>(res: ApiResponse<T>): Envelope<T> {
   if (res.failure) throw new Error(`the call failed on the way (${res.failure})`);
   return res;
 }

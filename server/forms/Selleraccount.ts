@@ -1,7 +1,6 @@
 /** The sub-account forms: a new account (login name, password, shop account name, group) and a group change. */
 import { badInput } from '../http/envelope.ts';
-import { opt, readInteger, str, type DataOf } from '../http/fields.ts';
-import { typed } from './common.ts';
+import { opt, readInteger, str, typed, type DataOf } from '../../contract/fields.ts';
 
 /** Read in the order the add page checks them, with its messages. */
 export const ACCOUNT_FIELDS = {

@@ -1,6 +1,6 @@
 /** The account-group form, and the rule of what a sub-account may hand on to others. */
 import { badInput, refuse } from '../http/envelope.ts';
-import { int, list, opt, str, type DataOf } from '../http/fields.ts';
+import { int, list, opt, str, type DataOf } from '../../contract/fields.ts';
 import type { DB } from '../db.ts';
 import type { Session } from '../repos/sellerlogin.ts';
 import { groupLimits } from '../repos/permissions.ts';

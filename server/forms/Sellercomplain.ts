@@ -1,7 +1,7 @@
 /** The appeal form of a complaint: the text and up to three pictures uploaded for it. */
 import type { DB } from '../db.ts';
 import { badInput, refuse } from '../http/envelope.ts';
-import { id, list, opt, str, type DataOf } from '../http/fields.ts';
+import { id, list, opt, str, type DataOf } from '../../contract/fields.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import { shopUpload } from '../repos/uploads.ts';
 

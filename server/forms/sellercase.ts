@@ -1,11 +1,10 @@
 /** The case form (adding and editing): its fields and its rules, in the order of the form's messages. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import { id, list, opt, str, type DataOf } from '../http/fields.ts';
+import { flag, id, list, opt, str, typed, type DataOf } from '../../contract/fields.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { caseClasses, labelList, systems, type CaseInput, type CaseRecord } from '../repos/sellercase.ts';
-import { flag, typed } from './common.ts';
 import { amount } from './rules.ts';
 
 /** A list of record ids (numeric text is taken as numbers). */

@@ -1,7 +1,7 @@
 /** The team member form: name, introduction and the stored portrait. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import { id, opt, str, type DataOf } from '../http/fields.ts';
+import { id, opt, str, type DataOf } from '../../contract/fields.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import type { TeamInput, TeamRecord } from '../repos/sellerteam.ts';
 

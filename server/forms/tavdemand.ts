@@ -1,5 +1,5 @@
 /** The demand list's filter: every choice comes as a value of the filter menus, or empty for none. */
-import { field, opt, page, perPage, readInteger, str, type DataOf } from '../http/fields.ts';
+import { field, opt, page, perPage, readInteger, str, type DataOf } from '../../contract/fields.ts';
 import type { ListFilter } from '../repos/tavdemand.ts';
 
 /** A menu value: a whole number from 0, or the empty text (nothing chosen, as 0). */

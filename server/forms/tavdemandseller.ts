@@ -1,11 +1,10 @@
 /** The bid and submission forms: their fields and rules, in the order of the merchant's messages. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import { field, id, int, opt, str, type DataOf } from '../http/fields.ts';
+import { field, flag, id, int, opt, str, typed, type DataOf } from '../../contract/fields.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import type { BidInput, SubmissionInput } from '../repos/tavdemandseller.ts';
-import { flag, typed } from './common.ts';
 import { amount } from './rules.ts';
 
 const chars = (s: string) => Array.from(s).length;

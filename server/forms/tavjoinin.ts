@@ -1,7 +1,6 @@
 /** The bank card binding form: checked here in the order of the page's fields. */
 import { badInput } from '../http/envelope.ts';
-import { list, oneOf, opt, readInteger, type DataOf } from '../http/fields.ts';
-import { typed } from './common.ts';
+import { list, oneOf, opt, readInteger, typed, type DataOf } from '../../contract/fields.ts';
 import { PHONE } from './rules.ts';
 import { areaAddress } from '../repos/area.ts';
 import type { NewApplication, NewCard } from '../repos/tavjoinin.ts';

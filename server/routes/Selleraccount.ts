@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { route, type RouteCtx } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id } from '../http/fields.ts';
+import { id, typed } from '../../contract/fields.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import STAFF from '../permissions/storemanage.ts';
 import { ACCOUNT_FIELDS, accountInput, groupIdOf } from '../forms/Selleraccount.ts';
 import { checkGrant } from '../forms/Selleraccountgroup.ts';
-import { typed } from '../forms/common.ts';
 import { limitsOf, type GroupRecord } from '../repos/Selleraccountgroup.ts';
 import {
   deleteSubAccount,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { id, opt } from '../http/fields.ts';
+import { id, opt } from '../../contract/fields.ts';
 import { sellerMenu } from '../permissions/registry.ts';
 import STAFF from '../permissions/storemanage.ts';
 import { GROUP_FIELDS, checkGrant, groupInput } from '../forms/Selleraccountgroup.ts';

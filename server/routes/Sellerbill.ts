@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id, opt, page, perPage, str } from '../http/fields.ts';
+import { id, opt, page, perPage, str } from '../../contract/fields.ts';
 import ORDERS from '../permissions/orders.ts';
 import { billDetail, confirmBill, listBills, shopBill } from '../repos/Sellerbill.ts';
 

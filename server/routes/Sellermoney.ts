@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ApiError, Code, notFound, ok, refuse } from '../http/envelope.ts';
-import { money, opt, page, perPage, str } from '../http/fields.ts';
+import { money, opt, page, perPage, str } from '../../contract/fields.ts';
 import { clientKey, LoginGuard } from '../lib/loginGuard.ts';
 import { verifyPassword } from '../lib/passwords.ts';
 import FINANCE from '../permissions/finance.ts';

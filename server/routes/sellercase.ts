@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
+import { id, oneOf, opt, page, perPage, str } from '../../contract/fields.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import { money } from '../lib/format.ts';
 import GOODS from '../permissions/goods.ts';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import { ok } from '../http/envelope.ts';
-import { id, page, perPage } from '../http/fields.ts';
+import { id, page, perPage } from '../../contract/fields.ts';
 import { dateTime } from '../lib/format.ts';
 import STAFF from '../permissions/storemanage.ts';
 import { TEAM_FIELDS, teamInput } from '../forms/sellerteam.ts';

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok } from '../http/envelope.ts';
-import { id, opt, str } from '../http/fields.ts';
+import { id, opt, str } from '../../contract/fields.ts';
 import { LIST_FIELDS, listFilter } from '../forms/tavdemand.ts';
 import type { Session } from '../repos/sellerlogin.ts';
 import { sessionOfSellerToken } from '../http/auth.ts';

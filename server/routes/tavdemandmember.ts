@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import { badInput, notFound, ok } from '../http/envelope.ts';
-import { id, list, oneOf, opt, str } from '../http/fields.ts';
+import { id, list, oneOf, opt, str } from '../../contract/fields.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import TASKS from '../permissions/taskhall.ts';
 import FINANCE from '../permissions/finance.ts';

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id } from '../http/fields.ts';
+import { id } from '../../contract/fields.ts';
 import { BID_FIELDS, REWARD_FIELDS, bidInput, submissionInput } from '../forms/tavdemandseller.ts';
 import TASKS from '../permissions/taskhall.ts';
 import { demandById, isOpen, PATTERN, WORK, type DemandRow } from '../repos/tavdemand.ts';

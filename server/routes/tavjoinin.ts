@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { badInput, ok, refuse } from '../http/envelope.ts';
-import { money } from '../http/fields.ts';
+import { money } from '../../contract/fields.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { FINANCE_DEFAULTS } from '../settings.ts';
 import FINANCE from '../permissions/finance.ts';

@@ -1,12 +1,13 @@
 import type { PickedFile } from '@/platform/types';
 import type { Auth } from './auth';
 import type { Toaster } from './ui';
+import type { AnyRoute, Method, RouteInput, RouteResult } from '../../contract/route';
 
 export const SUCCESS = 10000;
 export const LOGIN_EXPIRED = 13001;
 
 /** The server's answer: the JSON envelope. `code` is normalised to a number: 10000 success, 13001 login. */
-export interface Answer<T = unknown> {
+export interface Envelope<T = unknown> {
   code: number;
   message: string;
   result: T;
@@ -14,7 +15,7 @@ export interface Answer<T = unknown> {
 }
 
 /** A successful answer (see `isOk`). */
-export interface Ok<T = unknown> extends Answer<T> {
+export interface Ok<T = unknown> extends Envelope<T> {
   code: typeof SUCCESS;
 }
 
@@ -53,13 +54,36 @@ export interface Handled {
  * and, where a page does more than show the message when a call does not succeed, first
  * `if (res.failure) return;`.
  */
-export type ApiResponse<T = unknown> = Answer<T> | Handled;
+export type ApiResponse<T = unknown> = Envelope<T> | Handled;
 
 export function isOk<T>(res: ApiResponse<T>): res is Ok<T> {
   return res.code === SUCCESS;
 }
 
 export type Fields = Record<string, unknown>;
+
+/** Rows as the server may send them: an array, an object whose values are the rows, or nothing. */
+export type RowsIn<T> = readonly T[] | Record<string, T> | null | undefined;
+
+/**
+ * What the app may meet in place of a declared result: the marketplace's server may leave members out,
+ * send null for a structure, or send a list as an object keyed by id. Route functions read it through
+ * the tolerant readers of `src/api/answer.ts` and hand pages the declared shape.
+ */
+export type Loose<T> = T extends readonly (infer E)[]
+  ? RowsIn<E>
+  : T extends object
+    ? { [K in keyof T]?: Loose<T[K]> } | null
+    : T;
+
+/** The answer of route `R` as the app reads it. */
+export type Answer<R extends AnyRoute> = ApiResponse<Loose<RouteResult<R>>>;
+
+/** The route's name when it takes method `M`, else nothing (so a GET of a POST-only route fails the type check). */
+type NameFor<R extends AnyRoute, M extends Method> = M extends R['methods'][number] ? R['name'] : never;
+
+/** The file field an upload route declares. */
+type UploadField<R extends AnyRoute> = R['upload'] extends { field: infer F } ? F : never;
 
 export interface CallOptions {
   /** Send the stored login token in the header `token`; refuse the call when none is stored. */
@@ -123,7 +147,7 @@ export interface ApiDeps {
 }
 
 /** Turns any body into an envelope; a body that is not JSON or has no code reads as a failure. */
-export function toEnvelope(text: string): Answer {
+export function toEnvelope(text: string): Envelope {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -134,7 +158,7 @@ export function toEnvelope(text: string): Answer {
 }
 
 /** The envelope of a parsed body; one without `code` reads as a failure. */
-function envelopeOf(parsed: unknown): Answer {
+function envelopeOf(parsed: unknown): Envelope {
   if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) {
     return { code: 0, message: '请求失败', result: parsed ?? null };
   }
@@ -156,14 +180,29 @@ export class ApiClient {
 
   constructor(private readonly deps: ApiDeps) {}
 
-  get<T = unknown>(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  /*
+   * Every call names the declaration of its route in the contract (contract/, imported for its types
+   * only, so none of it ships): the route's name, method, fields and result come from it, and a
+   * misspelled route, an undeclared field or a result member read under another name fails the type check.
+   *
+   *   import type { Sellergoods } from '../../contract/Sellergoods';
+   *   api.post<typeof Sellergoods.goods_list>('Sellergoods/goods_list', fields, { token: true });
+   */
+
+  get<R extends AnyRoute>(route: NameFor<R, 'GET'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
+  /** @deprecated a route not yet declared in the contract */
+  get<T = unknown>(route: T extends AnyRoute ? never : string, data?: object, options?: CallOptions): Promise<ApiResponse<T>>;
+  get(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<unknown>> {
     if (options.loading === true) this.deps.toaster.showLoading();
-    return this.request<T>({ ...options, url: route, data: this.withKey(data, options), method: 'GET' });
+    return this.request({ ...options, url: route, data: this.withKey(data, options), method: 'GET' });
   }
 
-  post<T = unknown>(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  post<R extends AnyRoute>(route: NameFor<R, 'POST'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
+  /** @deprecated a route not yet declared in the contract */
+  post<T = unknown>(route: T extends AnyRoute ? never : string, data?: object, options?: CallOptions): Promise<ApiResponse<T>>;
+  post(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<unknown>> {
     if (options.loading !== false) this.deps.toaster.showLoading();
-    return this.request<T>({ ...options, url: route, data: this.withKey(data, options), method: 'POST' });
+    return this.request({ ...options, url: route, data: this.withKey(data, options), method: 'POST' });
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
@@ -186,7 +225,7 @@ export class ApiClient {
     const envelope = toEnvelope(answer.body);
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired(options);
     this.deps.toaster.hideLoading();
-    return envelope as Answer<T>;
+    return envelope as Envelope<T>;
   }
 
   /**
@@ -197,7 +236,13 @@ export class ApiClient {
    *   const res = await api.upload<{ file_name: string }>(route, { file, name: 'file', token: true });
    *   if (!isOk(res)) return ui.failureToShow(res);
    */
-  async upload<T = unknown>(route: string, options: UploadOptions): Promise<ApiResponse<T>> {
+  upload<R extends AnyRoute>(
+    route: R['name'],
+    options: UploadOptions & { name: UploadField<R> },
+  ): Promise<ApiResponse<Loose<RouteResult<R>>>>;
+  /** @deprecated a route not yet declared in the contract */
+  upload<T = unknown>(route: T extends AnyRoute ? never : string, options: UploadOptions): Promise<ApiResponse<T>>;
+  async upload(route: string, options: UploadOptions): Promise<ApiResponse<unknown>> {
     const headers: Record<string, string> = options.header ? { ...options.header } : {};
     const token = this.tokenFor(options);
     if (token === null) return this.expired(options);
@@ -218,7 +263,7 @@ export class ApiClient {
     }
     const envelope = envelopeOf(parsed);
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired(options);
-    return envelope as Answer<T>;
+    return envelope;
   }
 
   /** Settles once no call is on the wire (at once when none is). */

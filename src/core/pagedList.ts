@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
-import { isOk, type Answer as ServerAnswer, type ApiResponse } from './api';
+import { isOk, type ApiResponse, type Envelope } from './api';
 import { ui } from './services';
 
 export type LoadStatus = 'more' | 'loading' | 'noMore';
@@ -23,7 +23,7 @@ export interface PagedListOptions<Answer, Row, F extends object> {
   /** The screen's other fields, read anew at every reload and next page (tab, keyword, filters). */
   fields?: () => F;
   /** Called with the server's refusal in place of showing its message with `errorToShow`. */
-  onError?: (res: ServerAnswer<Answer>) => void;
+  onError?: (res: Envelope<Answer>) => void;
   /** Called with every successful answer, after the rows are taken (for counts and totals). */
   onResult?: (result: Answer, page: number) => void;
 }

@@ -1,5 +1,5 @@
 import { shallowRef, type Ref } from 'vue';
-import { auth, isOk, ui, type Answer } from '@/core';
+import { auth, isOk, ui, type Envelope } from '@/core';
 import { moneyIndex, type Funds } from '@/api/Sellermoney';
 
 /**
@@ -8,7 +8,7 @@ import { moneyIndex, type Funds } from '@/api/Sellermoney';
  * nothing is sent and the record stays empty. A refusal leaves the record as it was and goes to
  * `onFail` (by default its message is shown); a failure on the way, told by the client, only leaves it.
  */
-export function useFunds(onFail: (res: Answer<Funds>) => void = (res) => ui.errorToShow(res.message)): {
+export function useFunds(onFail: (res: Envelope<Funds>) => void = (res) => ui.errorToShow(res.message)): {
   funds: Ref<Funds | null>;
   load: () => void;
 } {

@@ -1,0 +1,10 @@
+/** Shapes several route families answer alike. */
+import { t } from './shape.ts';
+
+/** The answer of every upload: the stored file's name (what forms send back) and its address under each name the screens read. */
+export const STORED_FILE = t.obj({
+  file_name: t.note(t.str(), 'the generated name the file is kept under; forms send it back with their save'),
+  file_url: t.str(),
+  pic: t.str(),
+  file_path: t.str(),
+});
