@@ -10,7 +10,7 @@ import Login from '@/pages/login/login.vue';
 import MemberInfo from '@/pages/mycenter/setting/member-info.vue';
 import AddTeam from '@/pages/index/store-manage/add-team/add-team.vue';
 import Submission from '@/pages/need-details/jiaogao/jiaogao.vue';
-import { $, $$, click, device, fakeFile, mountPage, toasts, transport } from './harness';
+import { $, $$, click, device, fakeFile, mountPage, rememberedBehindBiometric, toasts, transport, typeInto } from './harness';
 
 /**
  * Every control that sends nothing more while its call is under way (a double-tap guard) works again
@@ -21,13 +21,6 @@ import { $, $$, click, device, fakeFile, mountPage, toasts, transport } from './
 const ok = (result: unknown = {}, message = '') => ({ code: 10000, message, result });
 const DROPPED = { error: '请求失败' };
 const EXPIRED = { code: 13001, message: '', result: null };
-
-async function typeInto(sel: string, value: string) {
-  const el = $(sel) as HTMLInputElement | HTMLTextAreaElement;
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  await flushPromises();
-}
 
 /** Chooses a picture in the camera-or-album sheet the control opened. */
 async function chooseFromAlbum() {
@@ -93,11 +86,7 @@ const guards: Record<string, Guard> = {
     answer: ok({ token: 'tok-1', member_token: 'm-1', info: { store_id: 1 } }),
     open: async () => {
       local.remove(TOKEN_KEY);
-      device.biometric.enrolled = true;
-      device.biometric.kept.set('password', 'secret');
-      local.set('menberize', true);
-      local.set('seller_name', 'shop');
-      local.set('biometric', 'on');
+      rememberedBehindBiometric();
       nav.start('pages/login/login');
       transport.ok('index/getConfigList', { config_list: {} });
       await mountPage(Login, 'pages/login/login');

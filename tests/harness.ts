@@ -1,6 +1,6 @@
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, provide, type Component } from 'vue';
-import { installServices, nav } from '@/core/services';
+import { installServices, local, nav } from '@/core/services';
 import { Navigator, PageEntry, type Query } from '@/core/navigator';
 import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
@@ -372,6 +372,23 @@ export async function mountPage(component: Component, path: PagePath, query: Que
 export const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
 /** Every element of the page matching a selector. */
 export const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
+
+/** Types a value into the first input or text area matching a selector, as the merchant would. */
+export async function typeInto(sel: string, value: string) {
+  const el = $(sel) as HTMLTextAreaElement | HTMLInputElement;
+  el.value = value;
+  el.dispatchEvent(new Event('input'));
+  await flushPromises();
+}
+
+/** A remembered login on this device, its password kept behind the fingerprint or face. */
+export function rememberedBehindBiometric(password = 'secret') {
+  device.biometric.enrolled = true;
+  device.biometric.kept.set('password', password);
+  local.set('menberize', true);
+  local.set('seller_name', 'shop');
+  local.set('biometric', 'on');
+}
 
 /** Taps the first element matching a selector (failing when there is none) and lets what follows run. */
 export async function click(sel: string) {

@@ -67,26 +67,11 @@ export class SessionStore {
       this.auth.forget();
       return LOGIN_FIELDS;
     },
-    client: (platform) => {
-      this.data.client = platform;
-      return ['client'];
-    },
-    groupLimits: (limits) => {
-      this.data.Limits = limits;
-      return ['Limits'];
-    },
-    Setclassify: (category) => {
-      this.data.classify = category;
-      return ['classify'];
-    },
-    goodsId: (id) => {
-      this.data.goodsId = id;
-      return ['goodsId'];
-    },
-    infoC: (changed) => {
-      this.data.infoChange = changed;
-      return ['infoChange'];
-    },
+    client: (platform) => this.set('client', platform),
+    groupLimits: (limits) => this.set('Limits', limits),
+    Setclassify: (category) => this.set('classify', category),
+    goodsId: (id) => this.set('goodsId', id),
+    infoC: (changed) => this.set('infoChange', changed),
   };
 
   constructor(private readonly auth: Auth) {
@@ -124,6 +109,12 @@ export class SessionStore {
     const fn = watcher as (v: unknown) => void;
     set.add(fn);
     return () => set.delete(fn);
+  }
+
+  /** Sets a field the session keeps itself (not the login's, which `auth` holds). */
+  private set<F extends Exclude<Field, 'token' | 'member_token' | 'user'>>(field: F, value: SessionState[F]): Field[] {
+    this.data[field] = value;
+    return [field];
   }
 
   private notify(fields: Field[]) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Login from './login.vue';
-import { device, mountPage, toasts, transport } from '../../../tests/harness';
+import { device, mountPage, rememberedBehindBiometric, toasts, transport } from '../../../tests/harness';
 import { credentials, local, nav, session } from '@/core';
 import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '@/core/auth';
 
@@ -193,15 +193,6 @@ describe('login page shown again', () => {
 describe('login with the fingerprint or face', () => {
   const passwordField = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
     (w.find('input[type=password]').element as HTMLInputElement).value;
-
-  /** A remembered login on this device, kept behind the biometric. */
-  function rememberedBehindBiometric(password = 'secret') {
-    device.biometric.enrolled = true;
-    device.biometric.kept.set('password', password);
-    local.set('menberize', true);
-    local.set('seller_name', 'shop');
-    local.set('biometric', 'on');
-  }
 
   async function signInTyped(w: Awaited<ReturnType<typeof open>>['wrapper'], remember: boolean) {
     await fill(w, 'shop', 'secret');

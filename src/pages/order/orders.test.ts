@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
-import { mountPage, toasts, transport, $, $$, click } from '../../../tests/harness';
+import { mountPage, toasts, transport, typeInto, $, $$, click } from '../../../tests/harness';
 import OrderList from './list/index.vue';
 import OrderDetail from './list/orderdetail.vue';
 import Settle from './list/settle.vue';
@@ -12,13 +12,6 @@ import { TOKEN_KEY } from '@/core/auth';
 const LIST = 'Sellerorder/order_list';
 const INFO = 'Sellerorder/order_info';
 const CANCEL = 'Sellerorder/order_cancel';
-
-async function typeInto(sel: string, value: string) {
-  const el = $(sel) as HTMLTextAreaElement | HTMLInputElement;
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  await flushPromises();
-}
 
 /** Lets the frame-timed work (the boxes, the sliding pages) finish on the test's clock, then the answers. */
 async function settle() {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import Setting from './setting.vue';
 import MyCenter from '../mycenter.vue';
 import Login from '../../login/login.vue';
-import { device, mountPage, toasts, transport } from '../../../../tests/harness';
+import { device, mountPage, rememberedBehindBiometric, toasts, transport } from '../../../../tests/harness';
 import { credentials, local, nav, session, theme } from '@/core';
 import { LocalStore } from '@/core/localStore';
 import { Theme } from '@/core/theme';
@@ -166,11 +166,7 @@ describe('settings: dark mode and the biometric login', () => {
   it('sign-out keeps the biometric login with 记住我; 清除缓存 removes it and keeps the theme', async () => {
     theme.start();
     theme.choose('dark');
-    device.biometric.enrolled = true;
-    device.biometric.kept.set('password', 'secret');
-    local.set('menberize', true);
-    local.set('seller_name', 'shop');
-    local.set('biometric', 'on');
+    rememberedBehindBiometric();
     nav.start('pages/mycenter/setting/setting');
     let page = await openSettings();
     await page.wrapper.find('[data-logout]').trigger('click');
