@@ -1,4 +1,4 @@
-import { test, expect, DEMO_USER, DEMO_PASSWORD } from './harness';
+import { test, expect, toast, DEMO_USER, DEMO_PASSWORD } from './harness';
 
 // A 2×2 PNG, enough for the server to recognise a picture.
 const PNG = Buffer.from(
@@ -71,6 +71,36 @@ test.describe('account and settings', () => {
     const after = me.locator('[data-store-avatar]');
     await expect(after).not.toHaveAttribute('src', before ?? '');
     await expect(after).toHaveAttribute('src', /\/uploads\//);
+  });
+
+  test('an avatar upload that got no answer, or met an expired login, is sent again by the next "确认"', async ({ app }) => {
+    await app.login();
+    await app.open('pages/mycenter/setting/member-info');
+    const profile = app.pageOf('pages/mycenter/setting/member-info');
+    await expect(profile.locator('[data-seller-name]')).toHaveText(DEMO_USER);
+    await profile.locator('[data-row="头像"]').click();
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByText('从相册中选择').click();
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG });
+    await expect(profile.locator('[data-avatar]')).toHaveAttribute('src', /^blob:/);
+
+    const upload = '**/api/sellernewapi/update_store_avatar';
+    await app.page.route(upload, (r) => r.abort('connectionreset'));
+    await profile.locator('[data-submit]').click();
+    await expect(toast(app.page, '请求失败')).toBeVisible();
+    await app.page.unroute(upload);
+    // the login expires on the way: the login page opens over the profile, and back from it the
+    // chosen picture is still there
+    await app.page.route(upload, (r) => r.fulfill({ json: { code: 13001, message: '', result: null } }));
+    await profile.locator('[data-submit]').click();
+    await expect(toast(app.page, '登录信息过期或者未登录')).toBeVisible();
+    await expect(app.pageOf('pages/login/login')).toBeVisible();
+    await app.page.unroute(upload);
+    await app.page.goBack();
+    await expect(profile.locator('[data-avatar]')).toHaveAttribute('src', /^blob:/);
+    await profile.locator('[data-submit]').click();
+    await expect(toast(app.page, '修改成功')).toBeVisible();
+    await expect(profile.locator('[data-avatar]')).toHaveAttribute('src', /\/uploads\//);
   });
 
   test('sign-out returns to the login page with the remembered name', async ({ app }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
 import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '@/core/auth';
@@ -22,6 +22,9 @@ const failures = [
 ] as const;
 
 describe('a page opened while its calls fail on the way shows only the client\'s toast', () => {
+  // Every page's module, compiled once before the cases (a machine under load takes its time over that).
+  beforeAll(() => Promise.all(pages.map((p) => p.load())), 120_000);
+
   it.each(pages.flatMap((p) => failures.map(([name, reply, told]) => [p.path, name, reply, told] as const)))(
     '%s, %s',
     async (path, _name, reply, told) => {
