@@ -6,7 +6,7 @@ export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, use
 export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';
 export { type Stored } from './localStore';
-export { readUser, type UserRecord, type LoginResult } from './auth';
+export { type UserRecord, type LoginResult } from './auth';
 export { timeToDate, formatName, changeMoney, messageText } from './ui';
 export { rpx, windowHeight, windowWidth, TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT } from './layout';
 export { phoneError, PHONE_RE } from './validate';
