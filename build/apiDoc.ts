@@ -17,7 +17,10 @@ const AUTH: Record<AnyRoute['auth'], string> = {
 
 const esc = (s: string) => s.replace(/\|/g, '\\|').replace(/\n/g, ' ');
 
-/** The members of a result, one row each, nested members under dotted paths ("goods_list[].goods_name"). */
+/**
+ * The members of a result, one row each, nested members under dotted paths ("goods_list[].goods_name", and
+ * "class_list{}.storeclass_name" for the rows of an object keyed by id).
+ */
 function resultRows(shape: Shape<unknown>, path: string, out: string[][]): void {
   const optional = shape.optional ? ' (may be absent)' : '';
   if (shape.kind === 'obj') {
@@ -25,9 +28,10 @@ function resultRows(shape: Shape<unknown>, path: string, out: string[][]): void 
     for (const [k, member] of Object.entries(shape.members)) resultRows(member, path ? `${path}.${k}` : k, out);
     return;
   }
-  if (shape.kind === 'list' && shape.item.kind === 'obj') {
-    out.push([path || '(result)', `list of objects${optional}`, shape.note ?? '']);
-    for (const [k, member] of Object.entries(shape.item.members)) resultRows(member, `${path}[].${k}`, out);
+  if ((shape.kind === 'list' || shape.kind === 'dict') && shape.item.kind === 'obj') {
+    const [kind, step] = shape.kind === 'list' ? ['list of objects', '[]'] : ['object keyed by id, of objects', '{}'];
+    out.push([path || '(result)', `${kind}${optional}`, shape.note ?? '']);
+    for (const [k, member] of Object.entries(shape.item.members)) resultRows(member, `${path}${step}.${k}`, out);
     return;
   }
   out.push([path || '(result)', describe(shape) + optional, shape.note ?? '']);
@@ -64,7 +68,7 @@ function routeDoc(r: AnyRoute): string {
   if (r.methods.length === 1) codes.push(`10405 (HTTP 405) any method but ${r.methods[0]}`);
   if (r.upload) codes.push('10005 file too large or quota used up', '10006 file of a kind not taken');
   for (const x of r.refusals ?? []) codes.push(`${x.code} ${x.when}`);
-  lines.push(`Refusals: ${codes.map(esc).join('; ')}.`, '');
+  lines.push(codes.length > 0 ? `Refusals: ${codes.map(esc).join('; ')}.` : 'Refusals: none of its own.', '');
   return lines.join('\n');
 }
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
-import { api, isOk, platform, ui } from '@/core';
-import { Unavailable } from '@/platform/types';
+import { isOk, platform, ui, type ApiResponse } from '@/core';
+import type { Loose } from '@/core/api';
+import { Unavailable, type PickedFile } from '@/platform/types';
 import type { UploadedFile } from '@/api/tavdemandseller';
 import { downloadAddress, safeFileName } from './files';
 
@@ -8,11 +9,8 @@ import { downloadAddress, safeFileName } from './files';
 export const MAX_FILES = 3;
 
 export interface FileListOptions {
-  /** Upload route and field; `token: true` sends the stored login token, `auth: 'member'` the member token. */
-  route: string;
-  field: string;
-  token?: boolean;
-  auth?: 'member';
+  /** The route function that uploads one file (its route, field and login are its own). */
+  upload: (file: PickedFile) => Promise<ApiResponse<Loose<UploadedFile>>>;
   /** What the file picker offers ("pdf", "image/*" …). */
   accept: string[];
 }
@@ -38,7 +36,7 @@ export function useFileList(o: FileListOptions) {
       }
       const file = picked[0];
       if (!file) return;
-      const res = await api.upload<Partial<UploadedFile>>(o.route, { file, name: o.field, token: o.token, auth: o.auth });
+      const res = await o.upload(file);
       if (!isOk(res)) return ui.failureToShow(res);
       const r = res.result ?? {};
       if (typeof r.file_name !== 'string' || r.file_name === '' || files.value.length >= MAX_FILES) return;
