@@ -42,8 +42,8 @@ export interface Mutations {
 type Payload<M extends keyof Mutations> = Mutations[M] extends undefined ? [] : [payload: Mutations[M]];
 type Field = keyof SessionState;
 type Watcher<F extends Field> = (value: SessionState[F]) => void;
-/** A mutation's effect; it answers the fields it touched, whose watchers are then told. */
-type Mutation<M extends keyof Mutations> = (...payload: Payload<M>) => Field[];
+/** A commit: a mutation's name and its payload. */
+type Commit = { [M in keyof Mutations]: [name: M, ...payload: Payload<M>] }[keyof Mutations];
 
 const LOGIN_FIELDS: Field[] = ['loginStatus', 'user', 'token', 'member_token'];
 
@@ -55,24 +55,6 @@ export class SessionStore {
   private readonly data: SessionState;
   readonly state: Readonly<SessionState>;
   private watchers = new Map<Field, Set<(v: unknown) => void>>();
-
-  private readonly mutations: { [M in keyof Mutations]: Mutation<M> } = {
-    login: (login) => {
-      this.data.loginStatus = true;
-      this.auth.store(login);
-      return LOGIN_FIELDS;
-    },
-    logout: () => {
-      this.data.loginStatus = false;
-      this.auth.forget();
-      return LOGIN_FIELDS;
-    },
-    client: (platform) => this.set('client', platform),
-    groupLimits: (limits) => this.set('Limits', limits),
-    Setclassify: (category) => this.set('classify', category),
-    goodsId: (id) => this.set('goodsId', id),
-    infoC: (changed) => this.set('infoChange', changed),
-  };
 
   constructor(private readonly auth: Auth) {
     const state: SessionState = {
@@ -97,9 +79,29 @@ export class SessionStore {
     this.state = readonly<object>(this.data) as Readonly<SessionState>;
   }
 
-  commit<M extends keyof Mutations>(name: M, ...payload: Payload<M>): void {
-    const mutation: Mutation<M> = this.mutations[name];
-    this.notify(mutation(...payload));
+  /** Runs a mutation with its payload: `session.commit('goodsId', id)`, `session.commit('logout')`. */
+  commit(...[name, payload]: Commit): void {
+    const s = this.data;
+    switch (name) {
+      case 'login':
+        s.loginStatus = true;
+        this.auth.store(payload);
+        return this.notify(LOGIN_FIELDS);
+      case 'logout':
+        s.loginStatus = false;
+        this.auth.forget();
+        return this.notify(LOGIN_FIELDS);
+      case 'client':
+        return this.set('client', payload);
+      case 'groupLimits':
+        return this.set('Limits', payload);
+      case 'Setclassify':
+        return this.set('classify', payload);
+      case 'goodsId':
+        return this.set('goodsId', payload);
+      case 'infoC':
+        return this.set('infoChange', payload);
+    }
   }
 
   /** Watches a field; returns the function that stops watching. */
@@ -112,9 +114,9 @@ export class SessionStore {
   }
 
   /** Sets a field the session keeps itself (not the login's, which `auth` holds). */
-  private set<F extends Exclude<Field, 'token' | 'member_token' | 'user'>>(field: F, value: SessionState[F]): Field[] {
+  private set<F extends Exclude<Field, 'token' | 'member_token' | 'user'>>(field: F, value: SessionState[F]): void {
     this.data[field] = value;
-    return [field];
+    this.notify([field]);
   }
 
   private notify(fields: Field[]) {
