@@ -1,4 +1,5 @@
-/** Shapes several route families answer alike. */
+/** Shapes and fields several route families share. */
+import { page, perPage } from './fields.ts';
 import { t } from './shape.ts';
 
 /** The answer of every upload: the stored file's name (what forms send back) and its address under each name the screens read. */
@@ -8,3 +9,6 @@ export const STORED_FILE = t.obj({
   pic: t.str(),
   file_path: t.str(),
 });
+
+/** The paging fields of a list that always sends both (`page` from 1, `per_page` 10 in the app). */
+export const PAGE_FIELDS = { page: page(), per_page: perPage() };
