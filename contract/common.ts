@@ -12,3 +12,9 @@ export const STORED_FILE = t.obj({
 
 /** The paging fields of a list that always sends both (`page` from 1, `per_page` 10 in the app). */
 export const PAGE_FIELDS = { page: page(), per_page: perPage() };
+
+/** An amount as the server formats it: yuan as text with two decimals ("12.50"). */
+export const yuan = (of = '') => t.note(t.str(), `yuan with two decimals${of && `, ${of}`}`);
+
+/** A time as the server formats it, in its time zone: "2026-01-15 12:00" ("" for none). */
+export const timeText = (of = '') => t.note(t.str(), `${of && `${of}, `}"2026-01-15 12:00"`);
