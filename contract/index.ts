@@ -5,6 +5,12 @@
  */
 import type { AnyRoute, Family } from './route.ts';
 import { Sellergoods } from './Sellergoods.ts';
+import { sellerlogin } from './sellerlogin.ts';
+import { index } from './index-family.ts';
+import { Sellerindex, sellerindex } from './Sellerindex.ts';
+import { Sellerstore } from './Sellerstore.ts';
+import { Article } from './Article.ts';
+import { document } from './document.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -20,6 +26,17 @@ export const FAMILIES: FamilyEntry[] = [
     about: 'Goods: the shelf lists and actions, the categories, publishing and editing, goods pictures.',
     routes: Sellergoods,
   },
+  { name: 'sellerlogin', about: 'Signing in and out.', routes: sellerlogin },
+  { name: 'index', about: "The platform's public settings, and the relay number of a call to a buyer.", routes: index },
+  {
+    name: 'Sellerindex',
+    about: 'The dashboard of the signed-in shop, and the feedback to the platform.',
+    routes: Sellerindex,
+  },
+  { name: 'sellerindex', about: 'What the settings page shows.', routes: sellerindex },
+  { name: 'Sellerstore', about: "The shop record of the menu hubs' header.", routes: Sellerstore },
+  { name: 'Article', about: "The platform's articles: the privacy policy, agreements, about us.", routes: Article },
+  { name: 'document', about: 'The user agreement.', routes: document },
 ];
 
 /** Every declared route. */
