@@ -11,6 +11,11 @@ import { Sellerindex, sellerindex } from './Sellerindex.ts';
 import { Sellerstore } from './Sellerstore.ts';
 import { Article } from './Article.ts';
 import { document } from './document.ts';
+import { sellernewapi } from './sellernewapi.ts';
+import { seller_message } from './seller_message.ts';
+import { Selleragainst } from './Selleragainst.ts';
+import { Statisticsgoods } from './Statisticsgoods.ts';
+import { Statisticssale } from './Statisticssale.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -37,6 +42,23 @@ export const FAMILIES: FamilyEntry[] = [
   { name: 'Sellerstore', about: "The shop record of the menu hubs' header.", routes: Sellerstore },
   { name: 'Article', about: "The platform's articles: the privacy policy, agreements, about us.", routes: Article },
   { name: 'document', about: 'The user agreement.', routes: document },
+  {
+    name: 'sellernewapi',
+    about: "The shop profile (avatar, region, mobile number), the platform's notices, the fans and the member discount.",
+    routes: sellernewapi,
+  },
+  {
+    name: 'seller_message',
+    about: 'The message center: the unread counts, the chats and the system notices.',
+    routes: seller_message,
+  },
+  { name: 'Selleragainst', about: "The shop's violation messages.", routes: Selleragainst },
+  { name: 'Statisticsgoods', about: 'The goods statistics of the data center.', routes: Statisticsgoods },
+  {
+    name: 'Statisticssale',
+    about: 'The trade and after-sales statistics of the data center.',
+    routes: Statisticssale,
+  },
 ];
 
 /** Every declared route. */
