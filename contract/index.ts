@@ -16,6 +16,9 @@ import { seller_message } from './seller_message.ts';
 import { Selleragainst } from './Selleragainst.ts';
 import { Statisticsgoods } from './Statisticsgoods.ts';
 import { Statisticssale } from './Statisticssale.ts';
+import { mobile_mall } from './mobile_mall.ts';
+import { area } from './area.ts';
+import { connect } from './connect.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -59,6 +62,9 @@ export const FAMILIES: FamilyEntry[] = [
     about: 'The trade and after-sales statistics of the data center.',
     routes: Statisticssale,
   },
+  { name: 'mobile_mall', about: 'The picture upload of the shared picture uploader.', routes: mobile_mall },
+  { name: 'area', about: 'The provinces, cities and districts of mainland China.', routes: area },
+  { name: 'connect', about: 'The SMS code of a join-in application.', routes: connect },
 ];
 
 /** Every declared route. */

@@ -11,7 +11,7 @@ import { newCode, sendRefusal, storeCode, type SmsOwner } from '../repos/fuqianl
  * Sends the owner a new SMS code for `phone` (already checked), within the limits of repos/fuqianla.ts;
  * `admit` may still refuse once those limits let the code go.
  */
-export function sendSmsCode(app: AppContext, owner: SmsOwner, phone: string, admit: () => void = () => {}): Envelope {
+export function sendSmsCode(app: AppContext, owner: SmsOwner, phone: string, admit: () => void = () => {}): Envelope<null> {
   const now = app.now();
   const refusal = sendRefusal(app.db, owner, phone, now);
   if (refusal) throw refuse(refusal);
