@@ -64,7 +64,7 @@ function routeDoc(r: AnyRoute): string {
   if (r.methods.length === 1) codes.push(`10405 (HTTP 405) any method but ${r.methods[0]}`);
   if (r.upload) codes.push('10005 file too large or quota used up', '10006 file of a kind not taken');
   for (const x of r.refusals ?? []) codes.push(`${x.code} ${x.when}`);
-  lines.push(`Refusals: ${codes.map(esc).join('; ')}.`, '');
+  lines.push(codes.length > 0 ? `Refusals: ${codes.map(esc).join('; ')}.` : 'Refusals: none of its own.', '');
   return lines.join('\n');
 }
 

@@ -18,3 +18,24 @@ export const yuan = (of = '') => t.note(t.str(), `yuan with two decimals${of && 
 
 /** A time as the server formats it, in its time zone: "2026-01-15 12:00" ("" for none). */
 export const timeText = (of = '') => t.note(t.str(), `${of && `${of}, `}"2026-01-15 12:00"`);
+
+/** A pay order still to pay, as every route that hands one to the payment page answers it. */
+export const PAY_INFO = t.obj({
+  order_type: t.note(
+    t.str(),
+    'what is paid: "demand_pay" (a reward), "demand_margin" (a bidding margin), "adv_order" (advertising)',
+  ),
+  pay_sn: t.str(),
+  pay_amount: t.note(t.str(), 'yuan with two decimals'),
+  is_presell: t.note(t.int(), '1 for presale goods'),
+  payment_list: t.note(
+    t.list(
+      t.obj({
+        payment_code: t.str(),
+        payment_name: t.str(),
+        payment_icon: t.note(t.str(), 'a picture path of the service host'),
+      }),
+    ),
+    'the ways to pay the platform offers, in its order',
+  ),
+});

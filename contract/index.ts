@@ -19,6 +19,13 @@ import { Statisticssale } from './Statisticssale.ts';
 import { mobile_mall } from './mobile_mall.ts';
 import { area } from './area.ts';
 import { connect } from './connect.ts';
+import { tavdemand } from './tavdemand.ts';
+import { tavdemandseller } from './tavdemandseller.ts';
+import { tavdemandmember } from './tavdemandmember.ts';
+import { tavjoinin } from './tavjoinin.ts';
+import { Selleraccount } from './Selleraccount.ts';
+import { Selleraccountgroup } from './Selleraccountgroup.ts';
+import { sellerteam } from './sellerteam.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -65,6 +72,41 @@ export const FAMILIES: FamilyEntry[] = [
   { name: 'mobile_mall', about: 'The picture upload of the shared picture uploader.', routes: mobile_mall },
   { name: 'area', about: 'The provinces, cities and districts of mainland China.', routes: area },
   { name: 'connect', about: 'The SMS code of a join-in application.', routes: connect },
+  {
+    name: 'tavdemand',
+    about: "The task hall, open to anyone: buyers' demands listed and filtered, one demand in full, its bids or submissions.",
+    routes: tavdemand,
+  },
+  {
+    name: 'tavdemandseller',
+    about: "What a shop does with demands: bids, submissions with their pictures, the work steps of a hire, the shop's tasks.",
+    routes: tavdemandseller,
+  },
+  {
+    name: 'tavdemandmember',
+    about: "A demand's supplements and their files (member token), and the pay order of a demand payment.",
+    routes: tavdemandmember,
+  },
+  {
+    name: 'tavjoinin',
+    about: "The shop's bank card and its payment check (member token), and a new shop's join-in application.",
+    routes: tavjoinin,
+  },
+  {
+    name: 'Selleraccount',
+    about: "The shop's sub-accounts: listed, added into a group, moved to another group, deleted.",
+    routes: Selleraccount,
+  },
+  {
+    name: 'Selleraccountgroup',
+    about: 'Account groups and the permission tree their rights are chosen from.',
+    routes: Selleraccountgroup,
+  },
+  {
+    name: 'sellerteam',
+    about: "The shop's team members shown to buyers, with their portraits.",
+    routes: sellerteam,
+  },
 ];
 
 /** Every declared route. */

@@ -252,7 +252,8 @@ export class ApiClient {
    *   if (!isOk(res)) return failureShown(res) || ui.errorToShow(res.message);
    */
   upload<R extends AnyRoute>(
-    route: R['name'],
+    /** The route, or the route with a query the marketplace's server reads (`…/file_upload?id=demandfile`). */
+    route: R['name'] | `${R['name']}?${string}`,
     options: UploadOptions & { name: UploadField<R> },
   ): Promise<UploadResponse<Loose<RouteResult<R>>>>;
   /** @deprecated a route not yet declared in the contract */
