@@ -13,7 +13,7 @@ export const Statisticsgoods = {
       list: t.list(
         t.obj({
           goods_id: t.int(),
-          goods_image: t.note(t.str(), 'the stored name or path of the main picture'),
+          goods_image: t.note(t.str(), "the main picture's address"),
           goods_name: t.str(),
           ordergoodsnum: t.note(t.int(), 'pieces ordered (closed orders left out)'),
           ordergamount: yuan('amount ordered'),

@@ -10,6 +10,11 @@ const DAYS_30 = 30 * 86400;
 /** Goods statistics of the data center: what was ordered of each goods item in the last 30 days. */
 export default async function statisticsgoods(app: FastifyInstance) {
   route(app, Statisticsgoods.index, { permission: STORE.statistics_goods }, (_req, ctx) =>
-    ok({ list: goodsStats(ctx.db, ctx.storeId, ctx.now() - DAYS_30, ctx.data.page, ctx.data.per_page) }),
+    ok({
+      list: goodsStats(ctx.db, ctx.storeId, ctx.now() - DAYS_30, ctx.data.page, ctx.data.per_page).map((g) => ({
+        ...g,
+        goods_image: ctx.pictureUrl(g.goods_image),
+      })),
+    }),
   );
 }
