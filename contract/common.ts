@@ -1,5 +1,5 @@
 /** Shapes and fields several route families share. */
-import { page, perPage } from './fields.ts';
+import { opt, page, perPage } from './fields.ts';
 import { t } from './shape.ts';
 
 /** The answer of every upload: the stored file's name (what forms send back) and its address under each name the screens read. */
@@ -10,7 +10,7 @@ export const STORED_FILE = t.obj({
   file_path: t.str(),
 });
 
-/** The paging fields of a list that always sends both (`page` from 1, `per_page` 10 in the app). */
+/** The paging fields of a list that must be sent both (`page` from 1, `per_page` 10 in the app); see `PAGING` for optional ones. */
 export const PAGE_FIELDS = { page: page(), per_page: perPage() };
 
 /** An amount as the server formats it: yuan as text with two decimals ("12.50"). */
@@ -39,3 +39,6 @@ export const PAY_INFO = t.obj({
     'the ways to pay the platform offers, in its order',
   ),
 });
+
+/** The paging fields of a paged list: `page` from 1, `per_page` rows (the server's default 1 and 10). */
+export const PAGING = { page: opt(page()), per_page: opt(perPage()) };

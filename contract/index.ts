@@ -26,6 +26,22 @@ import { tavjoinin } from './tavjoinin.ts';
 import { Selleraccount } from './Selleraccount.ts';
 import { Selleraccountgroup } from './Selleraccountgroup.ts';
 import { sellerteam } from './sellerteam.ts';
+import { sellercase } from './sellercase.ts';
+import { Sellerorder } from './Sellerorder.ts';
+import { Sellerbill } from './Sellerbill.ts';
+import { Sellerrefund } from './Sellerrefund.ts';
+import { Sellerevaluate } from './Sellerevaluate.ts';
+import { Sellercomplain } from './Sellercomplain.ts';
+import { Sellermoney } from './Sellermoney.ts';
+import { Sellerreceipt } from './Sellerreceipt.ts';
+import { fuqianla } from './fuqianla.ts';
+import { Sellervoucher } from './Sellervoucher.ts';
+import { sellergroupbuy } from './sellergroupbuy.ts';
+import { sellersecondskill } from './sellersecondskill.ts';
+import { sellerpintuan } from './sellerpintuan.ts';
+import { sellerbrand } from './sellerbrand.ts';
+import { Sellerdailygoodstore } from './Sellerdailygoodstore.ts';
+import { Sellermarket } from './Sellermarket.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -106,6 +122,88 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'sellerteam',
     about: "The shop's team members shown to buyers, with their portraits.",
     routes: sellerteam,
+  },
+  {
+    name: 'sellercase',
+    about: "Cases: the showcase of the shop's work, shown to buyers or hidden, added and edited with a picture.",
+    routes: sellercase,
+  },
+  {
+    name: 'Sellerorder',
+    about: 'Orders: the lists by state, the detail, shipping, cancelling with a reason and repricing.',
+    routes: Sellerorder,
+  },
+  {
+    name: 'Sellerbill',
+    about: "Settlement: the platform's periodic bills to the shop, confirmed by the shop.",
+    routes: Sellerbill,
+  },
+  {
+    name: 'Sellerrefund',
+    about: "Refunds and returns: the buyers' requests, agreed or refused by the shop.",
+    routes: Sellerrefund,
+  },
+  {
+    name: 'Sellerevaluate',
+    about: "Evaluations: the buyers' ratings, the shop's replies, and the shop's scores against the platform's.",
+    routes: Sellerevaluate,
+  },
+  {
+    name: 'Sellercomplain',
+    about: "Complaints: the buyers' complaints and the shop's appeal, with its pictures.",
+    routes: Sellercomplain,
+  },
+  {
+    name: 'Sellermoney',
+    about: "Funds: the shop's balance, its money movements, and withdrawals to the bound bank card.",
+    routes: Sellermoney,
+  },
+  {
+    name: 'Sellerreceipt',
+    about: 'Invoices: the invoices buyers asked for, their data, and their confirmation by the shop.',
+    routes: Sellerreceipt,
+  },
+  {
+    name: 'fuqianla',
+    about: 'The payment provider: the SMS code for binding the bank card.',
+    routes: fuqianla,
+  },
+  {
+    name: 'Sellervoucher',
+    about: "Vouchers: the shop's voucher templates, listed, added, edited and deleted, and the form's choices.",
+    routes: Sellervoucher,
+  },
+  {
+    name: 'sellergroupbuy',
+    about: "The 9.9 special sale: the shop's entries by tab, the goods that may enter it, and applying goods for a period.",
+    routes: sellergroupbuy,
+  },
+  {
+    name: 'sellersecondskill',
+    about:
+      "The flash sale: the shop's entries by tab, the slots of the day, the goods that may enter it, and applying goods to a slot.",
+    routes: sellersecondskill,
+  },
+  {
+    name: 'sellerpintuan',
+    about: "Group buys: the shop's group buys by tab, the goods that may enter one, and applying for one.",
+    routes: sellerpintuan,
+  },
+  {
+    name: 'sellerbrand',
+    about: "Brands: the shop's brands registered for review, their logos, and applications for the platform's brand hall.",
+    routes: sellerbrand,
+  },
+  {
+    name: 'Sellerdailygoodstore',
+    about: "The daily good-store showcase: the shop's applications, each for a period.",
+    routes: Sellerdailygoodstore,
+  },
+  {
+    name: 'Sellermarket',
+    about:
+      "Advertising: the platform's offers of keyword and banner placements, the shop's orders and placements, and the pay order of an advertising order.",
+    routes: Sellermarket,
   },
 ];
 

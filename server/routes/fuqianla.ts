@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok, refuse, type Envelope } from '../http/envelope.ts';
 import type { AppContext } from '../http/context.ts';
-import { opt, typed } from '../../contract/fields.ts';
+import { fuqianla } from '../../contract/fuqianla.ts';
 import { phoneOf } from '../forms/rules.ts';
 import FINANCE from '../permissions/finance.ts';
 import { newCode, sendRefusal, storeCode, type SmsOwner } from '../repos/fuqianla.ts';
@@ -22,23 +22,10 @@ export function sendSmsCode(app: AppContext, owner: SmsOwner, phone: string, adm
   return ok(null, '验证码已发送');
 }
 
-export default async function fuqianla(app: FastifyInstance) {
+export default async function fuqianlaRoutes(app: FastifyInstance) {
   // The app sends this without the token option, but with the shop's token as `key`: only a signed-in
   // shop may have codes sent, and only within the limits of repos/fuqianla.ts.
-  route(
-    app,
-    'fuqianla/send_validate_code',
-    {
-      auth: 'seller',
-      permission: FINANCE.bank_card,
-      methods: ['POST'],
-      fields: {
-        phone_no: typed('手机号', 20),
-        is_api: opt(typed('接口类型', 4)),
-        type: opt(typed('验证码类型', 10)),
-        exAccNo: opt(typed('账户', 40)),
-      },
-    },
-    (_req, ctx) => sendSmsCode(ctx.app, ctx.storeId, phoneOf(ctx.data.phone_no)),
+  route(app, fuqianla.send_validate_code, { permission: FINANCE.bank_card }, (_req, ctx) =>
+    sendSmsCode(ctx.app, ctx.storeId, phoneOf(ctx.data.phone_no)),
   );
 }
