@@ -1,15 +1,17 @@
 import { api } from '@/core';
+import type { mobile_mall } from '../../contract/mobile_mall';
 import type { PickedFile } from '@/platform/types';
-import type { Infer } from '../../contract/shape';
-import type { STORED_FILE } from '../../contract/common';
 
-/** The marketplace's own picture upload: the feedback screenshots, the join-in pictures, a voucher's picture. */
-export const UPLOAD_IMG = { route: 'mobile_mall/upload_img', field: 'file' } as const;
+type C = typeof mobile_mall;
 
-/** What the upload answers for a stored picture. */
-export type StoredImg = Partial<Infer<typeof STORED_FILE>>;
+/** Upload route of the shared picture uploader, and the form field that carries the file. */
+export const UPLOAD_IMG: C['upload_img']['name'] = 'mobile_mall/upload_img';
+export const UPLOAD_IMG_FIELD: C['upload_img']['upload']['field'] = 'file';
 
-/** Uploads a picture as the signed-in shop, telling how much of it is sent. */
-export function uploadImg(file: PickedFile, onProgress?: (sent: number) => void) {
-  return api.upload<StoredImg | null>(UPLOAD_IMG.route, { file, name: UPLOAD_IMG.field, token: true, onProgress });
+/**
+ * Stores one picture; `token` false for a join-in applicant, who has no login yet. `onProgress` is told
+ * the share of the file sent so far, for the picture's progress ring.
+ */
+export function uploadImg(file: PickedFile, token = true, onProgress?: (sent: number) => void) {
+  return api.upload<C['upload_img']>(UPLOAD_IMG, { file, name: UPLOAD_IMG_FIELD, token, onProgress });
 }

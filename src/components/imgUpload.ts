@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
-import { api, failureShown, isOk, ui, type ApiResponse, type UploadResponse } from '@/core';
+import { api, isOk, ui, type ApiResponse, type Envelope } from '@/core';
+import { record } from '@/api/answer';
 import type { PickedFile } from '@/platform/types';
 
 /** A stored picture: its address, and the file name its upload answered (empty for one given by a record without it). */
@@ -38,7 +39,7 @@ export interface UploadFailure {
 }
 
 /** The result of a picture that was not stored: the server's refusal, or the failure record. */
-export type ApiResponseOrFailure = ApiResponse | UploadFailure;
+export type ApiResponseOrFailure = Envelope | UploadFailure;
 
 /** Handed to the page when no picture of the batch was stored: the last result that arrived. */
 export type UploadDone = UploadSuccess | ApiResponseOrFailure;
@@ -52,13 +53,19 @@ interface Uploaded {
 }
 
 /** A route function that uploads a picture, telling how much of it is sent (`uploadImg`, say). */
-export type PictureSend = (file: PickedFile, onProgress?: (sent: number) => void) => Promise<UploadResponse<Uploaded | null>>;
+export type PictureSend = (file: PickedFile, onProgress?: (sent: number) => void) => Promise<ApiResponse<unknown>>;
 
-/** Where a picture goes: a route function, or the route under the API base address with its file field. */
+/** An upload route under the API base address, and the file field it takes. */
+export interface UploadPlace {
+  route: string;
+  field: string;
+}
+
+/** Where a picture goes: a route function, or a declared upload route with its file field. */
 export type UploadTarget = {
   /** Told the share of the file sent so far (0 to 1) while the transfer goes. */
   progress?: (sent: number) => void;
-} & ({ send: PictureSend } | { route: string; field: string; token: boolean });
+} & ({ send: PictureSend } | (UploadPlace & { token: boolean }));
 
 /** One picture's upload: stored, with its address and name, or not, with the answer to report. */
 export type PictureOutcome = { ok: true; picture: StoredPicture } | { ok: false; result: ApiResponseOrFailure };
@@ -68,9 +75,9 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 /**
  * The app's one picture upload. A picture counts as stored when the answer succeeds and names the file
  * (`file_name`, or an address: the first of `file_url`, `pic`, `file_path`); its address falls back to
- * the local path. Every failure is shown once, by its kind: a failed transfer the client has reported
- * itself ("上传图片失败") shows nothing more, a refusal shows its `message`, and an upload that got no
- * answer, or an answer without a file, "图片上传失败".
+ * the local path. Every failure is shown once, by its kind: one on the way the client has told itself
+ * (no answer, a refused transfer, the login) shows nothing more, a refusal shows its `message` (or
+ * "图片上传失败" when it has none), and an answer without a file "图片上传失败".
  */
 export async function uploadPicture(file: PickedFile, to: UploadTarget): Promise<PictureOutcome> {
   const res =
@@ -78,23 +85,18 @@ export async function uploadPicture(file: PickedFile, to: UploadTarget): Promise
       ? await to.send(file, to.progress)
       : await api.upload<Uploaded | null>(to.route, { file, name: to.field, token: to.token, onProgress: to.progress });
   const local = file.path;
-  let outcome: PictureOutcome;
-  if (res.failure) outcome = { ok: false, result: { code: 500, msg: '图片上传失败', localUrl: local, reason: res.message } };
-  else if (!isOk(res)) outcome = { ok: false, result: res };
-  else {
-    const r = res.result ?? {};
-    const address = [r.file_url, r.pic, r.file_path].map(text).find((v) => v !== '');
-    const name = text(r.file_name);
-    outcome =
-      name !== '' || address
-        ? { ok: true, picture: { url: address ?? local, name } }
-        : { ok: false, result: { code: 500, msg: '图片上传失败', localUrl: local, reason: '' } };
+  const failed = (reason: string): PictureOutcome => ({ ok: false, result: { code: 500, msg: '图片上传失败', localUrl: local, reason } });
+  if (res.failure) return failed(res.told);
+  if (!isOk(res)) {
+    ui.failureToShow(res, '图片上传失败');
+    return { ok: false, result: res };
   }
-  if (!outcome.ok && !failureShown(res)) {
-    const r = outcome.result;
-    ui.errorToShow(('message' in r && r.message) || '图片上传失败');
-  }
-  return outcome;
+  const r = record<Uploaded>(res.result);
+  const address = [r.file_url, r.pic, r.file_path].map(text).find((v) => v !== '');
+  const name = text(r.file_name);
+  if (name !== '' || address) return { ok: true, picture: { url: address ?? local, name } };
+  ui.errorToShow('图片上传失败');
+  return failed('');
 }
 
 /** The largest picture the forms' upload routes take, in megabytes (a photo as the camera took it). */
@@ -117,8 +119,8 @@ export function storedPics(list: ReadonlyArray<{ url: string; name: string }>): 
 }
 
 export interface PicturesOptions {
-  /** Where the pictures go: a route under the API base address and its file field (with the login token unless `token` is false), or a route function. */
-  to: { route: string; field: string } | { send: PictureSend };
+  /** Where the pictures go: a declared upload route and its file field (with the login token unless `token` is false), or a route function. */
+  to: UploadPlace | { send: PictureSend };
   token?: boolean;
   /** Most pictures in all, and in one pick (1 by default). */
   max?: number;
