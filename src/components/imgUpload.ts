@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue';
 import { api, isOk, ui, type ApiResponse, type Envelope } from '@/core';
 import { record } from '@/api/answer';
 import type { PickedFile } from '@/platform/types';
+import type { UploadRoute } from '../../contract/index';
 
 /** A stored picture: its address, and the file name its upload answered (empty for one given by a record without it). */
 export interface StoredPicture {
@@ -55,10 +56,10 @@ interface Uploaded {
 /** A route function that uploads a picture, telling how much of it is sent (`uploadImg`, say). */
 export type PictureSend = (file: PickedFile, onProgress?: (sent: number) => void) => Promise<ApiResponse<unknown>>;
 
-/** An upload route under the API base address, and the file field it takes. */
+/** A declared upload route under the API base address, and the file field it declares. */
 export interface UploadPlace {
-  route: string;
-  field: string;
+  route: UploadRoute['name'];
+  field: UploadRoute['upload']['field'];
 }
 
 /** Where a picture goes: a route function, or a declared upload route with its file field. */
@@ -83,7 +84,7 @@ export async function uploadPicture(file: PickedFile, to: UploadTarget): Promise
   const res =
     'send' in to
       ? await to.send(file, to.progress)
-      : await api.upload<Uploaded | null>(to.route, { file, name: to.field, token: to.token, onProgress: to.progress });
+      : await api.upload<UploadRoute>(to.route, { file, name: to.field, token: to.token, onProgress: to.progress });
   const local = file.path;
   const failed = (reason: string): PictureOutcome => ({ ok: false, result: { code: 500, msg: '图片上传失败', localUrl: local, reason } });
   if (res.failure) return failed(res.told);
