@@ -7,6 +7,7 @@ import GoodsList from './index.vue';
 import Publish from './publish.vue';
 import EditGoods from './editGoods.vue';
 import Classify from '../others/classify.vue';
+import ChoiceSheet from '@/components/ChoiceSheet.vue';
 import { TOKEN_KEY } from '@/core/auth';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -458,11 +459,11 @@ describe('goods editing', () => {
     ],
   });
 
-  async function editor(result: unknown) {
+  async function editor(result: unknown, brands: Array<{ brand_id: number; brand_name: string }> = []) {
     local.set(TOKEN_KEY, 't');
     answerUploads();
     transport
-      .ok('Sellergoods/get_common_data', { brand_list: [] })
+      .ok('Sellergoods/get_common_data', { brand_list: brands })
       .ok('Sellergoods/edit_goods', result)
       .ok('Sellergoods/edit_save_goods');
     const { wrapper } = await mountPage(EditGoods, 'pages/goods/editGoods', { id: '9' });
@@ -502,6 +503,26 @@ describe('goods editing', () => {
       g_state: 1,
       g_storage: '40',
     });
+  });
+
+  it("offers the shop's brands in the choice sheet, marks the stored one, and saves the one chosen", async () => {
+    const brands = [
+      { brand_id: 3, brand_name: '景德' },
+      { brand_id: 4, brand_name: '龙泉' },
+    ];
+    const { wrapper, save } = await editor(stored(), brands);
+    await wrapper.get('[data-field="brand"]').trigger('click');
+    const sheet = wrapper.getComponent(ChoiceSheet);
+    expect(sheet.props('show')).toBe(true);
+    expect(sheet.props('options')).toEqual([
+      { text: '景德', value: '3' },
+      { text: '龙泉', value: '4' },
+    ]);
+    expect(sheet.props('current')).toBe('3');
+    sheet.vm.$emit('choose', { text: '龙泉', value: '4' });
+    await flushPromises();
+    expect(wrapper.get('[data-field="brand"]').text()).toContain('龙泉');
+    expect(await save()).toMatchObject({ b_id: '4', b_name: '龙泉' });
   });
 
   it('opens goods stored off the shelf with the switch off, and saves them off', async () => {
