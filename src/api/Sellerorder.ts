@@ -5,9 +5,6 @@ import { normalise, recordOrNull, rowsOf } from './answer';
 
 type C = typeof Sellerorder;
 
-/** A boolean flag as the server sends it: true, 1, "1" or "true". */
-export type Flag = boolean | number | string | null | undefined;
-
 /** One order of the list; its goods arrive here as a list, however the server sent them. */
 export type OrderRow = RouteResult<C['order_list']>['order_list'][number];
 export type OrderGoods = OrderRow['goods_list'][number];
@@ -56,7 +53,3 @@ export function orderSpayPrice(order_id: number | string, order_fee: string) {
   return api.post<C['order_spay_price']>('Sellerorder/order_spay_price', { order_id, order_fee }, { token: true });
 }
 
-/** True for the server's ways of saying yes. */
-export function flag(v: Flag): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}

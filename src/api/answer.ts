@@ -24,8 +24,12 @@ export function text(value: unknown): string {
   return '';
 }
 
-/** A field that says yes: anything but absent, empty, false or 0 (as a number or a text). */
+/**
+ * The app's one reading of a field that says yes (a flag, a state, a tick), however the server sends it:
+ * anything but absent, empty, false or 0, as a value or as a text ("0", "false").
+ */
 export function isSet(value: unknown): boolean {
+  if (typeof value === 'string' && value.trim().toLowerCase() === 'false') return false;
   return value !== null && value !== undefined && value !== '' && Number(value) !== 0;
 }
 

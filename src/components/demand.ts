@@ -1,4 +1,5 @@
 import type { DeadlineState, DemandSummary, Figure } from '@/api/tavdemand';
+import { isSet } from '@/api/answer';
 
 /** The patterns of a demand: 1 bidding (merchants quote), 2 submissions (finished work), 3 hire. */
 export const BIDDING = 1;
@@ -12,10 +13,9 @@ export function tenderWord(pattern: number): string {
   return pattern === SUBMISSIONS ? '投稿' : '投标';
 }
 
-/** True while bids or submissions are taken: a status of true, 1 or "1" (the server may send any of them). */
+/** True while bids or submissions are taken: a status that says yes (the server may send true, 1 or "1"). */
 export function isOpen(res: DeadlineState | null | undefined): boolean {
-  const s: unknown = res?.status;
-  return s === true || s === 1 || s === '1' || s === 'true';
+  return isSet(res?.status);
 }
 
 /** A figure as shown: as sent, the empty text when absent. */

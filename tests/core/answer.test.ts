@@ -21,8 +21,8 @@ describe('answers made trustworthy in the route functions', () => {
   });
 
   it('reads a yes-field: set unless absent, empty, false or 0 in any form', () => {
-    expect([1, '1', 2, '2', true, 'yes'].map(isSet)).toEqual([true, true, true, true, true, true]);
-    expect([0, '0', ' 0 ', '', ' ', false, null, undefined].map(isSet)).toEqual([false, false, false, false, false, false, false, false]);
+    expect([1, '1', 2, '2', true, 'true', 'yes'].map(isSet)).toEqual([true, true, true, true, true, true, true]);
+    expect([0, '0', ' 0 ', '', ' ', false, 'false', 'FALSE', null, undefined].map(isSet)).toEqual(Array(10).fill(false));
   });
 
   it('a list whose rows and nested goods come keyed by id reaches the page as arrays; a refusal passes as it came', async () => {

@@ -1,5 +1,5 @@
 import type { CaseCommonData, CaseInfo, CaseSaveFields } from '@/api/sellercase';
-import { text } from '@/api/answer';
+import { isSet, text } from '@/api/answer';
 import { storedNames, storedPics, type StoredPicture } from '@/components/imgUpload';
 
 export interface Tick {
@@ -25,7 +25,6 @@ export interface CaseFormState {
   sort: string;
 }
 
-const ticked = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 export function emptyCaseForm(): CaseFormState {
   return {
@@ -70,12 +69,12 @@ export function caseFormFrom(data: CaseCommonData, base: CaseFormState): CaseFor
   const classes: Tick[] = data.class_list.map((c) => ({
     id: text(c.gc_id),
     name: text(c.gc_name),
-    checked: ticked(c.checked),
+    checked: isSet(c.checked),
   }));
   const systems: Tick[] = data.case_system_list.map((s) => ({
     id: text(s.system_id),
     name: text(s.system_name),
-    checked: ticked(s.checked),
+    checked: isSet(s.checked),
   }));
   if (!info) {
     return {

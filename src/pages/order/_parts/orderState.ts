@@ -1,5 +1,6 @@
 import { timeToDate } from '@/core';
-import { flag, type OrderInfo, type OrderStateType } from '@/api/Sellerorder';
+import { type OrderInfo, type OrderStateType } from '@/api/Sellerorder';
+import { isSet } from '@/api/answer';
 import { text } from '@/api/answer';
 
 /** The order list's tabs: label and the `state_type` each sends. */
@@ -30,7 +31,7 @@ export interface StateLines {
 /** The texts of the order detail's state area. */
 export function stateLines(o: OrderInfo): StateLines {
   const state = Number(o.order_state);
-  const locked = flag(o.if_lock);
+  const locked = isSet(o.if_lock);
   let first: string | null = null;
   let second = '';
   switch (state) {
