@@ -27,7 +27,8 @@ const LIST_HEIGHT = /\buseListHeight\b|\breserve\b|\bRESERVE\b/;
 
 describe('shared rules', () => {
   it('finds a rule that writes the ellipsis again, and leaves others alone', () => {
-    const css = '.a { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }\n.b { white-space: nowrap; }\n.c { text-overflow: clip; }';
+    const css =
+      '.a { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }\n.b { white-space: nowrap; }\n.c { text-overflow: clip; }';
     expect(ellipsisRules(css)).toEqual(['.a']);
   });
 

@@ -115,7 +115,13 @@ describe('ImgUpload uploading', () => {
     answer('a.png', stored('a'));
     await flushPromises();
     expect(done).toHaveBeenCalledTimes(1);
-    expect(done).toHaveBeenCalledWith({ result: 'success', code: 0, urlArray: ['http://img/a', 'http://img/b'], names: ['n-a', 'n-b'], success: 2 });
+    expect(done).toHaveBeenCalledWith({
+      result: 'success',
+      code: 0,
+      urlArray: ['http://img/a', 'http://img/b'],
+      names: ['n-a', 'n-b'],
+      success: 2,
+    });
     expect(rings(w)).toEqual([]);
 
     // the page shows the stored addresses, then the merchant deletes the first picture and picks another
@@ -126,7 +132,13 @@ describe('ImgUpload uploading', () => {
     await flushPromises();
     answer('c.png', stored('c'));
     await flushPromises();
-    expect(done).toHaveBeenLastCalledWith({ result: 'success', code: 0, urlArray: ['http://img/b', 'http://img/c'], names: ['n-b', 'n-c'], success: 1 });
+    expect(done).toHaveBeenLastCalledWith({
+      result: 'success',
+      code: 0,
+      urlArray: ['http://img/b', 'http://img/c'],
+      names: ['n-b', 'n-c'],
+      success: 1,
+    });
   });
 
   it('sends each picture as a multipart file under the field name, with the token header when asked', async () => {
@@ -163,7 +175,12 @@ describe('ImgUpload uploading', () => {
   });
 
   it.each([
-    ['no answer', { error: 'net down' }, { code: 500, msg: '图片上传失败', localUrl: 'blob:a.png', reason: 'net down' }, 'net down'],
+    [
+      'no answer',
+      { error: 'net down' },
+      { code: 500, msg: '图片上传失败', localUrl: 'blob:a.png', reason: 'net down' },
+      'net down',
+    ],
     [
       'a refusal by the server',
       { code: 10001, message: '格式不支持', result: null },

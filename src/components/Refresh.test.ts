@@ -13,7 +13,11 @@ beforeAll(() => {
 });
 
 const mountRefresh = (props: Record<string, unknown> = {}) =>
-  mount(Refresh, { props, slots: { top: '<i class="ind" />', content: '<ul><li class="row">row</li></ul>' }, attachTo: document.body }) as R;
+  mount(Refresh, {
+    props,
+    slots: { top: '<i class="ind" />', content: '<ul><li class="row">row</li></ul>' },
+    attachTo: document.body,
+  }) as R;
 
 /** A finger on the content, as the browser reports it to Vant's pull-refresh. */
 function touch(w: R, type: string, y: number) {

@@ -86,7 +86,10 @@ export async function uploadPicture(file: PickedFile, to: UploadTarget): Promise
       ? await to.send(file, to.progress)
       : await api.upload<UploadRoute>(to.route, { file, name: to.field, token: to.token, onProgress: to.progress });
   const local = file.path;
-  const failed = (reason: string): PictureOutcome => ({ ok: false, result: { code: 500, msg: '图片上传失败', localUrl: local, reason } });
+  const failed = (reason: string): PictureOutcome => ({
+    ok: false,
+    result: { code: 500, msg: '图片上传失败', localUrl: local, reason },
+  });
   if (res.failure) return failed(res.told);
   if (!isOk(res)) {
     ui.failureToShow(res, '图片上传失败');
