@@ -2,7 +2,10 @@
  * Screenshots of twenty pages at 375×812 (light theme, device scale 1), against a freshly seeded server,
  * for comparing the look of the app before and after a change of its layout or widgets:
  * `vite build && tsx e2e/pageScreens.ts docs/screens/before`, change, build, run again into
- * `docs/screens/after`, and look at the pairs side by side.
+ * `docs/screens/after`, and look at the pairs side by side. With `layout` after the directory, the
+ * layout check's screens instead: the goods list and the messages tab at 320×568, 375×812 and 414×896 in
+ * both themes, and the goods list with the keyboard open on its search bar
+ * (`tsx e2e/pageScreens.ts docs/screens/layout layout`).
  */
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
@@ -40,7 +43,11 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       !document.querySelector('[data-loading]:not([style*="display: none"])') &&
-      [...document.images].every((img) => img.complete) &&
+      !document.querySelector('.van-toast:not([style*="display: none"])') &&
+      // the pictures of the page in view (a hidden page's lazy ones never load)
+      [...document.querySelectorAll<HTMLImageElement>('section.page:not([style*="display: none"]) img')].every(
+        (img) => img.complete,
+      ) &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await page.waitForTimeout(400);
@@ -53,8 +60,16 @@ export async function openPage(page: Page, baseUrl: string, path: string, query:
   await settle(page);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const out = process.argv[2] ?? 'docs/screens/after';
+/** The layout check's screens: the goods list (search bar, tabs, rows, footer) and the messages tab (tab bar). */
+const LAYOUT_SIZES = [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 414, height: 896 },
+];
+/** How much of the window the keyboard takes when it opens on the search bar. */
+const KEYBOARD = 300;
+
+async function shoot(out: string) {
   mkdirSync(out, { recursive: true });
   const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -78,4 +93,51 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     await browser.close();
     await server.stop();
   }
+}
+
+async function shootLayout(out: string) {
+  mkdirSync(out, { recursive: true });
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (const scheme of ['light', 'dark'] as const) {
+      const context = await browser.newContext({
+        viewport: LAYOUT_SIZES[1],
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        colorScheme: scheme,
+      });
+      const page = await context.newPage();
+      await signIn(page, server.url, DEMO_USER, DEMO_PASSWORD);
+      for (const size of LAYOUT_SIZES) {
+        await page.setViewportSize(size);
+        for (const [name, path] of [
+          ['goods-list', 'pages/goods/index'],
+          ['messages', 'pages/chat/index/index'],
+        ] as const) {
+          await openPage(page, server.url, path);
+          await page.screenshot({ path: `${out}/${name}-${size.width}x${size.height}-${scheme}.png` });
+        }
+      }
+      // the keyboard open on the goods list's search bar: the web view is that much shorter
+      const size = LAYOUT_SIZES[1];
+      await openPage(page, server.url, 'pages/goods/index');
+      await page.locator('section.page[data-page="pages/goods/index"]:visible .van-search input').focus();
+      await page.setViewportSize({ width: size.width, height: size.height - KEYBOARD });
+      await settle(page);
+      await page.screenshot({ path: `${out}/goods-list-${size.width}x${size.height}-keyboard-${scheme}.png` });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const out = process.argv[2] ?? 'docs/screens/after';
+  if (process.argv[3] === 'layout') await shootLayout(out);
+  else await shoot(out);
 }
