@@ -59,6 +59,42 @@ export interface ServerOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** How much those without a login (join-in applicants) may ask of the server (see `APPLICANT_LIMITS`). */
   applicantLimits?: Partial<ApplicantLimits>;
+  /**
+   * The app's own additions to the marketplace API that are served (default all of `EXTENSIONS`); the
+   * others stay unregistered, so the server answers their routes 10404 as a marketplace server without
+   * them does.
+   */
+  extensions?: readonly Extension[];
+}
+
+/**
+ * The app's own additions to the marketplace API that a setting can leave out, to try the app against a
+ * server without them: each name and what it serves.
+ */
+export const EXTENSIONS = {
+  export: 'the export of the bill, the settlement list and the withdrawal list (Sellerbill/bill_export, Sellermoney/log_export, Sellermoney/withdraw_export)',
+} as const;
+
+export type Extension = keyof typeof EXTENSIONS;
+
+/** Whether the server serves an extension. */
+export function extensionOn(options: Pick<ServerOptions, 'extensions'>, name: Extension): boolean {
+  return options.extensions === undefined || options.extensions.includes(name);
+}
+
+/**
+ * `TAVELO_EXTENSIONS`: unset, empty or "all" for every extension, "off" for none, else the names to
+ * serve, separated by commas ("export").
+ */
+export function extensionsFrom(text: string | undefined): Extension[] | undefined {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'all') return undefined;
+  if (value === 'off') return [];
+  const names = value.split(',').map((n) => n.trim());
+  const unknown = names.filter((n) => !Object.hasOwn(EXTENSIONS, n));
+  if (unknown.length > 0)
+    throw new Error(`TAVELO_EXTENSIONS takes "all", "off" or names from ${Object.keys(EXTENSIONS).join(', ')}; got "${unknown.join(', ')}"`);
+  return names as Extension[];
 }
 
 /**
@@ -134,6 +170,7 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     passwordCost: env.TAVELO_PASSWORD_COST ? passwordCost(env.TAVELO_PASSWORD_COST) : undefined,
     payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
     checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
+    extensions: extensionsFrom(env.TAVELO_EXTENSIONS),
   };
 }
 
