@@ -2,7 +2,7 @@
 export { api, config, credentials, local, nav, platform, session, theme, toaster, ui } from './services';
 export { THEME_CHOICES, type ThemeChoice } from './theme';
 export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Fields, type UploadResponse, type UploadFailure, failureShown } from './api';
-export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, useListHeight, watchSession } from './page';
+export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, useTitleButton, usePage, useListHeight, watchSession } from './page';
 export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';
 export { readUser, type UserRecord, type Stored } from './localStore';

@@ -1,0 +1,40 @@
+import { api, local, LOGIN_EXPIRED, type ApiResponse } from '@/core';
+
+/** The answer of a server that has no such route (the development server's, and the marketplace's). */
+export const NO_ROUTE = 10404;
+
+/**
+ * Whether an answer says the server lacks the route: 10404, or something that is no envelope at all (a
+ * server's HTTP 404 page), which the client reads as code 0.
+ */
+export function routeMissing(res: ApiResponse<unknown>): boolean {
+  return res.code === NO_ROUTE || res.code === 0;
+}
+
+/** The answers so far, per client and login (a new login, or a test's new services, asks again). */
+const answers = new WeakMap<object, { token: string; routes: Map<string, Promise<boolean>> }>();
+
+/**
+ * Whether the server serves one of the app's own extension routes (docs/api.md), found out once per
+ * login with `probe` (a cheap call of the route, sent quietly) and kept in memory: pages ask this when
+ * shown and show the feature only on true. Without a stored login it is false and nothing is sent; a
+ * probe that got no answer or met an expired login is false and asked again at the next showing.
+ */
+export function extensionServed(route: string, probe: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
+  const token = local.text('token');
+  if (!token) return Promise.resolve(false);
+  let memo = answers.get(api);
+  if (!memo || memo.token !== token) answers.set(api, (memo = { token, routes: new Map() }));
+  const routes = memo.routes;
+  const known = routes.get(route);
+  if (known) return known;
+  const answer = api.settled(probe()).then((res) => {
+    if (!res || res.code === LOGIN_EXPIRED) {
+      routes.delete(route);
+      return false;
+    }
+    return !routeMissing(res);
+  });
+  routes.set(route, answer);
+  return answer;
+}
