@@ -1,4 +1,4 @@
-import { api, local, LOGIN_EXPIRED, type ApiResponse } from '@/core';
+import { api, auth, LOGIN_EXPIRED, type ApiResponse } from '@/core';
 
 /** The answer of a server that has no such route (the development server's, and the marketplace's). */
 export const NO_ROUTE = 10404;
@@ -8,7 +8,7 @@ export const NO_ROUTE = 10404;
  * server's HTTP 404 page), which the client reads as code 0.
  */
 export function routeMissing(res: ApiResponse<unknown>): boolean {
-  return res.code === NO_ROUTE || res.code === 0;
+  return !res.failure && (res.code === NO_ROUTE || res.code === 0);
 }
 
 /** The answers so far, per client and login (a new login, or a test's new services, asks again). */
@@ -21,15 +21,15 @@ const answers = new WeakMap<object, { token: string; routes: Map<string, Promise
  * probe that got no answer or met an expired login is false and asked again at the next showing.
  */
 export function extensionServed(route: string, probe: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
-  const token = local.text('token');
+  const token = auth.token();
   if (!token) return Promise.resolve(false);
   let memo = answers.get(api);
   if (!memo || memo.token !== token) answers.set(api, (memo = { token, routes: new Map() }));
   const routes = memo.routes;
   const known = routes.get(route);
   if (known) return known;
-  const answer = api.settled(probe()).then((res) => {
-    if (!res || res.code === LOGIN_EXPIRED) {
+  const answer = probe().then((res) => {
+    if (res.failure || res.code === LOGIN_EXPIRED) {
       routes.delete(route);
       return false;
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
+import { TOKEN_KEY } from '@/core/auth';
 import { $, $$, click, device, mountPage, toasts, transport, type SentRequest } from '../../tests/harness';
 import { readXlsx } from '../../tests/xlsxReader';
 import Bill from '@/pages/mycenter/my-bill/my-bill.vue';
@@ -36,7 +37,7 @@ const exportCalls = (route = ROUTE) => transport.calls(route).filter((r) => r.da
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 0, 15, 12) });
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
   transport.ok('Sellermoney/index', { log_list: [] });
 });
 afterEach(() => vi.useRealTimers());
@@ -184,7 +185,7 @@ describe('against a server without the export', () => {
     expect(toasts.texts).toEqual([]);
     expect(transport.calls('Sellermoney/log_export')).toHaveLength(1);
     // a new login asks again
-    local.set('token', 't2');
+    local.set(TOKEN_KEY, 't2');
     bill.entry.fire('show');
     await flushPromises();
     expect(transport.calls('Sellermoney/log_export')).toHaveLength(2);

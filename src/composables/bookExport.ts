@@ -4,7 +4,7 @@
  * describes its book once (`Book`: the route function and the columns); `ExportSheet` lets the merchant
  * choose the span and shows the progress; `useBookExport` offers it on the page when the server has it.
  */
-import { api, platform, type ApiResponse } from '@/core';
+import { isOk, platform, type ApiResponse } from '@/core';
 import type { ExportFields, ExportPage } from '@/api/answer';
 import type { CellKind, CellValue } from '@/core/xlsx';
 import type { Delivery } from '@/platform/types';
@@ -89,16 +89,22 @@ export interface RunOptions {
  * back), writes every row into a spreadsheet with a totals row, and hands the file to the merchant.
  */
 export async function runExport<Row>(book: Book<Row>, span: DaySpan, o: RunOptions): Promise<ExportOutcome> {
+  // The writer loads while the pages come in.
+  const writer = import('@/core/xlsx');
   const rows: Row[] = [];
   let pages = 1;
   let upto: number | undefined;
   for (let page = 1; page <= pages; page++) {
-    const res = await api.settled(
-      book.fetch({ start_date: span.start, end_date: span.end, page, per_page: EXPORT_PER_PAGE, ...(upto === undefined ? {} : { upto }) }),
-    );
+    const res = await book.fetch({
+      start_date: span.start,
+      end_date: span.end,
+      page,
+      per_page: EXPORT_PER_PAGE,
+      ...(upto === undefined ? {} : { upto }),
+    });
     if (o.cancelled()) return { kind: 'cancelled' };
-    if (!res) return { kind: 'halted' };
-    if (res.code !== 10000) return { kind: 'refused', message: res.message };
+    if (res.failure) return { kind: 'halted' };
+    if (!isOk(res)) return { kind: 'refused', message: res.message };
     if (page === 1) {
       pages = res.result.page_count;
       upto = res.result.upto;
@@ -106,7 +112,7 @@ export async function runExport<Row>(book: Book<Row>, span: DaySpan, o: RunOptio
     rows.push(...res.result.rows);
     o.progress(page, Math.max(pages, 1));
   }
-  const { writeXlsx, XLSX_TYPE } = await import('@/core/xlsx');
+  const { writeXlsx, XLSX_TYPE } = await writer;
   const bytes = await writeXlsx({
     name: book.name,
     columns: book.columns,
