@@ -29,9 +29,9 @@ export function showBill(ob_no: number | string) {
     .then(normalise((r) => ({ bill_info: recordOrNull<BillDetail>(r?.bill_info ?? r) })));
 }
 
-/** A page of the bills of a span, for the export; `quiet` for the question whether the server has the route. */
-export function billExport(f: ExportFields, quiet = false) {
+/** A page of the bills of a span, for the export. */
+export function billExport(f: ExportFields) {
   return api
-    .post<C['bill_export']>('Sellerbill/bill_export', f, { token: true, loading: false, quiet })
+    .post<C['bill_export']>('Sellerbill/bill_export', f, { token: true, loading: false })
     .then(normalise((r) => exportPageOf(r)));
 }

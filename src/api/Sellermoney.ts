@@ -46,16 +46,16 @@ export function withdrawList() {
     .then(normalise((r) => ({ log_list: rowsOf(r?.log_list) })));
 }
 
-/** A page of the money movements of a span, for the export; `quiet` for the question whether the server has the route. */
-export function logExport(f: ExportFields, quiet = false) {
+/** A page of the money movements of a span, for the export. */
+export function logExport(f: ExportFields) {
   return api
-    .post<C['log_export']>('Sellermoney/log_export', f, { token: true, loading: false, quiet })
+    .post<C['log_export']>('Sellermoney/log_export', f, { token: true, loading: false })
     .then(normalise((r) => exportPageOf(r)));
 }
 
 /** A page of the withdrawals of a span, for the export (see `logExport`). */
-export function withdrawExport(f: ExportFields, quiet = false) {
+export function withdrawExport(f: ExportFields) {
   return api
-    .post<C['withdraw_export']>('Sellermoney/withdraw_export', f, { token: true, loading: false, quiet })
+    .post<C['withdraw_export']>('Sellermoney/withdraw_export', f, { token: true, loading: false })
     .then(normalise((r) => exportPageOf(r)));
 }

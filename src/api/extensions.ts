@@ -16,9 +16,10 @@ const answers = new WeakMap<object, { token: string; routes: Map<string, Promise
 
 /**
  * Whether the server serves one of the app's own extension routes (docs/api.md), found out once per
- * login with `probe` (a cheap call of the route, sent quietly) and kept in memory: pages ask this when
- * shown and show the feature only on true. Without a stored login it is false and nothing is sent; a
- * probe that got no answer or met an expired login is false and asked again at the next showing.
+ * login with `probe` (a cheap call of the route, without the loading overlay) and kept in memory: pages
+ * ask this when shown and show the feature only on true. A server without the route answers without a
+ * toast (the answer is the page's to read); no answer or an expired login is told by the client as for
+ * any call, and is asked again at the next showing. Without a stored login it is false and nothing is sent.
  */
 export function extensionServed(route: string, probe: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
   const token = auth.token();

@@ -23,8 +23,8 @@ export interface BookColumn<Row> {
 export interface Book<Row> {
   /** Names the file and its sheet: "账单" gives "账单_2026-01.xlsx". */
   name: string;
-  /** The export route's function; `quiet` when the app only asks whether the server has it. */
-  fetch: (fields: ExportFields, quiet?: boolean) => Promise<ApiResponse<ExportPage<Row>>>;
+  /** The export route's function (also asked once per login whether the server has the route). */
+  fetch: (fields: ExportFields) => Promise<ApiResponse<ExportPage<Row>>>;
   columns: readonly BookColumn<Row>[];
 }
 

@@ -16,9 +16,7 @@ export function useBookExport<Row>(book: Book<Row>): { open: Ref<boolean> } {
   const setButton = useTitleButton();
   onShow(() => {
     const today = dayText(new Date());
-    void extensionServed(`export:${book.name}`, () =>
-      book.fetch({ start_date: today, end_date: today, page: 1, per_page: 1 }, true),
-    ).then((served) => setButton(served ? { text: '导出' } : null));
+    void extensionServed(`export:${book.name}`, () => book.fetch({ start_date: today, end_date: today, page: 1, per_page: 1 })).then((served) => setButton(served ? { text: '导出' } : null));
   });
   onTitleButton(() => {
     open.value = true;
