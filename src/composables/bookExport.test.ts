@@ -4,6 +4,7 @@ import { local } from '@/core';
 import { TOKEN_KEY } from '@/core/auth';
 import { $, $$, click, device, mountPage, toasts, transport, type SentRequest } from '../../tests/harness';
 import { readXlsx } from '../../tests/xlsxReader';
+import { Unavailable } from '@/platform/types';
 import Bill from '@/pages/mycenter/my-bill/my-bill.vue';
 import WithdrawList from '@/pages/mycenter/my-bill/withdraw-list.vue';
 
@@ -131,6 +132,20 @@ describe('exporting the bill', () => {
     expect(toasts.texts).toEqual(['当前账号没有该操作的权限']);
     expect(device.delivered).toEqual([]);
     expect($('[data-month="2025-10"]')?.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['the device cannot share it', new Unavailable('share', '当前设备不支持分享文件'), '当前设备不支持分享文件'],
+    ['something unforeseen', new Error('EACCES: permission denied'), '导出失败，请重试'],
+  ])('tells in Chinese when the file cannot be handed over (%s), and lets the merchant try again', async (_case, error, told) => {
+    serve(stored.slice(0, 2));
+    device.fileOut.deliver = async () => {
+      throw error;
+    };
+    await openSheet();
+    await click('[data-export]');
+    await vi.waitFor(() => expect(toasts.texts).toEqual([told]));
+    expect(($('[data-export]') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('exports a custom span of up to 12 months, and refuses a longer or reversed one before sending', async () => {

@@ -30,6 +30,8 @@ export function createNativeFileOut(): FileOutService {
         data: await base64Of(file.blob),
         directory: Directory.Cache,
         recursive: true,
+      }).catch(() => {
+        throw new Unavailable('files', '保存文件失败，请检查手机存储空间');
       });
       try {
         await whileAway(() => Share.share({ title: file.name, dialogTitle: file.name, files: [uri] }));
@@ -37,7 +39,7 @@ export function createNativeFileOut(): FileOutService {
       } catch (e) {
         // The merchant closed the sheet without choosing an app: nothing to tell.
         if (/cancel/i.test(String((e as Error)?.message ?? e))) return 'dismissed';
-        throw e;
+        throw new Unavailable('share', '分享文件失败，请重试');
       }
     },
   };
