@@ -266,7 +266,7 @@ async function guesses(): Promise<Figures> {
           { token: stolen.token },
         ),
     );
-    const checked = answers.filter((a) => a.message === '支付密码错误').length;
+    const checked = answers.filter((a) => a.message.startsWith('支付密码错误，')).length;
     const right = await api(
       server,
       'Sellermoney/withdraw_add',

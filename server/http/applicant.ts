@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { clientKey } from '../lib/loginGuard.ts';
+import { clientKey } from '../lib/clients.ts';
 import { KeyedLimiter } from '../lib/rateLimit.ts';
 import { APPLICANT_LIMITS, type ApplicantLimits } from '../settings.ts';
 import { refuse } from './envelope.ts';
