@@ -18,6 +18,7 @@ import { deflateSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORD, DEMO_USER, startServer, type DevServer } from '../e2e/server.ts';
 import { multipartBody } from '../server/testing.ts';
+import { pngFile } from '../server/web/png.ts';
 import { median } from './stats.ts';
 
 type Figures = Record<string, number | string>;
@@ -122,34 +123,7 @@ function png(bytes: number, width = 1280): Buffer {
   const rows = Math.max(1, Math.floor(bytes / (width * 3 + 1)));
   const raw = randomBytes(rows * (width * 3 + 1));
   for (let y = 0; y < rows; y++) raw[y * (width * 3 + 1)] = 0;
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, tail]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(rows, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from('89504e470d0a1a0a', 'hex'),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 0 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(width, rows, 2, deflateSync(raw, { level: 0 }));
 }
 
 /** Starts `workers` loops that run until `stop()` is true; answers what they got. */

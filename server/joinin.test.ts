@@ -1,12 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, multipartBody, testServer, type TestServer } from './testing.ts';
+import { PNG, loginAs, multipartBody, testServer, type TestServer } from './testing.ts';
 import { removeOrphanUploads } from './lib/cleanup.ts';
 import { verifyPassword } from './lib/passwords.ts';
 import type { ServerOptions } from './settings.ts';
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
 const PHONE = '13912345678';
 
 let t: TestServer;
@@ -132,6 +131,37 @@ describe('picture uploads without a login', () => {
   });
 });
 
+describe('the applicants\' pool of pictures', () => {
+  const size = PNG.length;
+  const from = (address: string) => applicantUpload(PNG, address);
+  const codesOf = (answers: Array<{ code: number }>) => answers.map((a) => a.code);
+
+  it('takes no more than a client\'s daily bytes from uploads arriving together', async () => {
+    await server({ applicantLimits: { uploadBytesPerDay: size * 3 } });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => from('203.0.113.7')));
+    expect(answers.filter((a) => a.code === 10000)).toHaveLength(3);
+    expect(t.db.prepare('SELECT SUM(size) FROM uploads').pluck().get()).toBe(size * 3);
+  });
+
+  it('limits a network per hour, and all applicants per hour beyond each one\'s first pictures', async () => {
+    await server({ applicantLimits: { uploadBytesPerBlockPerHour: size * 3, uploadBytesPerHour: size * 2, applicantShareBytes: size } });
+    expect(codesOf([await from('198.51.100.1'), await from('198.51.100.2'), await from('198.51.100.3')])).toEqual([10000, 10000, 10000]);
+    expect(await from('198.51.100.4')).toMatchObject({ code: 10005, message: '当前网络上传的图片过多，请1小时后再试' });
+    // the hour of all applicants is spent: a new applicant still gets their first picture, a second waits
+    expect((await from('203.0.113.9')).code).toBe(10000);
+    expect(await from('203.0.113.9')).toMatchObject({ code: 10005, message: '上传图片的人太多，请稍后再试' });
+    t.clock.advance(3601);
+    expect(codesOf([await from('203.0.113.9'), await from('198.51.100.4')])).toEqual([10000, 10000]);
+  });
+
+  it('keeps part of the total for applicants\' first pictures', async () => {
+    await server({ applicantLimits: { uploadBytesTotal: size * 4, uploadReserveBytes: size * 2, applicantShareBytes: size } });
+    expect(codesOf([await from('203.0.113.1'), await from('203.0.113.1')])).toEqual([10000, 10000]);
+    expect(await from('203.0.113.1')).toMatchObject({ code: 10005, message: '图片空间暂时已满，请稍后再试' });
+    expect(codesOf([await from('203.0.113.2'), await from('203.0.113.3'), await from('203.0.113.4')])).toEqual([10000, 10000, 10005]);
+  });
+});
+
 describe('handing in an application', () => {
   it('keeps a personal application as pending, with the password only as its hash, and uses the code up', async () => {
     const fields = await personal();
@@ -247,15 +277,15 @@ describe('handing in an application', () => {
 });
 
 describe('the applicants\' pictures and the orphan clean-up', () => {
-  it('removes pictures no application names after a day, and keeps those it names and the shops\'', async () => {
+  it('removes pictures no application names after a day, and keeps those it names', async () => {
     const fields = await personal();
     expect((await apply(fields)).code).toBe(10000);
     const unused = (await applicantUpload()).result.file_name;
     const shop = await loginAs(t);
     const shops = (await shop.upload('mobile_mall/upload_img', 'file', { data: PNG, filename: 'a.png' })).result.file_name;
     t.clock.advance(86400 + 1);
-    expect(removeOrphanUploads(t.app.tavelo)).toEqual([unused]);
-    expect(readdirSync(join(t.dataDir, 'uploads')).sort()).toEqual([fields.id_card_front, fields.id_card_back, shops].sort());
+    expect(removeOrphanUploads(t.app.tavelo).sort()).toEqual([unused, shops].sort());
+    expect(readdirSync(join(t.dataDir, 'uploads')).sort()).toEqual([fields.id_card_front, fields.id_card_back].sort());
   });
 });
 

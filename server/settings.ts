@@ -62,8 +62,12 @@ export interface ServerOptions {
 }
 
 /**
- * Limits per client (an IPv4 address or an IPv6 /64) of what is open without a login: the join-in
- * application, its SMS codes and its picture uploads. Each kind is a burst, then so many an hour.
+ * Limits of what is open without a login: the join-in application, its SMS codes and its picture uploads.
+ * Per client (an IPv4 address or an IPv6 /64), each kind is a burst, then so many an hour. The pictures
+ * are also limited per address block (an IPv4 /24 or an IPv6 /48) and, all applicants together, per
+ * hour; a client's first pictures of the day (`applicantShareBytes`, what one application needs) pass the
+ * hourly limit and may use the part of the total kept for them (`uploadReserveBytes`), so a new applicant
+ * still uploads while others flood.
  */
 export interface ApplicantLimits {
   smsBurst: number;
@@ -72,19 +76,33 @@ export interface ApplicantLimits {
   uploadsPerHour: number;
   /** Bytes of pictures one client may upload in 24 hours. */
   uploadBytesPerDay: number;
+  /** Bytes of pictures the clients of one address block may upload in an hour. */
+  uploadBytesPerBlockPerHour: number;
+  /** Bytes of pictures all applicants may upload in an hour (beyond their first share). */
+  uploadBytesPerHour: number;
+  /** A client's first bytes of the day: the pictures of one application. */
+  applicantShareBytes: number;
   /** Bytes all applicants' pictures may take together (also those of handed-in applications). */
   uploadBytesTotal: number;
+  /** The part of the total only first shares may fill. */
+  uploadReserveBytes: number;
   applyBurst: number;
   appliesPerHour: number;
 }
+
+const MB = 1024 * 1024;
 
 export const APPLICANT_LIMITS: ApplicantLimits = {
   smsBurst: 5,
   smsPerHour: 10,
   uploadBurst: 20,
   uploadsPerHour: 60,
-  uploadBytesPerDay: 50 * 1024 * 1024,
-  uploadBytesTotal: 2 * 1024 * 1024 * 1024,
+  uploadBytesPerDay: 50 * MB,
+  uploadBytesPerBlockPerHour: 100 * MB,
+  uploadBytesPerHour: 256 * MB,
+  applicantShareBytes: 15 * MB,
+  uploadBytesTotal: 2048 * MB,
+  uploadReserveBytes: 512 * MB,
   applyBurst: 5,
   appliesPerHour: 20,
 };

@@ -1,8 +1,7 @@
 import { readdirSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../http/context.ts';
-import { forgetUpload, isKnownUpload, orphanUploads } from '../repos/uploads.ts';
-import { pruneSessions } from '../repos/sellerlogin.ts';
+import { forgetUpload, isKnownUpload, orphanUploads, pruneSessions } from '../repos/housekeeping.ts';
 import { STORED_NAME } from './files.ts';
 
 function remove(path: string): void {
