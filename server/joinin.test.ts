@@ -222,6 +222,12 @@ describe('handing in an application', () => {
     expect(applications()).toEqual([]);
   });
 
+  it('tells whether an account is taken only to an applicant whose SMS code is right, and only so often', async () => {
+    const probes = [];
+    for (let i = 0; i < 8; i++) probes.push((await apply(await personal({ seller_name: t.demo.other.user, sms_captcha: '000000' }))).message);
+    expect(probes).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取', ...Array(3).fill('提交过于频繁，请稍后再试')]);
+  });
+
   it('refuses an account a shop signs in with, and a picture a shop uploaded', async () => {
     expect((await apply(await personal({ seller_name: t.demo.main.user.toUpperCase() }))).message).toBe('该商家账号已被注册，请换一个');
     const shop = await loginAs(t);
