@@ -374,7 +374,7 @@ async function names(): Promise<Figures> {
 
 /** 200 codes to 200 phones from 40 addresses, and one shop asking for 30 codes. */
 async function sms(): Promise<Figures> {
-  const server = await startServer();
+  let server = await startServer();
   try {
     const started = performance.now();
     const answers = await Promise.all(
@@ -386,6 +386,14 @@ async function sms(): Promise<Figures> {
       ),
     );
     const ms = performance.now() - started;
+    const figures: Figures = {
+      'applicant codes, 200 phones from 40 addresses: sent': `${answers.filter((a) => a.code === 10000).length} in ${seconds(ms)}`,
+      'applicant codes: answers': tally(answers),
+      'cap warnings in the log': (server.output().match(/SMS cap/g) ?? []).length,
+    };
+    await server.stop();
+    // the shop on a server of its own, past the minute's cap of all codes
+    server = await startServer();
     const shop = await signIn(server, DEMO_USER, DEMO_PASSWORD);
     const shopAnswers: Answer[] = [];
     for (let i = 0; i < 30; i++)
@@ -397,13 +405,7 @@ async function sms(): Promise<Figures> {
           type: '1',
         }),
       );
-    return {
-      'applicant codes, 200 phones from 40 addresses: sent': `${answers.filter((a) => a.code === 10000).length} in ${seconds(ms)}`,
-      'applicant codes: answers': tally(answers),
-      'one shop, 30 phones: sent': shopAnswers.filter((a) => a.code === 10000).length,
-      'one shop: answers': tally(shopAnswers),
-      'cap warnings in the log': (server.output().match(/SMS cap/g) ?? []).length,
-    };
+    return { ...figures, 'one shop, 30 phones: sent': shopAnswers.filter((a) => a.code === 10000).length, 'one shop: answers': tally(shopAnswers) };
   } finally {
     await server.stop();
   }

@@ -51,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     uploadDir,
     origin: null,
+    log: { warn: () => {}, error: () => {} },
     filesBase() {
       return (options.publicUrl ?? context.origin ?? '').replace(/\/+$/, '');
     },
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: frameworkError,
   });
   app.decorate('tavelo', context);
+  context.log = app.log;
   const stopHousekeeping = startHousekeeping(context);
   app.addHook('onClose', async () => {
     stopHousekeeping();

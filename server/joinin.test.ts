@@ -94,6 +94,36 @@ describe('SMS codes for applicants', () => {
   });
 });
 
+describe('caps of all SMS codes', () => {
+  const log: string[] = [];
+  const capped = (caps: Partial<NonNullable<ServerOptions['smsCaps']>>) =>
+    (log.length = 0) || server({ smsCaps: caps, logger: { level: 'warn', stream: { write: (line: string) => void log.push(line) } } });
+  const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`;
+  const fromClient = (i: number) =>
+    t.app.inject({ url: `/api/connect/get_sms_captcha?phone=${phone(i)}&type=2`, remoteAddress: `198.51.100.${i}` }).then((r) => r.json().message as string);
+
+  it('holds a shop to its codes a day, and logs it', async () => {
+    await capped({ perShopPerDay: 2 });
+    const shop = await loginAs(t);
+    const send = (i: number) => shop.post('fuqianla/send_validate_code', { phone_no: phone(i), is_api: 1, type: 1 }).then((r) => r.message);
+    expect([await send(1), await send(2), await send(3)]).toEqual(['验证码已发送', '验证码已发送', '本店今日获取验证码次数已达上限，请明天再试']);
+    expect(log.join('')).toContain('SMS cap reached (2 a day for shop 1)');
+    expect(log.join('')).not.toContain(phone(3));
+    // applicants and other shops are not held by it
+    expect(await fromClient(4)).toBe('验证码已发送');
+    t.clock.advance(86400);
+    expect(await send(3)).toBe('验证码已发送');
+  });
+
+  it('holds all codes together per minute and per day', async () => {
+    await capped({ perMinute: 2, perDay: 3 });
+    expect([await fromClient(1), await fromClient(2), await fromClient(3)]).toEqual(['验证码已发送', '验证码已发送', '短信发送繁忙，请1分钟后再试']);
+    t.clock.advance(60);
+    expect([await fromClient(3), await fromClient(4)]).toEqual(['验证码已发送', '今日短信发送量已达上限，请明天再试']);
+    expect(log.join('')).toMatch(/SMS cap reached \(2 a minute\)[\s\S]*SMS cap reached \(3 a day\)/);
+  });
+});
+
 describe('picture uploads without a login', () => {
   const files = () => readdirSync(join(t.dataDir, 'uploads'));
 

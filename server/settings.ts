@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import type { LoginGuardOptions } from './lib/loginGuard.ts';
 import { PASSWORD_COST, type PasswordCost } from './lib/passwords.ts';
+import type { SmsCaps } from './repos/fuqianla.ts';
 
 /** A demo login that the seed creates and `npm start` prints. */
 export interface DemoAccount {
@@ -59,6 +60,15 @@ export interface ServerOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** How much those without a login (join-in applicants) may ask of the server (see `APPLICANT_LIMITS`). */
   applicantLimits?: Partial<ApplicantLimits>;
+  /** How many SMS codes may be sent (see `SMS_CAPS`). */
+  smsCaps?: Partial<SmsCaps>;
+}
+
+/** Caps of the SMS codes sent (a gateway charges for each): per shop a day, and all together. */
+export const SMS_CAPS: SmsCaps = { perShopPerDay: 20, perMinute: 30, perDay: 1000 };
+
+export function smsCaps(options: ServerOptions): SmsCaps {
+  return { ...SMS_CAPS, ...options.smsCaps };
 }
 
 /**
@@ -152,6 +162,10 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     passwordCost: env.TAVELO_PASSWORD_COST ? passwordCost(env.TAVELO_PASSWORD_COST) : undefined,
     payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
     checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
+    smsCaps: {
+      ...(env.TAVELO_SMS_PER_MINUTE ? { perMinute: count('TAVELO_SMS_PER_MINUTE', env.TAVELO_SMS_PER_MINUTE) } : {}),
+      ...(env.TAVELO_SMS_PER_DAY ? { perDay: count('TAVELO_SMS_PER_DAY', env.TAVELO_SMS_PER_DAY) } : {}),
+    },
   };
 }
 
@@ -168,4 +182,9 @@ function checkAmount(text: string): number {
   const n = Number(text);
   if (!/^\d{1,3}(\.\d{1,2})?$/.test(text) || !(n > 0)) throw new Error(`TAVELO_CHECK_AMOUNT must be an amount in yuan such as 0.36, got "${text}"`);
   return n;
+}
+
+function count(name: string, text: string): number {
+  if (!/^\d{1,9}$/.test(text)) throw new Error(`${name} must be a whole number, got "${text}"`);
+  return Number(text);
 }
