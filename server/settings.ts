@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import type { LoginGuardOptions } from './lib/loginGuard.ts';
 import { PASSWORD_COST, type PasswordCost } from './lib/passwords.ts';
 import type { SmsCaps } from './repos/fuqianla.ts';
+import type { ConnectionLimits } from './http/connections.ts';
 
 /** A demo login that the seed creates and `npm start` prints. */
 export interface DemoAccount {
@@ -62,6 +63,8 @@ export interface ServerOptions {
   applicantLimits?: Partial<ApplicantLimits>;
   /** How many SMS codes may be sent (see `SMS_CAPS`). */
   smsCaps?: Partial<SmsCaps>;
+  /** Connections per client, and when idle ones are closed early (see http/connections.ts). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 /** Caps of the SMS codes sent (a gateway charges for each): per shop a day, and all together. */
