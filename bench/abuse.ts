@@ -456,26 +456,27 @@ async function sockets(): Promise<Figures> {
   }
 }
 
-/** 300 chat messages sent as fast as possible to another shop's owner. */
+/** 300 chat messages sent as fast as possible to another shop's owner, and 300 to a partner (the service). */
 async function chat(): Promise<Figures> {
   const server = await startServer();
   try {
     const shop = await signIn(server, DEMO_USER, DEMO_PASSWORD);
     const origin = server.url.replace(/\/$/, '');
-    const started = performance.now();
-    const answers: Answer[] = [];
-    for (let i = 0; i < 300; i++)
-      answers.push(
-        await call(server, {
-          path: '/home/chat_index/send',
-          json: { t_id: 3, content: `spam ${i}` },
-          headers: { cookie: `tavelo_chat=${shop.member_token}`, origin },
-        }),
-      );
-    return {
-      '300 chat sends to another shop': `${answers.filter((a) => a.code === 10000).length} sent in ${seconds(performance.now() - started)}`,
-      'chat sends: answers': tally(answers),
-    };
+    const figures: Figures = {};
+    for (const [label, to] of [
+      ["another shop's owner", 3],
+      ['the platform service (a partner)', 1],
+    ] as const) {
+      const started = performance.now();
+      const answers: Answer[] = [];
+      for (let i = 0; i < 300; i++)
+        answers.push(
+          await call(server, { path: '/home/chat_index/send', json: { t_id: to, content: `spam ${i}` }, headers: { cookie: `tavelo_chat=${shop.member_token}`, origin } }),
+        );
+      figures[`300 chat sends to ${label}`] = `${answers.filter((a) => a.code === 10000).length} sent in ${seconds(performance.now() - started)}`;
+      figures[`chat sends to ${label}: answers`] = tally(answers);
+    }
+    return figures;
   } finally {
     await server.stop();
   }

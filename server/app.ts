@@ -108,7 +108,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
+    // a page with its own frame-ancestors (the chat page, which the phone shells frame) is framed by that alone
+    const policy = String(reply.getHeader('content-security-policy') ?? '');
+    if (!reply.hasHeader('x-frame-options') && !policy.includes('frame-ancestors')) reply.header('x-frame-options', 'SAMEORIGIN');
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     return payload;
   });
