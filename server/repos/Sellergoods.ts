@@ -139,14 +139,18 @@ export function categoryPath(db: DB, id: number): string {
   return names.join('>');
 }
 
-/** The brands goods may carry: the platform's and those of shops that passed review. */
-export function brandList(db: DB): Brand[] {
-  return sql(db, 'SELECT brand_id, brand_name FROM brands WHERE brand_apply = 1 ORDER BY brand_sort, brand_id').all() as Brand[];
+/** The brands a shop's goods may carry: the platform's, for everyone, and the shop's own; approved ones only. */
+const OFFERED = 'brand_apply = 1 AND store_id IN (0, @store)';
+
+export function brandList(db: DB, storeId: number): Brand[] {
+  return sql(db, `SELECT brand_id, brand_name FROM brands WHERE ${OFFERED} ORDER BY brand_sort, brand_id`).all({ store: storeId }) as Brand[];
 }
 
-/** A brand goods may be given: one that passed review, or the one the goods carry already. */
-export function brandAllowed(db: DB, id: number, current = 0): Brand | undefined {
-  return sql(db, 'SELECT brand_id, brand_name FROM brands WHERE brand_id = ? AND (brand_apply = 1 OR brand_id = ?)').get(id, current) as Brand | undefined;
+/** A brand the shop's goods may be given: one it is offered, or the one the goods carry already. */
+export function brandAllowed(db: DB, storeId: number, id: number, current = 0): Brand | undefined {
+  return sql(db, `SELECT brand_id, brand_name FROM brands WHERE brand_id = @id AND ((${OFFERED}) OR brand_id = @current)`).get({ id, store: storeId, current }) as
+    | Brand
+    | undefined;
 }
 
 export function brandById(db: DB, id: number): Brand | undefined {
