@@ -15,6 +15,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import type { DB } from './db.ts';
 import type { Envelope } from './http/envelope.ts';
+import { servedRoutes } from './http/route.ts';
+import { departures } from '../contract/shape.ts';
 import type { ServerOptions } from './settings.ts';
 
 export const TEST_DEMO: ServerOptions['demo'] = {
@@ -110,6 +112,19 @@ export function multipartBody(field: string, file: UploadFile, fields: Record<st
   return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+/**
+ * Every successful answer of a declared route must have the declared shape: a test that meets one
+ * that does not fails here, naming each departure (so the contract cannot drift from the handlers).
+ */
+function checked<T>(app: FastifyInstance, route: string, answer: Answer<T>): Answer<T> {
+  const decl = servedRoutes(app.tavelo).get(route);
+  if (decl && answer.code === 10000) {
+    const off = departures(decl.result, answer.result);
+    if (off.length > 0) throw new Error(`${route} answered outside its declared shape:\n  ${off.slice(0, 10).join('\n  ')}`);
+  }
+  return answer;
+}
+
 function client(app: FastifyInstance, defaults: CallOptions = {}): Client {
   const headersOf = (o: CallOptions) => {
     const token = o.token ?? defaults.token;
@@ -124,7 +139,7 @@ function client(app: FastifyInstance, defaults: CallOptions = {}): Client {
       const q = withKey(query, o);
       const search = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
       const res = await app.inject({ method: 'GET', url: `/api/${route}${search ? `?${search}` : ''}`, headers: { 'content-type': 'application/json', ...headersOf(o) } });
-      return parse(res);
+      return checked(app, route, parse(res));
     },
     async post(route, body = {}, o = {}) {
       const res = await app.inject({
@@ -133,12 +148,12 @@ function client(app: FastifyInstance, defaults: CallOptions = {}): Client {
         headers: { 'content-type': 'application/json', ...headersOf(o) },
         payload: JSON.stringify(withKey(body, o)),
       });
-      return parse(res);
+      return checked(app, route, parse(res));
     },
     async upload(route, field, file, o = {}) {
       const { payload, contentType } = multipartBody(field, file, o.fields);
       const res = await app.inject({ method: 'POST', url: `/api/${route}`, headers: { ...headersOf(o), 'content-type': contentType }, payload });
-      return parse(res);
+      return checked(app, route, parse(res));
     },
   };
 }

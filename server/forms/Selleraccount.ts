@@ -2,16 +2,9 @@
 import type { DB } from '../db.ts';
 import { badInput, refuse } from '../http/envelope.ts';
 import { loginNameHolder } from '../repos/Selleraccount.ts';
-import { opt, readInteger, str, type DataOf } from '../http/fields.ts';
-import { typed } from './common.ts';
-
-/** Read in the order the add page checks them, with its messages. */
-export const ACCOUNT_FIELDS = {
-  member_name: opt(str({ max: 50, label: '用户名' })),
-  password: opt(str({ max: 64, label: '密码' })),
-  seller_name: opt(str({ max: 50, label: '店铺账号名' })),
-  group_id: typed('账户组', 20),
-};
+import { readInteger } from '../../contract/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { Selleraccount } from '../../contract/Selleraccount.ts';
 
 export const MIN_PASSWORD = 6;
 
@@ -23,7 +16,8 @@ export interface AccountInput {
   groupId: number;
 }
 
-export function accountInput(d: DataOf<typeof ACCOUNT_FIELDS>): AccountInput {
+/** Read in the order the add page checks them, with its messages. */
+export function accountInput(d: RouteData<typeof Selleraccount.account_add>): AccountInput {
   const login = (d.member_name ?? '').trim();
   if (!login) throw badInput('请输入用户名');
   const password = d.password ?? '';

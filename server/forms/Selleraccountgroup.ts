@@ -1,19 +1,13 @@
 /** The account-group form, and the rule of what a sub-account may hand on to others. */
 import { badInput, refuse } from '../http/envelope.ts';
-import { int, list, opt, str, type DataOf } from '../http/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { Selleraccountgroup } from '../../contract/Selleraccountgroup.ts';
 import type { DB } from '../db.ts';
 import type { Session } from '../repos/sellerlogin.ts';
 import { groupLimits } from '../repos/permissions.ts';
 import { knownPermissions } from '../permissions/registry.ts';
 
-export const GROUP_FIELDS = {
-  /** 0 for a new group. */
-  group_id: int({ min: 0, label: '账户组' }),
-  seller_group_name: opt(str({ max: 50, label: '账户组名称' })),
-  limits: opt(list(str({ max: 50, label: '权限' }), { max: 500, label: '操作权限' })),
-};
-
-export function groupInput(d: DataOf<typeof GROUP_FIELDS>): { name: string; limits: string[] } {
+export function groupInput(d: RouteData<typeof Selleraccountgroup.group_save>): { name: string; limits: string[] } {
   const name = (d.seller_group_name ?? '').trim();
   if (!name) throw badInput('请输入账户组名称');
   return { name, limits: knownPermissions(d.limits ?? []) };

@@ -1,31 +1,12 @@
-/** The goods form (publishing and editing): its fields and its rules, in the order of the form's messages. */
+/** The goods form (publishing and editing): its rules, in the order of the form's messages. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import { opt, str, type DataOf } from '../http/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { Sellergoods } from '../../contract/Sellergoods.ts';
 import { brandAllowed, categoryById, imagesOf, pictureAllowed, type GoodsInput, type GoodsRecord } from '../repos/Sellergoods.ts';
-import { flag, typed } from './common.ts';
 import { amount } from './rules.ts';
 
-/** The fields both forms send; each is checked by `goodsInput` with the message the merchant needs. */
-export const GOODS_FIELDS = {
-  goods_image: opt(str({ max: 200, label: '商品主图' })),
-  g_name: opt(str({ max: 200, label: '商品标题' })),
-  cate_id: typed('类目', 20),
-  cate_name: opt(str({ max: 200 })),
-  type_id: typed('类型', 20),
-  g_price: typed('价格', 20),
-  g_marketprice: typed('市场价', 20),
-  g_mobileprice: typed('手机折扣价', 20),
-  g_storage: typed('库存', 20),
-  b_id: typed('品牌', 20),
-  b_name: opt(str({ max: 100 })),
-  g_vat: flag(),
-  g_state: flag(),
-  g_commend: flag(),
-  img: opt(str({ max: 2000, label: '产品图片' })),
-};
-
-export type GoodsForm = DataOf<typeof GOODS_FIELDS>;
+export type GoodsForm = RouteData<typeof Sellergoods.save_goods>;
 
 /** Turns what a form sent into goods, in the order of the form's own checks. */
 export function goodsInput(db: DB, storeId: number, d: GoodsForm, old?: GoodsRecord): GoodsInput {

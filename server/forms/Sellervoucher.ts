@@ -1,11 +1,12 @@
+import { typed } from '../../contract/fields.ts';
 /** The voucher template form (new and edit): its fields and its rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { offeredGetTypes, shopKind, storeClassExists, type VoucherInput, type VoucherTemplate } from '../repos/Sellervoucher.ts';
-import type { DataOf } from '../http/fields.ts';
-import { text, typed } from './common.ts';
+import type { DataOf } from '../../contract/fields.ts';
+import { text } from './common.ts';
 import { amount } from './rules.ts';
 import { readMoment } from './activity.ts';
 

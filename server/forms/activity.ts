@@ -1,8 +1,9 @@
 /** Rules the activity applications share: times as the day and time picker writes them, quantities, goods. */
+import { COUNT, COUNT_OR_ZERO } from '../../contract/rules.ts';
+import { typed } from '../../contract/fields.ts';
 import type { DB } from '../db.ts';
 import { badInput, notFound, refuse } from '../http/envelope.ts';
 import { goodsStanding, type ActivityGoods, type ActivityKind } from '../repos/activity.ts';
-import { typed } from './common.ts';
 
 /**
  * Local time of "YYYY-MM-DD" and, with `withTime`, "HH:MM" after a blank (seconds ":SS" may follow, as
@@ -39,7 +40,6 @@ export function endTime(t: string, start: number, maxDays: number, name: string)
   return end;
 }
 
-const WHOLE = /^(0|[1-9]\d{0,8})$/;
 
 /** The quantity fields of the special-sale and flash-sale applications, read by `quantities`. */
 export const QUANTITY_FIELDS = {
@@ -50,9 +50,9 @@ export const QUANTITY_FIELDS = {
 /** The virtual quantity (a whole number from 1) and the purchase limit (0 for none, else a whole number). */
 export function quantities(virtualText: string, limitText: string): { virtual_quantity: number; upper_limit: number } {
   if (virtualText === '') throw badInput('请输入虚拟数量');
-  if (!WHOLE.test(virtualText) || Number(virtualText) < 1) throw badInput('虚拟数量须为正整数');
+  if (!COUNT.test(virtualText)) throw badInput('虚拟数量须为正整数');
   if (limitText === '') throw badInput('请输入限购数量');
-  if (!WHOLE.test(limitText)) throw badInput('限购数量须为0或正整数');
+  if (!COUNT_OR_ZERO.test(limitText)) throw badInput('限购数量须为0或正整数');
   return { virtual_quantity: Number(virtualText), upper_limit: Number(limitText) };
 }
 

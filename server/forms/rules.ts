@@ -1,6 +1,8 @@
 /** Rules several forms share, with the merchant's messages. */
 import { badInput } from '../http/envelope.ts';
-import { MONEY_TEXT } from '../http/fields.ts';
+import { MONEY_TEXT, PHONE, phoneProblem } from '../../contract/rules.ts';
+
+export { PHONE };
 
 /**
  * An amount typed into a form, in yuan: null when left empty, else digits with at most two decimals
@@ -13,13 +15,10 @@ export function amount(text: string | undefined, label: string): number | null {
   return Number(t);
 }
 
-/** Mainland mobile numbers: 1, then 3 to 9, then nine digits. */
-export const PHONE = /^1[3-9]\d{9}$/;
-
 /** A mobile number typed into a form, trimmed: refused when empty or when it is no mainland mobile number. */
 export function phoneOf(text: string | undefined): string {
   const phone = (text ?? '').trim();
-  if (!phone) throw badInput('请输入手机号');
-  if (!PHONE.test(phone)) throw badInput('手机号格式不正确');
+  const problem = phoneProblem(phone);
+  if (problem) throw badInput(problem);
   return phone;
 }

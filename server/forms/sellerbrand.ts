@@ -1,7 +1,8 @@
+import { typed } from '../../contract/fields.ts';
 /** The brand form and the brand-hall application: their fields and rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput, notFound, refuse } from '../http/envelope.ts';
-import type { DataOf } from '../http/fields.ts';
+import type { DataOf } from '../../contract/fields.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { VERIFY } from '../repos/activity.ts';
 import {
@@ -13,7 +14,7 @@ import {
   type BrandRecord,
   type PavilionInput,
 } from '../repos/sellerbrand.ts';
-import { text, typed } from './common.ts';
+import { text } from './common.ts';
 import { PERIOD_FIELDS, readPeriod } from './showcase.ts';
 
 export const BRAND_FIELDS = {

@@ -1,30 +1,14 @@
-/** The case form (adding and editing): its fields and its rules, in the order of the form's messages. */
+/** The case form (adding and editing): its rules, in the order of the form's messages. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import { id, list, opt, str, type DataOf } from '../http/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { sellercase } from '../../contract/sellercase.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { caseClasses, labelList, systems, type CaseInput, type CaseRecord } from '../repos/sellercase.ts';
-import { flag, typed } from './common.ts';
 import { amount } from './rules.ts';
 
-/** A list of record ids (numeric text is taken as numbers). */
-const ids = (label: string) => opt(list(id(label), { max: 50, label }));
-
-export const CASE_FIELDS = {
-  case_pic_val: opt(str({ max: 200, label: '案例图片' })),
-  case_title: opt(str({ max: 200, label: '案例标题' })),
-  cate_id: ids('类目'),
-  system_id: ids('所属系统平台'),
-  deal_price: typed('案例成交价', 20),
-  case_url: opt(str({ max: 500, label: '跳转URL' })),
-  case_label: opt(str({ max: 500, label: '案例标签' })),
-  case_commend: flag(),
-  case_show: flag(),
-  case_sort: typed('排序', 10),
-};
-
-export type CaseForm = DataOf<typeof CASE_FIELDS>;
+export type CaseForm = RouteData<typeof sellercase.case_add>;
 
 /** Only web addresses: a case's link is opened by buyers, so nothing else may pass. */
 function webAddress(text: string): boolean {

@@ -1,9 +1,10 @@
+import { typed } from '../../contract/fields.ts';
 /** The 9.9 special-sale application: its fields and its rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import type { DataOf } from '../http/fields.ts';
+import type { DataOf } from '../../contract/fields.ts';
 import type { GroupbuyInput } from '../repos/sellergroupbuy.ts';
-import { text, typed } from './common.ts';
+import { text } from './common.ts';
 import { activityGoodsOf, endTime, QUANTITY_FIELDS, quantities, startTime } from './activity.ts';
 
 export const GROUPBUY_FIELDS = {

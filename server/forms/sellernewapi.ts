@@ -1,6 +1,6 @@
 /** The shop profile's contact form (the region and the mobile number) and the member discount. */
 import { badInput } from '../http/envelope.ts';
-import { field, list, oneOf, opt, readInteger, str, type DataOf } from '../http/fields.ts';
+import { field, list, oneOf, opt, readInteger, str, type DataOf } from '../../contract/fields.ts';
 import { phoneOf } from './rules.ts';
 
 export const CONTACT_FIELDS = {

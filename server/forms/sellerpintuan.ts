@@ -1,9 +1,10 @@
+import { typed } from '../../contract/fields.ts';
 /** The group-buy application: its fields and its rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import type { DataOf } from '../http/fields.ts';
+import type { DataOf } from '../../contract/fields.ts';
 import type { PintuanInput } from '../repos/sellerpintuan.ts';
-import { text, typed } from './common.ts';
+import { text } from './common.ts';
 import { activityGoodsOf, endTime, startTime } from './activity.ts';
 
 export const PINTUAN_FIELDS = {

@@ -1,9 +1,10 @@
+import { typed } from '../../contract/fields.ts';
 /** The flash-sale application: its fields and its rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import type { DataOf } from '../http/fields.ts';
+import type { DataOf } from '../../contract/fields.ts';
 import { slotById, type SecondskillInput } from '../repos/sellersecondskill.ts';
-import { text, typed } from './common.ts';
+import { text } from './common.ts';
 import { amount } from './rules.ts';
 import { activityGoodsOf, QUANTITY_FIELDS, quantities, startTime } from './activity.ts';
 

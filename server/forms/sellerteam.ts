@@ -1,19 +1,13 @@
 /** The team member form: name, introduction and the stored portrait. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import { id, opt, str, type DataOf } from '../http/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { sellerteam } from '../../contract/sellerteam.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import type { TeamInput, TeamRecord } from '../repos/sellerteam.ts';
 
-export const TEAM_FIELDS = {
-  username: opt(str({ max: 20, label: '名称' })),
-  desc: opt(str({ max: 200, label: '简介' })),
-  user_img: opt(str({ max: 200, label: '头像' })),
-  team_id: opt(id('团队成员')),
-};
-
 /** The member to save, checked in the form's order; the portrait is the shop's upload or the one it had. */
-export function teamInput(db: DB, storeId: number, d: DataOf<typeof TEAM_FIELDS>, old: TeamRecord | null): TeamInput {
+export function teamInput(db: DB, storeId: number, d: RouteData<typeof sellerteam.seller_team_save>, old: TeamRecord | null): TeamInput {
   const username = (d.username ?? '').trim();
   if (!username) throw badInput('请输入名称');
   const desc = (d.desc ?? '').trim();

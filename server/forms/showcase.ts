@@ -1,9 +1,9 @@
+import { typed } from '../../contract/fields.ts';
 /**
  * What the showcase applications share (the brand hall and the daily good store): the period as the
  * date-time range picker writes it.
  */
 import { badInput } from '../http/envelope.ts';
-import { typed } from './common.ts';
 import { readMoment } from './activity.ts';
 import { startOfDay } from '../repos/Sellerindex.ts';
 

@@ -1,31 +1,9 @@
 /** The demand list's filter: every choice comes as a value of the filter menus, or empty for none. */
-import { field, opt, page, perPage, readInteger, str, type DataOf } from '../http/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { tavdemand } from '../../contract/tavdemand.ts';
 import type { ListFilter } from '../repos/tavdemand.ts';
 
-/** A menu value: a whole number from 0, or the empty text (nothing chosen, as 0). */
-export function choice(label: string) {
-  return opt(
-    field<number>(label, (v) => {
-      if (v === '') return { value: 0 };
-      const n = readInteger(v);
-      if (n === null) return { problem: 'format' };
-      return n < 0 || n > 1_000_000 ? { problem: 'range' } : { value: n };
-    }),
-  );
-}
-
-export const LIST_FIELDS = {
-  keyword: opt(str({ max: 50, label: '关键词' })),
-  cate_id: choice('分类'),
-  pattern_id: choice('任务模式'),
-  bounty_id: choice('赏金范围'),
-  bounty_search_type: choice('赏金类型'),
-  demand_desc: choice('排序'),
-  page: opt(page()),
-  per_page: opt(perPage()),
-};
-
-export function listFilter(d: DataOf<typeof LIST_FIELDS>): ListFilter {
+export function listFilter(d: RouteData<typeof tavdemand.get_demand_list>): ListFilter {
   return {
     keyword: d.keyword ?? '',
     cate_id: d.cate_id ?? 0,

@@ -1,26 +1,16 @@
-/** The bid and submission forms: their fields and rules, in the order of the merchant's messages. */
+/** The bid and submission forms: their rules, in the order of the merchant's messages. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import { field, id, int, opt, str, type DataOf } from '../http/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { tavdemandseller } from '../../contract/tavdemandseller.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import type { BidInput, SubmissionInput } from '../repos/tavdemandseller.ts';
-import { flag, typed } from './common.ts';
 import { amount } from './rules.ts';
 
 const chars = (s: string) => Array.from(s).length;
 
-export const BID_FIELDS = {
-  demand_id: id('需求'),
-  offer_price: typed('报价', 20),
-  cycle_day: typed('工作周期', 10),
-  offer_content: typed('报价说明', 600),
-  is_hidden: flag(),
-  province: opt(str({ max: 30, label: '省份' })),
-  city: opt(str({ max: 30, label: '城市' })),
-};
-
-export function bidInput(d: DataOf<typeof BID_FIELDS>): BidInput {
+export function bidInput(d: RouteData<typeof tavdemandseller.demandtender>): BidInput {
   const price = amount(d.offer_price, '报价');
   if (price === null) throw badInput('请输入您的报价');
   if (price <= 0) throw badInput('报价须大于0');
@@ -40,32 +30,8 @@ export function bidInput(d: DataOf<typeof BID_FIELDS>): BidInput {
   };
 }
 
-/** The schemes of a submission of type 2 as sent: a list of `{ programme, introduce }` texts. */
-const schemeList = opt(
-  field<Array<{ programme: string; introduce: string }>>('方案', (v) => {
-    if (!Array.isArray(v) || v.length > 10) return { problem: Array.isArray(v) ? 'range' : 'format' };
-    const out: Array<{ programme: string; introduce: string }> = [];
-    for (const x of v) {
-      if (!x || typeof x !== 'object' || Array.isArray(x)) return { problem: 'format' };
-      const { programme = '', introduce = '' } = x as Record<string, unknown>;
-      if (typeof programme !== 'string' || typeof introduce !== 'string') return { problem: 'format' };
-      out.push({ programme, introduce });
-    }
-    return { value: out };
-  }),
-);
-
-export const REWARD_FIELDS = {
-  demand_id: id('需求'),
-  type: int({ label: '稿件类型' }),
-  is_hidden: flag(),
-  design_concept: opt(str({ max: 300, label: '设计理念' })),
-  manuscript: opt(str({ max: 1000, label: '稿件' })),
-  programme: schemeList,
-};
-
 /** The submission, checked against the kind the demand asks for and the shop's own uploads. */
-export function submissionInput(db: DB, storeId: number, demandType: number, d: DataOf<typeof REWARD_FIELDS>): SubmissionInput {
+export function submissionInput(db: DB, storeId: number, demandType: number, d: RouteData<typeof tavdemandseller.demandreward>): SubmissionInput {
   if (d.type !== 1 && d.type !== 2) throw badInput('稿件类型不正确');
   if (d.type !== demandType) throw badInput('稿件类型与需求要求不符');
   if (d.type === 1) {

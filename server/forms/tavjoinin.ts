@@ -1,25 +1,13 @@
 /** The bank card binding form: checked here in the order of the page's fields. */
 import { badInput } from '../http/envelope.ts';
-import { list, oneOf, opt, readInteger, type DataOf } from '../http/fields.ts';
-import { typed } from './common.ts';
+import { readInteger } from '../../contract/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { tavjoinin } from '../../contract/tavjoinin.ts';
 import { PHONE } from './rules.ts';
 import { areaAddress } from '../repos/area.ts';
 import type { NewApplication, NewCard } from '../repos/tavjoinin.ts';
 
-export const BIND_FIELDS = {
-  bankname: typed('开户银行', 50),
-  bankAccAddress: typed('开户行名称', 100),
-  bankAccName: typed('银行账户名称', 100),
-  bankAccNo: typed('银行卡号', 40),
-  province_id: typed('省', 12),
-  city_id: typed('市', 12),
-  district_id: typed('区', 12),
-  bank_address: typed('开户行所在地', 100),
-  phoneNo: typed('银行预留手机号', 20),
-  messageCode: typed('验证码', 10),
-};
-
-export type BindForm = DataOf<typeof BIND_FIELDS>;
+export type BindForm = RouteData<typeof tavjoinin.bind_card>;
 
 /** Card numbers: 12 to 19 digits; the blanks a merchant types between groups are dropped. */
 const CARD = /^\d{12,19}$/;
@@ -60,40 +48,7 @@ export const JOININ_LISTS = {
   scopes: ['LOGO设计', '营销推广', '文案策划', '新媒体运营'],
 } as const;
 
-export const APPLY_FIELDS = {
-  joinin_type: oneOf(['personal', 'individual', 'company'] as const, '入驻类型'),
-  store_name: typed('店铺名称', 100),
-  seller_name: typed('商家账号', 100),
-  sg_id: oneOf([1, 2, 3] as const, '店铺等级'),
-  sc_id: oneOf([1, 2, 3, 4] as const, '店铺分类'),
-  class_ids: opt(list(oneOf([1, 2] as const, '主营类目'), { max: 10 })),
-  password: typed('密码', 100),
-  store_area: typed('店铺所在地', 20),
-  company_name: typed('公司名称', 100),
-  company_area: typed('公司所在地', 20),
-  company_address: typed('公司详细地址', 200),
-  company_capital: typed('注册资金', 50),
-  contacts_name: typed('姓名', 50),
-  contacts_phone: typed('电话', 20),
-  contacts_email: typed('邮箱', 100),
-  id_number: typed('身份证号', 30),
-  id_card_front: typed('身份证正面', 100),
-  id_card_back: typed('身份证反面', 100),
-  licence_number: typed('营业执照号', 50),
-  licence_address: typed('营业执照所在地', 200),
-  licence_validity: typed('营业执照有效期', 50),
-  business_scope: typed('法定经营范围', 20),
-  licence_pic: typed('营业执照电子版', 100),
-  bank_account_name: typed('银行账号名称', 100),
-  bank_accno: typed('银行账号', 50),
-  bank_name: typed('开户银行（总行）', 100),
-  bank_branch: typed('开户银行名称', 100),
-  bank_area: typed('开户银行所在地', 20),
-  bank_phone: typed('联系电话', 20),
-  sms_captcha: typed('短信验证码', 10),
-};
-
-export type ApplyForm = DataOf<typeof APPLY_FIELDS>;
+export type ApplyForm = RouteData<typeof tavjoinin.joinin_apply>;
 
 /** The application as it is kept, before the password is hashed. */
 export type Application = Omit<NewApplication, 'password_hash'> & { password: string };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loginAs, testServer, type SignedIn, type TestServer } from '../testing.ts';
 import { route } from './route.ts';
 import { ok } from './envelope.ts';
-import { id, int, money, oneOf, opt, str } from './fields.ts';
+import { id, int, money, oneOf, opt, str } from '../../contract/fields.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
 
 let t: TestServer;

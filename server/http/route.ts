@@ -6,7 +6,8 @@ import { pictureUrl } from '../lib/format.ts';
 import { isPermission, type Permission } from '../permissions/registry.ts';
 import { badInput, Code, fail, notFound, type Envelope } from './envelope.ts';
 import { sessionFor, type AuthKind } from './auth.ts';
-import { readFields, type DataOf, type FieldMap } from './fields.ts';
+import { readFields, type DataOf, type FieldMap } from '../../contract/fields.ts';
+import type { AnyRoute, RouteData, RouteResult } from '../../contract/route.ts';
 import { requirePermission } from './permission.ts';
 import type { AppContext } from './context.ts';
 
@@ -53,7 +54,41 @@ export interface RouteCtx<D, A extends AuthKind> {
   pictureUrl(name: string): string;
 }
 
-export type Handler<D, A extends AuthKind> = (req: FastifyRequest, ctx: RouteCtx<D, A>) => Envelope | Promise<Envelope>;
+export type Handler<D, A extends AuthKind, R = unknown> = (
+  req: FastifyRequest,
+  ctx: RouteCtx<D, A>,
+) => Envelope<R> | Promise<Envelope<R>>;
+
+/** The server's own policy for a declared route: the permission key of its operation (none on public routes). */
+export type Policy<A extends AuthKind> = A extends 'public' ? { permission?: never } : { permission: Permission };
+
+/** The routes this server serves, by name, for the checks that every route is declared and every declaration served. */
+const served = new WeakMap<AppContext, Map<string, AnyRoute>>();
+
+export function servedRoutes(app: AppContext): ReadonlyMap<string, AnyRoute> {
+  return served.get(app) ?? new Map();
+}
+
+/** Routes served under a bare name while they move into the contract. */
+const legacy = new WeakMap<AppContext, Set<string>>();
+
+export function legacyRoutes(app: AppContext): ReadonlySet<string> {
+  return legacy.get(app) ?? new Set();
+}
+
+export function serveLegacy(app: AppContext, name: string): void {
+  const names = legacy.get(app) ?? new Set<string>();
+  legacy.set(app, names);
+  names.add(name);
+}
+
+/** Records that `decl` is served; a name served twice stops the server from starting. */
+export function serve(app: AppContext, decl: AnyRoute): void {
+  const routes = served.get(app) ?? new Map<string, AnyRoute>();
+  served.set(app, routes);
+  if (routes.has(decl.name)) throw new Error(`route "${decl.name}" is served twice`);
+  routes.set(decl.name, decl);
+}
 
 const ROUTE_NAME = /^[A-Za-z_][\w]*\/[A-Za-z_][\w]*$/;
 
@@ -66,30 +101,49 @@ export function checkDeclaration(name: string, auth: AuthKind, permission: Permi
 }
 
 /**
- * Declares one API route: `/api/<route>` exactly as the app writes it (capitals included), for GET
- * (query) and POST (JSON body). For each request, in this order: the login is checked (13001), then
- * the permission (10003), then the fields (10001); then the handler runs and returns an envelope
- * (`ok(result)`) or throws an ApiError.
+ * Serves one declared API route (see contract/): `/api/<route>` exactly as the app writes it (capitals
+ * included), for the methods it declares: GET reads the query, POST the JSON body. For each request, in
+ * this order: the login is checked (13001), then the permission (10003), then the fields (10001); then
+ * the handler runs and returns an envelope whose result has the declared shape (`ok(result)`), or
+ * throws an ApiError.
  *
- *   route(app, 'Sellergoods/goods_list', { auth: 'seller', permission: GOODS.goods_list, fields: { page: page() } },
- *     (req, ctx) => ok({ goods_list: goodsRepo.list(ctx.db, ctx.storeId, ctx.data.page) }));
+ *   route(app, Sellergoods.goods_list, { permission: GOODS.goods_list }, (req, ctx) =>
+ *     ok({ goods_list: goodsRepo.list(ctx.db, ctx.storeId, ctx.data.page) }));
  */
+export function route<R extends AnyRoute>(
+  app: FastifyInstance,
+  decl: R,
+  policy: Policy<R['auth']>,
+  handler: Handler<RouteData<R>, R['auth'], RouteResult<R>>,
+): void;
+/** A route not yet declared in the contract (being moved there). */
 export function route<F extends FieldMap = Record<never, never>, A extends AuthKind = AuthKind>(
   app: FastifyInstance,
   name: string,
   options: RouteOptions<F, A>,
   handler: Handler<DataOf<F>, A>,
+): void;
+export function route(
+  app: FastifyInstance,
+  declOrName: AnyRoute | string,
+  options: { permission?: Permission } & Partial<BaseOptions<FieldMap, AuthKind>>,
+  handler: Handler<Record<string, unknown>, AuthKind>,
 ): void {
-  checkDeclaration(name, options.auth, options.permission);
-  const fields = (options.fields ?? {}) as F;
-  const methods = options.methods ?? ['GET', 'POST'];
-  refuseOtherMethods(app, name, methods);
-  for (const method of methods) {
+  const decl: Pick<AnyRoute, 'name' | 'auth' | 'fields' | 'methods'> =
+    typeof declOrName === 'string'
+      ? { name: declOrName, auth: options.auth!, fields: options.fields ?? {}, methods: options.methods ?? ['GET', 'POST'] }
+      : declOrName;
+  checkDeclaration(decl.name, decl.auth, options.permission);
+  if (typeof declOrName !== 'string') serve(app.tavelo, declOrName);
+  else serveLegacy(app.tavelo, declOrName);
+  const fields = decl.fields as FieldMap;
+  refuseOtherMethods(app, decl.name, decl.methods);
+  for (const method of decl.methods) {
     app.route({
       method,
-      url: `/api/${name}`,
+      url: `/api/${decl.name}`,
       handler: async (req, reply) => {
-        const ctx = makeCtx<undefined, A>(app.tavelo, req, reply, options.auth, options.permission, undefined);
+        const ctx = makeCtx<undefined, AuthKind>(app.tavelo, req, reply, decl.auth, options.permission, undefined);
         const input = (method === 'GET' ? req.query : req.body) ?? {};
         const data = readFields(fields, input, badInput);
         const envelope = await handler(req, { ...ctx, data });
@@ -106,7 +160,8 @@ export function refuseOtherMethods(app: FastifyInstance, name: string, methods: 
   app.route({
     method: others,
     url: `/api/${name}`,
-    handler: async (_req, reply) => reply.status(405).header('allow', methods.join(', ')).send(fail(Code.METHOD, '请求方式不正确')),
+    handler: async (_req, reply) =>
+      reply.status(405).header('allow', methods.join(', ')).send(fail(Code.METHOD, '请求方式不正确')),
   });
 }
 

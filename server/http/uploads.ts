@@ -7,10 +7,12 @@ import { MIME } from '../lib/files.ts';
 import { pictureSize, type PictureType } from '../lib/imageHeader.ts';
 import { SIGNED_IN, type Permission } from '../permissions/registry.ts';
 import { ApiError, Code, badInput, ok, type Envelope } from './envelope.ts';
-import { checkDeclaration, makeCtx, refuseOtherMethods, type RouteCtx } from './route.ts';
+import { checkDeclaration, makeCtx, refuseOtherMethods, serve, serveLegacy, type RouteCtx } from './route.ts';
+import type { AnyRoute } from '../../contract/route.ts';
 import { sentTokens } from './auth.ts';
 
-export type FileKind = 'image' | 'document';
+export type { FileKind } from '../../contract/route.ts';
+import type { FileKind } from '../../contract/route.ts';
 
 export interface StoredFile {
   /** The generated name the file is kept under; what forms send back with their save. */
@@ -37,6 +39,9 @@ export interface UploadRouteOptions {
    */
   anonymous?: (req: FastifyRequest, ctx: RouteCtx<unknown, 'public'>) => FileOwner;
 }
+
+/** The server's own policy for a declared upload route: its permission key, and who else may upload. */
+export type UploadPolicy = Pick<UploadRouteOptions, 'permission' | 'anonymous'>;
 
 /** Whose file an upload is, where it is recorded as coming from, and the quota it counts against. */
 export interface FileOwner {
@@ -85,7 +90,9 @@ const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
  * only consulted to tell apart office formats that share one container (doc/xls/ppt, docx/xlsx/pptx).
  */
 export function sniff(b: Buffer, clientName: string): Sniffed | null {
-  const clientExt = extname(clientName || '').slice(1).toLowerCase();
+  const clientExt = extname(clientName || '')
+    .slice(1)
+    .toLowerCase();
   const pick = (choices: string[], fallback: string) => (choices.includes(clientExt) ? clientExt : fallback);
   let ext: string | null = null;
   if (starts(b, [0xff, 0xd8, 0xff])) ext = 'jpg';
@@ -108,7 +115,10 @@ function checkPicture(b: Buffer, type: PictureType): void {
   const size = pictureSize(b, type);
   if (!size) throw new ApiError(Code.BAD_FILE, '图片已损坏或格式不正确，请重新选择');
   if (size.width > PICTURE_LIMITS.side || size.height > PICTURE_LIMITS.side || size.width * size.height > PICTURE_LIMITS.pixels)
-    throw new ApiError(Code.BAD_FILE, `图片尺寸过大（${size.width}×${size.height}），长边不能超过${PICTURE_LIMITS.side}像素、总像素不能超过4000万`);
+    throw new ApiError(
+      Code.BAD_FILE,
+      `图片尺寸过大（${size.width}×${size.height}），长边不能超过${PICTURE_LIMITS.side}像素、总像素不能超过4000万`,
+    );
 }
 
 export function sizeText(bytes: number): string {
@@ -150,7 +160,8 @@ export async function receiveFile(
   } catch (err) {
     const code = (err as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(Code.TOO_LARGE, `文件不能超过${sizeText(max)}`);
-    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw badInput('一次只能上传一个文件');
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+      throw badInput('一次只能上传一个文件');
     // a body without its boundary, or cut off in the middle of the file
     throw badInput('上传的内容不完整，请重新上传');
   }
@@ -192,29 +203,50 @@ export function uploadAnswer(file: StoredFile): Envelope {
 }
 
 /**
- * Declares an upload route: multipart POST at `/api/<route>` with the file in `options.field`.
- * Without `answer` it replies with `uploadAnswer`.
+ * Serves a declared upload route (see contract/): multipart POST at `/api/<route>` with the file in the
+ * declared field, of the declared kinds. Without `answer` it replies with `uploadAnswer`.
  *
- *   uploadRoute(app, 'sellercase/image_upload', { auth: 'seller', permission: GOODS.case_save, field: 'case_pic' });
+ *   uploadRoute(app, sellercase.image_upload, { permission: GOODS.case_save });
  */
 export function uploadRoute(
   app: FastifyInstance,
-  name: string,
-  options: UploadRouteOptions,
-  answer: (file: StoredFile, req: FastifyRequest, ctx: RouteCtx<unknown, 'seller' | 'member'>) => Envelope | Promise<Envelope> = uploadAnswer,
+  declOrName: AnyRoute | string,
+  options: UploadPolicy | UploadRouteOptions,
+  answer: (
+    file: StoredFile,
+    req: FastifyRequest,
+    ctx: RouteCtx<unknown, 'seller' | 'member'>,
+  ) => Envelope | Promise<Envelope> = uploadAnswer,
 ): void {
-  checkDeclaration(name, options.auth, options.permission);
+  const o: UploadRouteOptions =
+    typeof declOrName === 'string'
+      ? (options as UploadRouteOptions)
+      : {
+          ...options,
+          auth: declOrName.auth as 'seller' | 'member',
+          field: declOrName.upload!.field,
+          kinds: [...declOrName.upload!.kinds],
+        };
+  const name = typeof declOrName === 'string' ? declOrName : declOrName.name;
   // every file counts against a shop's space: only an account allowed the operation it is for may add one
-  if (options.permission === SIGNED_IN) throw new Error(`upload route "${name}" must name the permission of the operation its files are for`);
+  if (o.permission === SIGNED_IN) throw new Error(`upload route "${name}" must name the permission of the operation its files are for`);
+  if (typeof declOrName !== 'string') {
+    if (!declOrName.upload || declOrName.auth === 'public')
+      throw new Error(`route "${name}" is not declared as a signed-in upload`);
+    serve(app.tavelo, declOrName);
+  } else {
+    serveLegacy(app.tavelo, name);
+  }
+  checkDeclaration(name, o.auth, o.permission);
   refuseOtherMethods(app, name, ['POST']);
   app.post(`/api/${name}`, async (req, reply) => {
-    if (options.anonymous && sentTokens(req).length === 0) {
+    if (o.anonymous && sentTokens(req).length === 0) {
       const ctx = makeCtx<unknown, 'public'>(app.tavelo, req, reply, 'public', undefined, {});
-      const owner = options.anonymous(req, ctx);
-      return reply.send(uploadAnswer(await receiveFile(app, req, ctx, { ...options, owner })));
+      const owner = o.anonymous(req, ctx);
+      return reply.send(uploadAnswer(await receiveFile(app, req, ctx, { ...o, owner })));
     }
-    const ctx = makeCtx<unknown, 'seller' | 'member'>(app.tavelo, req, reply, options.auth, options.permission, {});
-    const file = await receiveFile(app, req, ctx, { ...options, owner: shopOwner(app, ctx, name) });
+    const ctx = makeCtx<unknown, 'seller' | 'member'>(app.tavelo, req, reply, o.auth, o.permission, {});
+    const file = await receiveFile(app, req, ctx, { ...o, owner: shopOwner(app, ctx, name) });
     return reply.send(await answer(file, req, ctx));
   });
 }

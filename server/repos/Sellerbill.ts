@@ -1,5 +1,9 @@
 import { sql, type DB } from '../db.ts';
 import { dateOnly, dateTimeSeconds, money } from '../lib/format.ts';
+import type { RouteResult } from '../../contract/route.ts';
+import type { Sellerbill } from '../../contract/Sellerbill.ts';
+
+type BillRow = RouteResult<typeof Sellerbill.bill_list>['bill_list'][number];
 
 export interface BillRecord {
   ob_no: number;
@@ -22,7 +26,7 @@ export const BILL_STATES: Record<number, string> = { 1: '已出账', 2: '商家�
 
 const period = (b: BillRecord) => `${dateOnly(b.ob_startdate)} 至 ${dateOnly(b.ob_enddate)}`;
 
-export function listBills(db: DB, storeId: number, page: number, perPage: number) {
+export function listBills(db: DB, storeId: number, page: number, perPage: number): BillRow[] {
   const rows = sql(db, 'SELECT * FROM bills WHERE store_id = ? ORDER BY ob_no DESC LIMIT ? OFFSET ?').all(
     storeId,
     perPage,

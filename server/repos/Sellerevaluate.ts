@@ -1,9 +1,14 @@
 import { sql, type DB } from '../db.ts';
 import { dateOnly, jsonList, money } from '../lib/format.ts';
+import type { RouteResult } from '../../contract/route.ts';
+import type { EVALUATE_TYPES, Sellerevaluate } from '../../contract/Sellerevaluate.ts';
+
+type Summary = RouteResult<typeof Sellerevaluate.evaluate_index>;
+type Credit = Summary['store_info']['store_credit']['store_desccredit'];
 
 /** The rating tabs and the overall scores each holds. */
 export const RATINGS = { all: [1, 5], good: [4, 5], normal: [3, 3], bad: [1, 2] } as const satisfies Record<
-  string,
+  (typeof EVALUATE_TYPES)[number],
   readonly [number, number]
 >;
 export type Rating = keyof typeof RATINGS;
@@ -88,12 +93,12 @@ function averages(db: DB, storeId: number | null): Averages {
 }
 
 /** A shop score against the platform's: the comparing word and the difference in per cent. */
-function compare(mine: number, all: number) {
+function compare(mine: number, all: number): Credit {
   const diff = all > 0 ? Math.round((Math.abs(mine - all) / all) * 100) : 0;
   return { credit: mine.toFixed(1), percent: `${diff}%`, percent_text: diff === 0 ? '持平' : mine > all ? '高于' : '低于' };
 }
 
-export function evaluationSummary(db: DB, storeId: number) {
+export function evaluationSummary(db: DB, storeId: number): Summary {
   const mine = averages(db, storeId);
   const all = averages(db, null);
   const tags = new Map<string, number>();

@@ -1,10 +1,11 @@
 import { sql, type DB } from '../db.ts';
 import { dateTimeSeconds, money } from '../lib/format.ts';
+import type { ORDER_STATE_TYPES } from '../../contract/Sellerorder.ts';
 
 export const ORDER_STATE = { CLOSED: 0, NEW: 10, PAID: 20, SENT: 30, DONE: 40 } as const;
 
 /** The list tabs' `state_type` and the order state each stands for. */
-export const STATE_TYPES: Record<string, number | null> = {
+export const STATE_TYPES: Record<(typeof ORDER_STATE_TYPES)[number], number | null> = {
   '': null,
   state_new: ORDER_STATE.NEW,
   state_pay: ORDER_STATE.PAID,
@@ -147,7 +148,7 @@ function closeInfo(db: DB, orderId: number) {
 
 export function orderDetail(db: DB, o: OrderRecord) {
   const lines = goodsOf(db, [o.order_id]).get(o.order_id) ?? [];
-  const detail: Record<string, unknown> = {
+  const detail = {
     order_id: o.order_id,
     order_sn: o.order_sn,
     order_state: o.order_state,
@@ -168,8 +169,7 @@ export function orderDetail(db: DB, o: OrderRecord) {
     real_pay_amount: money(o.order_amount),
     ...orderFlags(o),
   };
-  if (o.order_state === ORDER_STATE.CLOSED) detail.close_info = closeInfo(db, o.order_id);
-  return detail;
+  return o.order_state === ORDER_STATE.CLOSED ? { ...detail, close_info: closeInfo(db, o.order_id) } : detail;
 }
 
 export function addOrderLog(db: DB, orderId: number, role: string, msg: string, time: number, state: number): void {

@@ -1,5 +1,9 @@
 import { sql, type DB } from '../db.ts';
 import { money } from '../lib/format.ts';
+import type { RouteResult } from '../../contract/route.ts';
+import type { Sellerreceipt } from '../../contract/Sellerreceipt.ts';
+
+type InvoiceData = RouteResult<typeof Sellerreceipt.invoice_info>['invoice_info'];
 
 export interface InvoiceRecord {
   invoice_id: number;
@@ -15,7 +19,7 @@ export interface InvoiceRecord {
   add_time: number;
 }
 
-export const INVOICE_TYPES: Record<number, string> = { 1: '普通发票', 2: '增值税发票' };
+export const INVOICE_TYPES: Record<number, InvoiceData['发票类型']> = { 1: '普通发票', 2: '增值税发票' };
 
 /** The name of an order's first goods. */
 const GOODS_NAME = '(SELECT og.goods_name FROM order_goods og WHERE og.order_id = i.order_id ORDER BY og.rec_id LIMIT 1)';
@@ -50,15 +54,14 @@ export function invoiceOfOrder(db: DB, storeId: number, orderId: number): (Invoi
 }
 
 /** The invoice data under the labels the detail page shows; an invoice without content has no "内容". */
-export function invoiceData(i: InvoiceRecord): Record<string, string> {
-  const data: Record<string, string> = {
+export function invoiceData(i: InvoiceRecord): InvoiceData {
+  return {
     抬头类型: i.title_type,
     发票类型: INVOICE_TYPES[i.invoice_type] ?? INVOICE_TYPES[2],
     发票抬头: i.title,
+    ...(i.content !== null && i.content !== '' ? { 内容: i.content } : {}),
+    ...(i.tax_code ? { 纳税人识别号: i.tax_code } : {}),
   };
-  if (i.content !== null && i.content !== '') data['内容'] = i.content;
-  if (i.tax_code) data['纳税人识别号'] = i.tax_code;
-  return data;
 }
 
 /** Confirms an invoice still waiting; false when it was confirmed already. */

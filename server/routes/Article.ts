@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok } from '../http/envelope.ts';
-import { id } from '../http/fields.ts';
+import { id } from '../../contract/fields.ts';
 import { shownArticle } from '../repos/Article.ts';
 
 export default async function article(app: FastifyInstance) {

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { route, type RouteCtx } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id } from '../http/fields.ts';
+import { Selleraccount } from '../../contract/Selleraccount.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import STAFF from '../permissions/storemanage.ts';
-import { ACCOUNT_FIELDS, accountInput, checkNameFree, groupIdOf } from '../forms/Selleraccount.ts';
+import { accountInput, checkNameFree, groupIdOf } from '../forms/Selleraccount.ts';
 import { checkGrant } from '../forms/Selleraccountgroup.ts';
-import { typed } from '../forms/common.ts';
 import { limitsOf, type GroupRecord } from '../repos/Selleraccountgroup.ts';
 import {
   deleteSubAccount,
@@ -31,24 +30,19 @@ function grantableGroup(ctx: RouteCtx<unknown, 'seller'>, groupId: number): Grou
 }
 
 export default async function selleraccount(app: FastifyInstance) {
-  route(app, 'Selleraccount/account_list', { auth: 'seller', permission: STAFF.account_list }, (_req, ctx) =>
+  route(app, Selleraccount.account_list, { permission: STAFF.account_list }, (_req, ctx) =>
     ok({ seller_list: subAccounts(ctx.db, ctx.storeId) }),
   );
 
-  route(
-    app,
-    'Selleraccount/account_info',
-    { auth: 'seller', permission: STAFF.account_list, fields: { seller_id: id('子账号') } },
-    (_req, ctx) => {
-      const account = accountOf(ctx.db, ctx.storeId, ctx.data.seller_id);
-      return ok({ seller_info: account });
-    },
-  );
+  route(app, Selleraccount.account_info, { permission: STAFF.account_list }, (_req, ctx) => {
+    const account = accountOf(ctx.db, ctx.storeId, ctx.data.seller_id);
+    return ok({ seller_info: account });
+  });
 
   route(
     app,
-    'Selleraccount/account_add',
-    { auth: 'seller', permission: STAFF.account_add, methods: ['POST'], fields: ACCOUNT_FIELDS },
+    Selleraccount.account_add,
+    { permission: STAFF.account_add },
     async (_req, ctx) => {
       const input = accountInput(ctx.data);
       const group = grantableGroup(ctx, input.groupId);
@@ -68,13 +62,8 @@ export default async function selleraccount(app: FastifyInstance) {
 
   route(
     app,
-    'Selleraccount/account_edit',
-    {
-      auth: 'seller',
-      permission: STAFF.account_edit,
-      methods: ['POST'],
-      fields: { seller_id: id('子账号'), group_id: typed('账户组', 20) },
-    },
+    Selleraccount.account_edit,
+    { permission: STAFF.account_edit },
     (_req, ctx) => {
       const account = accountOf(ctx.db, ctx.storeId, ctx.data.seller_id);
       const group = grantableGroup(ctx, groupIdOf(ctx.data.group_id));
@@ -85,8 +74,8 @@ export default async function selleraccount(app: FastifyInstance) {
 
   route(
     app,
-    'Selleraccount/account_del',
-    { auth: 'seller', permission: STAFF.account_del, methods: ['POST'], fields: { seller_id: id('子账号') } },
+    Selleraccount.account_del,
+    { permission: STAFF.account_del },
     (_req, ctx) => {
       const account = accountOf(ctx.db, ctx.storeId, ctx.data.seller_id);
       if (account.seller_id === ctx.session.seller_id) throw refuse('不能删除当前登录的账号');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { page, perPage } from '../http/fields.ts';
+import { page, perPage } from '../../contract/fields.ts';
 import * as repo from '../repos/Selleragainst.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
 

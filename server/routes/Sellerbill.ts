@@ -1,34 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id, opt, page, perPage, str } from '../http/fields.ts';
+import { Sellerbill } from '../../contract/Sellerbill.ts';
 import ORDERS from '../permissions/orders.ts';
 import { billDetail, confirmBill, listBills, shopBill } from '../repos/Sellerbill.ts';
 
 const NO_BILL = '结算单不存在';
 
 export default async function sellerbill(app: FastifyInstance) {
-  route(app, 'Sellerbill/bill_list', { auth: 'seller', permission: ORDERS.bill_list, fields: { page: opt(page()), per_page: opt(perPage()) } }, (_req, ctx) =>
+  route(app, Sellerbill.bill_list, { permission: ORDERS.bill_list }, (_req, ctx) =>
     ok({ bill_list: listBills(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
   );
 
-  route(app, 'Sellerbill/show_bill', { auth: 'seller', permission: ORDERS.bill_list, fields: { ob_no: id('结算单') } }, (_req, ctx) => {
+  route(app, Sellerbill.show_bill, { permission: ORDERS.bill_list }, (_req, ctx) => {
     const bill = shopBill(ctx.db, ctx.storeId, ctx.data.ob_no);
     if (!bill) throw notFound(NO_BILL);
     return ok({ bill_info: billDetail(bill) });
   });
 
-  route(
-    app,
-    'Sellerbill/confirm_bill',
-    { auth: 'seller', permission: ORDERS.bill_confirm, methods: ['POST'], fields: { ob_no: id('结算单'), ob_seller_content: opt(str({ max: 200, label: '备注' })) } },
-    (_req, ctx) => {
-      const bill = shopBill(ctx.db, ctx.storeId, ctx.data.ob_no);
-      if (!bill) throw notFound(NO_BILL);
-      if (bill.ob_state !== 1) throw refuse('该结算单已确认，不能重复确认');
-      if (!confirmBill(ctx.db, ctx.storeId, bill.ob_no, (ctx.data.ob_seller_content ?? '').trim(), ctx.now()))
-        throw refuse('该结算单已确认，不能重复确认');
-      return ok(null, '确认成功');
-    },
-  );
+  route(app, Sellerbill.confirm_bill, { permission: ORDERS.bill_confirm }, (_req, ctx) => {
+    const bill = shopBill(ctx.db, ctx.storeId, ctx.data.ob_no);
+    if (!bill) throw notFound(NO_BILL);
+    if (bill.ob_state !== 1) throw refuse('该结算单已确认，不能重复确认');
+    if (!confirmBill(ctx.db, ctx.storeId, bill.ob_no, (ctx.data.ob_seller_content ?? '').trim(), ctx.now()))
+      throw refuse('该结算单已确认，不能重复确认');
+    return ok(null, '确认成功');
+  });
 }

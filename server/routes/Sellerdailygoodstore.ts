@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { opt, page, perPage } from '../http/fields.ts';
+import { opt, page, perPage } from '../../contract/fields.ts';
 import MARKETING from '../permissions/marketing.ts';
 import { stateText } from '../repos/activity.ts';
 import { timeTexts } from './activityGoods.ts';

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok } from '../http/envelope.ts';
-import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import { moneyOrEmpty } from '../lib/format.ts';
 import GOODS from '../permissions/goods.ts';
-import { GOODS_FIELDS, goodsInput } from '../forms/Sellergoods.ts';
+import { goodsInput } from '../forms/Sellergoods.ts';
+import { Sellergoods } from '../../contract/Sellergoods.ts';
 import {
   brandById,
   brandList,
@@ -25,74 +25,61 @@ import {
 } from '../repos/Sellergoods.ts';
 
 export default async function sellergoods(app: FastifyInstance) {
-  route(
-    app,
-    'Sellergoods/goods_list',
-    {
-      auth: 'seller',
-      permission: GOODS.goods_list,
-      fields: {
-        goods_type: oneOf(['online', 'offline', 'waitverify', 'lockup'] as const, '商品状态'),
-        page: opt(page()),
-        per_page: opt(perPage()),
-        keyword: opt(str({ max: 50, label: '搜索关键字' })),
-      },
-    },
-    (_req, ctx) => {
-      const rows = listGoods(ctx.db, ctx.storeId, ctx.data.goods_type, (ctx.data.keyword ?? '').trim(), ctx.data.page ?? 1, ctx.data.per_page ?? 10);
-      return ok({
-        goods_list: rows.map((r) => ({
-          goods_commonid: r.goods_commonid,
-          goods_name: r.goods_name,
-          goods_image: ctx.pictureUrl(r.goods_image),
-          goods_price: moneyOrEmpty(r.goods_price),
-          goods_storage_sum: r.goods_storage_sum,
-          goods_lock: r.goods_lock,
-        })),
-      });
-    },
-  );
+  route(app, Sellergoods.goods_list, { permission: GOODS.goods_list }, (_req, ctx) => {
+    const rows = listGoods(
+      ctx.db,
+      ctx.storeId,
+      ctx.data.goods_type,
+      (ctx.data.keyword ?? '').trim(),
+      ctx.data.page ?? 1,
+      ctx.data.per_page ?? 10,
+    );
+    return ok({
+      goods_list: rows.map((r) => ({
+        goods_commonid: r.goods_commonid,
+        goods_name: r.goods_name,
+        goods_image: ctx.pictureUrl(r.goods_image),
+        goods_price: moneyOrEmpty(r.goods_price),
+        goods_storage_sum: r.goods_storage_sum,
+        goods_lock: r.goods_lock ? 1 : 0,
+      })),
+    });
+  });
 
-  const shelfFields = { commonid: id('商品') };
-  const shelf = { auth: 'seller', permission: GOODS.goods_shelf, methods: ['POST'], fields: shelfFields } as const;
-  route(app, 'Sellergoods/goods_unshow', shelf, (_req, ctx) => {
+  const shelf = { permission: GOODS.goods_shelf };
+  route(app, Sellergoods.goods_unshow, shelf, (_req, ctx) => {
     takeOffShelf(ctx.db, ctx.owned<GoodsRecord>('goods', ctx.data.commonid, '商品不存在'), ctx.now());
     return ok(null, '下架成功');
   });
-  route(app, 'Sellergoods/goods_show', shelf, (_req, ctx) => {
+  route(app, Sellergoods.goods_show, shelf, (_req, ctx) => {
     putOnShelf(ctx.db, ctx.owned<GoodsRecord>('goods', ctx.data.commonid, '商品不存在'), ctx.now());
     return ok(null, '上架成功');
   });
-  route(app, 'Sellergoods/drop_goods', shelf, (_req, ctx) => {
+  route(app, Sellergoods.drop_goods, shelf, (_req, ctx) => {
     deleteGoods(ctx.db, ctx.owned<GoodsRecord>('goods', ctx.data.commonid, '商品不存在'), ctx.now());
     return ok(null, '删除成功');
   });
 
-  route(app, 'Sellergoods/get_common_data', { auth: 'seller', permission: GOODS.goods_save }, (_req, ctx) =>
+  route(app, Sellergoods.get_common_data, { permission: GOODS.goods_save }, (_req, ctx) =>
     ok({
       goods_class: topCategories(ctx.db).map(({ gc_id, gc_name, type_id }) => ({ gc_id, gc_name, type_id })),
       brand_list: brandList(ctx.db, ctx.storeId),
     }),
   );
 
-  route(
-    app,
-    'Sellergoods/get_goods_class_by_pid',
-    { auth: 'seller', permission: GOODS.goods_save, fields: { gc_id: id('类目'), deep: oneOf([2, 3] as const, '类目层级') } },
-    (_req, ctx) => {
-      const parent = categoryById(ctx.db, ctx.data.gc_id);
-      if (!parent || parent.deep !== ctx.data.deep - 1) throw notFound('类目不存在');
-      return ok(childCategories(ctx.db, parent.gc_id).map(({ gc_id, gc_name, type_id }) => ({ gc_id, gc_name, type_id })));
-    },
-  );
+  route(app, Sellergoods.get_goods_class_by_pid, { permission: GOODS.goods_save }, (_req, ctx) => {
+    const parent = categoryById(ctx.db, ctx.data.gc_id);
+    if (!parent || parent.deep !== ctx.data.deep - 1) throw notFound('类目不存在');
+    return ok(childCategories(ctx.db, parent.gc_id).map(({ gc_id, gc_name, type_id }) => ({ gc_id, gc_name, type_id })));
+  });
 
-  route(app, 'Sellergoods/save_goods', { auth: 'seller', permission: GOODS.goods_save, methods: ['POST'], fields: GOODS_FIELDS }, (_req, ctx) => {
+  route(app, Sellergoods.save_goods, { permission: GOODS.goods_save }, (_req, ctx) => {
     const goods = goodsInput(ctx.db, ctx.storeId, ctx.data);
     const commonid = insertGoods(ctx.db, ctx.storeId, goods, ctx.now());
     return ok({ commonid }, '发布成功');
   });
 
-  route(app, 'Sellergoods/edit_goods', { auth: 'seller', permission: GOODS.goods_save, fields: { commonid: id('商品') } }, (_req, ctx) => {
+  route(app, Sellergoods.edit_goods, { permission: GOODS.goods_save }, (_req, ctx) => {
     const g = ctx.owned<GoodsRecord>('goods', ctx.data.commonid, '商品不存在');
     const brand = g.brand_id ? brandById(ctx.db, g.brand_id) : undefined;
     return ok({
@@ -109,21 +96,23 @@ export default async function sellergoods(app: FastifyInstance) {
         goods_image_url: ctx.pictureUrl(g.goods_image),
         brand_id: brand ? brand.brand_id : '',
         brand_name: brand ? brand.brand_name : '',
-        goods_commend: g.goods_commend,
+        goods_commend: g.goods_commend ? 1 : 0,
         goods_state: g.goods_state === 1 ? 1 : 0,
-        goods_vat: g.goods_vat,
+        goods_vat: g.goods_vat ? 1 : 0,
         g_storage: stockOf(ctx.db, g.goods_commonid),
       },
-      image_list: imagesOf(ctx.db, g.goods_commonid).map((name) => ({ goodsimage_url: name, goodsimage_url_all: ctx.pictureUrl(name) })),
+      image_list: imagesOf(ctx.db, g.goods_commonid).map((name) => ({
+        goodsimage_url: name,
+        goodsimage_url_all: ctx.pictureUrl(name),
+      })),
     });
   });
 
-  const editFields = { ...GOODS_FIELDS, commonid: id('商品') };
-  route(app, 'Sellergoods/edit_save_goods', { auth: 'seller', permission: GOODS.goods_save, methods: ['POST'], fields: editFields }, (_req, ctx) => {
+  route(app, Sellergoods.edit_save_goods, { permission: GOODS.goods_save }, (_req, ctx) => {
     const old = ctx.owned<GoodsRecord>('goods', ctx.data.commonid, '商品不存在');
     updateGoods(ctx.db, old, goodsInput(ctx.db, ctx.storeId, ctx.data, old), ctx.now());
     return ok({ commonid: old.goods_commonid }, '保存成功');
   });
 
-  uploadRoute(app, 'Sellergoods/image_upload', { auth: 'seller', permission: GOODS.goods_save, field: 'filename' });
+  uploadRoute(app, Sellergoods.image_upload, { permission: GOODS.goods_save });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db.ts';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { str } from '../http/fields.ts';
+import { str } from '../../contract/fields.ts';
 import { storeRecord } from '../repos/Sellerstore.ts';
 import * as repo from '../repos/Sellerindex.ts';
 import { unseenViolations } from '../repos/Selleragainst.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
+import { id, oneOf, opt, page, perPage, str } from '../../contract/fields.ts';
 import { money } from '../lib/format.ts';
 import FINANCE from '../permissions/finance.ts';
 import MARKETING from '../permissions/marketing.ts';

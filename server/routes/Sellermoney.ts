@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { money, opt, page, perPage, str } from '../http/fields.ts';
+import { Sellermoney } from '../../contract/Sellermoney.ts';
 import { PayPasswordCheck } from '../http/payPassword.ts';
 import FINANCE from '../permissions/finance.ts';
 import { fundsOf, fundsView, moneyLog, queueWithdrawal, withdrawals } from '../repos/Sellermoney.ts';
@@ -18,32 +18,24 @@ export default async function sellermoney(app: FastifyInstance) {
   const o = app.tavelo.options;
   const payPassword = new PayPasswordCheck(o.loginGuard, o.sleep);
 
-  route(app, 'Sellermoney/money_index', { auth: 'seller', permission: FINANCE.funds_view }, (_req, ctx) => {
+  route(app, Sellermoney.money_index, { permission: FINANCE.funds_view }, (_req, ctx) => {
     const funds = fundsOf(ctx.db, ctx.storeId);
     if (!funds) throw notFound(NO_ACCOUNT);
     return ok(fundsView(ctx.db, funds, joininOf(ctx.db, ctx.storeId)?.bank_name ?? ''));
   });
 
-  route(
-    app,
-    'Sellermoney/index',
-    { auth: 'seller', permission: FINANCE.funds_view, fields: { page: opt(page()), per_page: opt(perPage()) } },
-    (_req, ctx) => ok({ log_list: moneyLog(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
+  route(app, Sellermoney.index, { permission: FINANCE.funds_view }, (_req, ctx) =>
+    ok({ log_list: moneyLog(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
   );
 
-  route(app, 'Sellermoney/withdraw_list', { auth: 'seller', permission: FINANCE.funds_view }, (_req, ctx) =>
+  route(app, Sellermoney.withdraw_list, { permission: FINANCE.funds_view }, (_req, ctx) =>
     ok({ log_list: withdrawals(ctx.db, ctx.storeId) }),
   );
 
   route(
     app,
-    'Sellermoney/withdraw_add',
-    {
-      auth: 'seller',
-      permission: FINANCE.funds_withdraw,
-      methods: ['POST'],
-      fields: { pdc_amount: money({ min: 0, label: '提现金额' }), password: str({ min: 1, max: 64, label: '支付密码' }) },
-    },
+    Sellermoney.withdraw_add,
+    { permission: FINANCE.funds_withdraw },
     async (req, ctx) => {
       const { pdc_amount: amount, password } = ctx.data;
       if (amount < WITHDRAW.min) throw refuse(`最低${WITHDRAW.min}元起提现`);

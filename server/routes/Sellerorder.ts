@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id, money, oneOf, opt, page, perPage, str } from '../http/fields.ts';
+import { Sellerorder } from '../../contract/Sellerorder.ts';
 import {
   cancelOrder,
   listOrders,
@@ -18,27 +18,18 @@ import ORDERS from '../permissions/orders.ts';
 const NO_ORDER = '订单不存在';
 
 export default async function sellerorder(app: FastifyInstance) {
-  route(
-    app,
-    'Sellerorder/order_list',
-    {
-      auth: 'seller',
-      permission: ORDERS.order_list,
-      fields: { state_type: opt(oneOf(Object.keys(STATE_TYPES), '订单状态')), page: opt(page()), per_page: opt(perPage()) },
-    },
-    (_req, ctx) => {
-      const state = STATE_TYPES[ctx.data.state_type ?? ''];
-      return ok({ order_list: listOrders(ctx.db, ctx.storeId, state, ctx.data.page ?? 1, ctx.data.per_page ?? 10) });
-    },
-  );
+  route(app, Sellerorder.order_list, { permission: ORDERS.order_list }, (_req, ctx) => {
+    const state = STATE_TYPES[ctx.data.state_type ?? ''];
+    return ok({ order_list: listOrders(ctx.db, ctx.storeId, state, ctx.data.page ?? 1, ctx.data.per_page ?? 10) });
+  });
 
-  route(app, 'Sellerorder/order_info', { auth: 'seller', permission: ORDERS.order_list, fields: { order_id: id('订单') } }, (_req, ctx) => {
+  route(app, Sellerorder.order_info, { permission: ORDERS.order_list }, (_req, ctx) => {
     const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
     if (!order) throw notFound(NO_ORDER);
     return ok({ order_info: orderDetail(ctx.db, order) });
   });
 
-  route(app, 'Sellerorder/order_deliver_send', { auth: 'seller', permission: ORDERS.order_deliver, methods: ['POST'], fields: { order_id: id('订单') } }, (_req, ctx) => {
+  route(app, Sellerorder.order_deliver_send, { permission: ORDERS.order_deliver }, (_req, ctx) => {
     const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
     if (!order) throw notFound(NO_ORDER);
     if (order.lock_state > 0) throw refuse('该订单正在退款售后中，暂不能发货');
@@ -47,34 +38,24 @@ export default async function sellerorder(app: FastifyInstance) {
     return ok(null, '发货成功');
   });
 
-  route(
-    app,
-    'Sellerorder/order_cancel',
-    { auth: 'seller', permission: ORDERS.order_cancel, methods: ['POST'], fields: { order_id: id('订单'), reason: str({ min: 1, max: 200, label: '取消理由' }) } },
-    (_req, ctx) => {
-      const reason = ctx.data.reason.trim();
-      if (!reason) throw refuse('请输入取消理由');
-      const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
-      if (!order) throw notFound(NO_ORDER);
-      if (order.lock_state > 0) throw refuse('该订单正在退款售后中，不能取消');
-      if (order.order_state !== ORDER_STATE.NEW) throw refuse('只有待付款的订单才能取消');
-      if (!cancelOrder(ctx.db, ctx.storeId, order.order_id, reason, ctx.now())) throw refuse('订单状态已变化，请刷新后重试');
-      return ok(null, '取消成功');
-    },
-  );
+  route(app, Sellerorder.order_cancel, { permission: ORDERS.order_cancel }, (_req, ctx) => {
+    const reason = ctx.data.reason.trim();
+    if (!reason) throw refuse('请输入取消理由');
+    const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
+    if (!order) throw notFound(NO_ORDER);
+    if (order.lock_state > 0) throw refuse('该订单正在退款售后中，不能取消');
+    if (order.order_state !== ORDER_STATE.NEW) throw refuse('只有待付款的订单才能取消');
+    if (!cancelOrder(ctx.db, ctx.storeId, order.order_id, reason, ctx.now())) throw refuse('订单状态已变化，请刷新后重试');
+    return ok(null, '取消成功');
+  });
 
-  route(
-    app,
-    'Sellerorder/order_spay_price',
-    { auth: 'seller', permission: ORDERS.order_price, methods: ['POST'], fields: { order_id: id('订单'), order_fee: money({ max: 9999999, label: '修改价格' }) } },
-    (_req, ctx) => {
-      const fee = ctx.data.order_fee;
-      if (!(fee > 0)) throw refuse('订单金额必须大于0');
-      const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
-      if (!order) throw notFound(NO_ORDER);
-      if (order.order_state !== ORDER_STATE.NEW || order.lock_state > 0) throw refuse('只有待付款的订单才能修改价格');
-      if (!repriceOrder(ctx.db, ctx.storeId, order.order_id, fee, ctx.now())) throw refuse('订单状态已变化，请刷新后重试');
-      return ok(null, '价格修改成功');
-    },
-  );
+  route(app, Sellerorder.order_spay_price, { permission: ORDERS.order_price }, (_req, ctx) => {
+    const fee = ctx.data.order_fee;
+    if (!(fee > 0)) throw refuse('订单金额必须大于0');
+    const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
+    if (!order) throw notFound(NO_ORDER);
+    if (order.order_state !== ORDER_STATE.NEW || order.lock_state > 0) throw refuse('只有待付款的订单才能修改价格');
+    if (!repriceOrder(ctx.db, ctx.storeId, order.order_id, fee, ctx.now())) throw refuse('订单状态已变化，请刷新后重试');
+    return ok(null, '价格修改成功');
+  });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { id, opt, page, perPage } from '../http/fields.ts';
+import { id, opt, page, perPage } from '../../contract/fields.ts';
 import { money } from '../lib/format.ts';
 import MARKETING from '../permissions/marketing.ts';
 import { VOUCHER_FIELDS, voucherInput } from '../forms/Sellervoucher.ts';

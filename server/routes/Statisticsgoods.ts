@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { page, perPage } from '../http/fields.ts';
+import { page, perPage } from '../../contract/fields.ts';
 import { goodsStats } from '../repos/Statisticsgoods.ts';
 import STORE from '../permissions/store.ts';
 

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { oneOf, opt, page, perPage, str } from '../http/fields.ts';
+import { oneOf, opt, page, perPage, str } from '../../contract/fields.ts';
 import { dateTime, money } from '../lib/format.ts';
 import type { Permission } from '../permissions/registry.ts';
 import { activityGoods, STATUSES, type ActivityKind } from '../repos/activity.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { int } from '../http/fields.ts';
+import { int } from '../../contract/fields.ts';
 import { areasUnder } from '../repos/area.ts';
 
 export default async function area(app: FastifyInstance) {

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { badInput } from '../http/envelope.ts';
-import { opt } from '../http/fields.ts';
+import { opt, typed } from '../../contract/fields.ts';
 import { applicantLimits, perClient } from '../http/applicant.ts';
-import { typed } from '../forms/common.ts';
 import { phoneOf } from '../forms/rules.ts';
 import { APPLICANT } from '../repos/fuqianla.ts';
 import { sendSmsCode } from './fuqianla.ts';

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { str } from '../http/fields.ts';
+import { str } from '../../contract/fields.ts';
 import { PHONE } from '../forms/rules.ts';
 import TASKS from '../permissions/taskhall.ts';
 import { publicConfig } from '../repos/index-family.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id, opt, page, perPage } from '../http/fields.ts';
+import { id, opt, page, perPage } from '../../contract/fields.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import MARKETING from '../permissions/marketing.ts';
 import { stateText } from '../repos/activity.ts';

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { id, oneOf, opt, page, perPage, str } from '../http/fields.ts';
+import { sellercase } from '../../contract/sellercase.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import { money } from '../lib/format.ts';
 import GOODS from '../permissions/goods.ts';
-import { CASE_FIELDS, caseInput } from '../forms/sellercase.ts';
+import { caseInput } from '../forms/sellercase.ts';
 import {
   caseClasses,
   classIdsOf,
@@ -20,52 +20,44 @@ import {
   type CaseRecord,
 } from '../repos/sellercase.ts';
 
-export default async function sellercase(app: FastifyInstance) {
+export default async function sellercaseRoutes(app: FastifyInstance) {
   // With a keyword (also an empty one) the management list of every case; without it the showcase,
   // which lists what buyers see.
-  route(
-    app,
-    'sellercase/case_list',
-    {
-      auth: 'seller',
-      permission: GOODS.case_list,
-      fields: { page: opt(page()), per_page: opt(perPage()), keyword: opt(str({ max: 50, label: '关键字' })) },
-    },
-    (_req, ctx) => {
-      const rows = listCases(ctx.db, ctx.storeId, {
-        keyword: (ctx.data.keyword ?? '').trim(),
-        shownOnly: ctx.data.keyword === undefined,
-        page: ctx.data.page ?? 1,
-        perPage: ctx.data.per_page ?? 10,
-      });
-      return ok({
-        case_list: rows.map((c) => ({
-          case_id: c.case_id,
-          case_pic: ctx.pictureUrl(c.case_pic),
-          case_title: c.case_title,
-          case_label: labelList(c.case_label),
-          deal_price: money(c.deal_price),
-          case_show: c.case_show,
-          view_num: c.view_num,
-        })),
-      });
-    },
-  );
+  route(app, sellercase.case_list, { permission: GOODS.case_list }, (_req, ctx) => {
+    const rows = listCases(ctx.db, ctx.storeId, {
+      keyword: (ctx.data.keyword ?? '').trim(),
+      shownOnly: ctx.data.keyword === undefined,
+      page: ctx.data.page ?? 1,
+      perPage: ctx.data.per_page ?? 10,
+    });
+    return ok({
+      case_list: rows.map((c) => ({
+        case_id: c.case_id,
+        case_pic: ctx.pictureUrl(c.case_pic),
+        case_title: c.case_title,
+        case_label: labelList(c.case_label),
+        deal_price: money(c.deal_price),
+        case_show: c.case_show === 1 ? 1 : 0,
+        view_num: c.view_num,
+      })),
+    });
+  });
 
-  const manage = { auth: 'seller', permission: GOODS.case_manage, methods: ['POST'] } as const;
-  route(app, 'sellercase/case_show', { ...manage, fields: { case_id: id('案例'), case_show: oneOf([0, 1] as const, '显示状态') } }, (_req, ctx) => {
+  const manage = { permission: GOODS.case_manage };
+  route(app, sellercase.case_show, manage, (_req, ctx) => {
     const c = ctx.owned<CaseRecord>('cases', ctx.data.case_id, '案例不存在');
     setShown(ctx.db, ctx.storeId, c.case_id, ctx.data.case_show, ctx.now());
     return ok(null, ctx.data.case_show === 1 ? '已显示' : '已隐藏');
   });
 
-  route(app, 'sellercase/case_del', { ...manage, fields: { case_id: id('案例') } }, (_req, ctx) => {
+  route(app, sellercase.case_del, manage, (_req, ctx) => {
     const c = ctx.owned<CaseRecord>('cases', ctx.data.case_id, '案例不存在');
     deleteCase(ctx.db, ctx.storeId, c.case_id);
     return ok(null, '删除成功');
   });
 
-  route(app, 'sellercase/get_commom_data', { auth: 'seller', permission: GOODS.case_save, fields: { case_id: opt(id('案例')) } }, (_req, ctx) => {
+  const save = { permission: GOODS.case_save };
+  route(app, sellercase.get_commom_data, save, (_req, ctx) => {
     const c = ctx.data.case_id !== undefined ? ctx.owned<CaseRecord>('cases', ctx.data.case_id, '案例不存在') : null;
     const sysList = systems(ctx.db);
     const classList = caseClasses(ctx.db);
@@ -83,8 +75,8 @@ export default async function sellercase(app: FastifyInstance) {
             case_title: c.case_title,
             deal_price: money(c.deal_price),
             case_url: c.case_url,
-            case_commend: c.case_commend,
-            case_show: c.case_show,
+            case_commend: c.case_commend === 1 ? 1 : 0,
+            case_show: c.case_show === 1 ? 1 : 0,
             case_sort: c.case_sort,
             case_label_str: c.case_label,
             system_id: chosenSystems,
@@ -96,17 +88,16 @@ export default async function sellercase(app: FastifyInstance) {
     });
   });
 
-  const save = { auth: 'seller', permission: GOODS.case_save, methods: ['POST'] } as const;
-  route(app, 'sellercase/case_add', { ...save, fields: CASE_FIELDS }, (_req, ctx) => {
+  route(app, sellercase.case_add, save, (_req, ctx) => {
     const caseId = insertCase(ctx.db, ctx.storeId, caseInput(ctx.db, ctx.storeId, ctx.data), ctx.now());
     return ok({ case_id: caseId }, '添加成功');
   });
 
-  route(app, 'sellercase/case_edit', { ...save, fields: { ...CASE_FIELDS, case_id: id('案例') } }, (_req, ctx) => {
+  route(app, sellercase.case_edit, save, (_req, ctx) => {
     const old = ctx.owned<CaseRecord>('cases', ctx.data.case_id, '案例不存在');
     updateCase(ctx.db, ctx.storeId, old.case_id, caseInput(ctx.db, ctx.storeId, ctx.data, old), ctx.now());
     return ok({ case_id: old.case_id }, '保存成功');
   });
 
-  uploadRoute(app, 'sellercase/image_upload', { auth: 'seller', permission: GOODS.case_save, field: 'case_pic' });
+  uploadRoute(app, sellercase.image_upload, save);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { route } from '../http/route.ts';
 import { ApiError, Code, ok, refuse } from '../http/envelope.ts';
-import { opt, str } from '../http/fields.ts';
+import { opt, str } from '../../contract/fields.ts';
 import { createSession, findSellerByLogin, pruneSessions, revokeSession, setSellerPassword, userInfo } from '../repos/sellerlogin.ts';
 import { storeState } from '../repos/Sellerstore.ts';
 import { decoyHash, hashPassword, needsRehash } from '../lib/passwords.ts';

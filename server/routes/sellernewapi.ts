@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import { notFound, ok } from '../http/envelope.ts';
-import { id, oneOf, page, perPage } from '../http/fields.ts';
+import { id, oneOf, page, perPage } from '../../contract/fields.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
 import STORE from '../permissions/store.ts';
 import STAFF from '../permissions/storemanage.ts';

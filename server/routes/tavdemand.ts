@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok } from '../http/envelope.ts';
-import { id, opt, str } from '../http/fields.ts';
-import { LIST_FIELDS, listFilter } from '../forms/tavdemand.ts';
+import { listFilter } from '../forms/tavdemand.ts';
+import { tavdemand as demands } from '../../contract/tavdemand.ts';
 import type { Session } from '../repos/sellerlogin.ts';
 import { sessionOfSellerToken } from '../http/auth.ts';
 import * as repo from '../repos/tavdemand.ts';
@@ -43,7 +43,7 @@ function viewer(app: AppContext, session: Session | null, token: string | undefi
 }
 
 export default async function tavdemand(app: FastifyInstance) {
-  route(app, 'tavdemand/demand_index', { auth: 'public' }, (_req, ctx) =>
+  route(app, demands.demand_index, {}, (_req, ctx) =>
     ok({
       demand_list: repo.recommended(ctx.db, ctx.now()),
       banners_list: repo.banners(ctx.db).map((b) => ({ adv_code: ctx.pictureUrl(b.adv_code) })),
@@ -53,16 +53,16 @@ export default async function tavdemand(app: FastifyInstance) {
     }),
   );
 
-  route(app, 'tavdemand/get_search_param', { auth: 'public' }, (_req, ctx) => ok(searchMenus(ctx.app)));
+  route(app, demands.get_search_param, {}, (_req, ctx) => ok(searchMenus(ctx.app)));
 
-  route(app, 'tavdemand/get_demand_list', { auth: 'public', fields: LIST_FIELDS }, (_req, ctx) =>
+  route(app, demands.get_demand_list, {}, (_req, ctx) =>
     ok({ demand_list: repo.list(ctx.db, listFilter(ctx.data), ctx.now()) }),
   );
 
   route(
     app,
-    'tavdemand/detail',
-    { auth: 'public', fields: { demand_id: id('需求'), token: opt(str({ max: 200 })) } },
+    demands.detail,
+    {},
     (req, ctx) => {
       const d = repo.demandById(ctx.db, ctx.data.demand_id);
       if (!d) throw notFound('需求不存在');
@@ -101,7 +101,7 @@ export default async function tavdemand(app: FastifyInstance) {
     },
   );
 
-  route(app, 'tavdemand/biddinglist', { auth: 'public', fields: { demand_id: id('需求') } }, (_req, ctx) => {
+  route(app, demands.biddinglist, {}, (_req, ctx) => {
     const d = repo.demandById(ctx.db, ctx.data.demand_id);
     if (!d) throw notFound('需求不存在');
     if (d.pattern === repo.PATTERN.hire) return ok({ list: [], num: 0 });

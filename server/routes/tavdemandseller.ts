@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id } from '../http/fields.ts';
-import { BID_FIELDS, REWARD_FIELDS, bidInput, submissionInput } from '../forms/tavdemandseller.ts';
+import { bidInput, submissionInput } from '../forms/tavdemandseller.ts';
+import { tavdemandseller as seller } from '../../contract/tavdemandseller.ts';
 import TASKS from '../permissions/taskhall.ts';
 import { demandById, isOpen, PATTERN, WORK, type DemandRow } from '../repos/tavdemand.ts';
 import { storeBrief } from '../repos/tavdemand.ts';
@@ -25,59 +25,40 @@ function openFor(db: DB, storeId: number, demandId: number, pattern: number, now
 
 /** The work-state actions of a hire: from which state, to which, and the refusal in any other state. */
 const WORK_STEPS = [
-  ['tavdemandseller/undertakework', WORK.offered, WORK.accepted, '当前状态不能承接该需求'],
-  ['tavdemandseller/giveuptrading', WORK.offered, WORK.givenUp, '当前状态不能放弃承接'],
-  ['tavdemandseller/startwork', WORK.accepted, WORK.working, '当前状态不能开始工作'],
-  ['tavdemandseller/completework', WORK.working, WORK.delivered, '当前状态不能交付工作'],
+  [seller.undertakework, WORK.offered, WORK.accepted, '当前状态不能承接该需求'],
+  [seller.giveuptrading, WORK.offered, WORK.givenUp, '当前状态不能放弃承接'],
+  [seller.startwork, WORK.accepted, WORK.working, '当前状态不能开始工作'],
+  [seller.completework, WORK.working, WORK.delivered, '当前状态不能交付工作'],
 ] as const;
 
 export default async function tavdemandseller(app: FastifyInstance) {
-  route(
-    app,
-    'tavdemandseller/demandtender',
-    { auth: 'seller', permission: TASKS.demand_quote, methods: ['POST'], fields: BID_FIELDS },
-    (_req, ctx) => {
-      const bid = bidInput(ctx.data);
-      const d = openFor(ctx.db, ctx.storeId, ctx.data.demand_id, PATTERN.bidding, ctx.now());
-      repo.addTender(ctx.db, ctx.storeId, d.demand_id, bid, ctx.now());
-      return ok(null, '投标成功');
-    },
-  );
-
-  uploadRoute(app, 'tavdemandseller/denamd_image_upload', {
-    auth: 'seller',
-    permission: TASKS.demand_quote,
-    field: 'denamd_pic1',
+  route(app, seller.demandtender, { permission: TASKS.demand_quote }, (_req, ctx) => {
+    const bid = bidInput(ctx.data);
+    const d = openFor(ctx.db, ctx.storeId, ctx.data.demand_id, PATTERN.bidding, ctx.now());
+    repo.addTender(ctx.db, ctx.storeId, d.demand_id, bid, ctx.now());
+    return ok(null, '投标成功');
   });
 
-  route(
-    app,
-    'tavdemandseller/demandreward',
-    { auth: 'seller', permission: TASKS.demand_quote, methods: ['POST'], fields: REWARD_FIELDS },
-    (_req, ctx) => {
-      const d = openFor(ctx.db, ctx.storeId, ctx.data.demand_id, PATTERN.submissions, ctx.now());
-      const work = submissionInput(ctx.db, ctx.storeId, d.submit_type, ctx.data);
-      repo.addTender(ctx.db, ctx.storeId, d.demand_id, work, ctx.now());
-      return ok(null, '交稿成功');
-    },
-  );
+  uploadRoute(app, seller.denamd_image_upload, { permission: TASKS.demand_quote });
 
-  for (const [name, from, to, refusal] of WORK_STEPS) {
-    route(
-      app,
-      name,
-      { auth: 'seller', permission: TASKS.demand_work, methods: ['POST'], fields: { demand_id: id('需求') } },
-      (_req, ctx) => {
-        const d = demandById(ctx.db, ctx.data.demand_id);
-        // Only the hired shop may see, let alone move, a hire.
-        if (!d || d.pattern !== PATTERN.hire || d.winning_store_id !== ctx.storeId) throw notFound('需求不存在');
-        if (!repo.moveWork(ctx.db, ctx.storeId, d.demand_id, from, to, ctx.now())) throw refuse(refusal);
-        return ok(null, '操作成功');
-      },
-    );
+  route(app, seller.demandreward, { permission: TASKS.demand_quote }, (_req, ctx) => {
+    const d = openFor(ctx.db, ctx.storeId, ctx.data.demand_id, PATTERN.submissions, ctx.now());
+    const work = submissionInput(ctx.db, ctx.storeId, d.submit_type, ctx.data);
+    repo.addTender(ctx.db, ctx.storeId, d.demand_id, work, ctx.now());
+    return ok(null, '交稿成功');
+  });
+
+  for (const [decl, from, to, refusal] of WORK_STEPS) {
+    route(app, decl, { permission: TASKS.demand_work }, (_req, ctx) => {
+      const d = demandById(ctx.db, ctx.data.demand_id);
+      // Only the hired shop may see, let alone move, a hire.
+      if (!d || d.pattern !== PATTERN.hire || d.winning_store_id !== ctx.storeId) throw notFound('需求不存在');
+      if (!repo.moveWork(ctx.db, ctx.storeId, d.demand_id, from, to, ctx.now())) throw refuse(refusal);
+      return ok(null, '操作成功');
+    });
   }
 
-  route(app, 'tavdemandseller/partaketask', { auth: 'seller', permission: TASKS.demand_tasks }, (_req, ctx) =>
+  route(app, seller.partaketask, { permission: TASKS.demand_tasks }, (_req, ctx) =>
     ok({ demand_list: repo.partakenTasks(ctx.db, ctx.storeId) }),
   );
 }

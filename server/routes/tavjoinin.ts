@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { badInput, ok, refuse } from '../http/envelope.ts';
-import { money } from '../http/fields.ts';
+import { tavjoinin as joinin } from '../../contract/tavjoinin.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { FINANCE_DEFAULTS } from '../settings.ts';
 import FINANCE from '../permissions/finance.ts';
-import { APPLY_FIELDS, BIND_FIELDS, applyInput, bindInput, type Application } from '../forms/tavjoinin.ts';
+import { applyInput, bindInput, type Application } from '../forms/tavjoinin.ts';
 import { applicantLimits, perClient } from '../http/applicant.ts';
 import { APPLICANT, useCode } from '../repos/fuqianla.ts';
 import { applicantUpload } from '../repos/uploads.ts';
@@ -52,14 +52,14 @@ function applicationRefusal(db: DB, a: Application): string | null {
 export default async function tavjoinin(app: FastifyInstance) {
   const checkAmount = app.tavelo.options.checkAmount ?? FINANCE_DEFAULTS.checkAmount;
 
-  route(app, 'tavjoinin/get_joinin_info', { auth: 'member', permission: FINANCE.bank_card }, (_req, ctx) =>
+  route(app, joinin.get_joinin_info, { permission: FINANCE.bank_card }, (_req, ctx) =>
     ok(joininView(joininOf(ctx.db, ctx.storeId))),
   );
 
   route(
     app,
-    'tavjoinin/bind_card',
-    { auth: 'member', permission: FINANCE.bank_card, methods: ['POST'], fields: BIND_FIELDS },
+    joinin.bind_card,
+    { permission: FINANCE.bank_card },
     (_req, ctx) => {
       const { card, code } = bindInput(ctx.data);
       const current = joininOf(ctx.db, ctx.storeId);
@@ -78,13 +78,8 @@ export default async function tavjoinin(app: FastifyInstance) {
 
   route(
     app,
-    'tavjoinin/acc_authen',
-    {
-      auth: 'member',
-      permission: FINANCE.bank_card,
-      methods: ['POST'],
-      fields: { amount: money({ min: 0, max: 1000, label: '金额' }) },
-    },
+    joinin.acc_authen,
+    { permission: FINANCE.bank_card },
     async (_req, ctx) => {
       const record = joininOf(ctx.db, ctx.storeId);
       if (!record || !underCheck(record.bind_card_status)) throw refuse('没有待验证的银行卡');
@@ -115,7 +110,7 @@ export default async function tavjoinin(app: FastifyInstance) {
 
   // A new shop's application, handed in without a login: it waits for the platform's review. The
   // password is kept only as its hash; the SMS code sent to the contact phone is used up with it.
-  route(app, 'tavjoinin/joinin_apply', { auth: 'public', methods: ['POST'], fields: APPLY_FIELDS }, async (req, ctx) => {
+  route(app, joinin.joinin_apply, {}, async (req, ctx) => {
     // The form is checked alone first; then only so many per client look anything up, and whether a name
     // is taken is told only once the SMS code proved the phone.
     const { application: a, code } = applyInput(ctx.data);

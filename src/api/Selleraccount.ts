@@ -1,58 +1,40 @@
 import { api } from '@/core';
-import { normalise, record, rowsOf, text, type RowsIn } from './answer';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { Selleraccount } from '../../contract/Selleraccount';
+import { normalise, rowsOf, textFields } from './answer';
+
+type C = typeof Selleraccount;
 
 /** A sub-account of the shop. */
-export interface SubAccountRow {
-  seller_id: number | string;
-  /** The shop account name. */
-  seller_name?: string;
-}
+export type SubAccountRow = RouteResult<C['account_list']>['seller_list'][number];
 
-/** A sub-account's detail, its texts as text. */
-export interface SubAccountInfo {
-  seller_name: string;
-  /** Empty when the account has none. */
-  sellergroup_id: string;
-  sellergroup_name: string;
-}
+/** What the editing page shows of a sub-account, each as text ('' when absent). */
+const INFO_KEYS = ['seller_name', 'sellergroup_id', 'sellergroup_name'] as const satisfies ReadonlyArray<keyof SubAccountRow>;
+export type SubAccountInfo = Record<(typeof INFO_KEYS)[number], string>;
 
-export interface NewSubAccount {
-  member_name: string;
-  password: string;
-  seller_name: string;
-  group_id: number | string;
-}
+export type NewSubAccount = RouteInput<C['account_add']>;
 
 export function accountList() {
   return api
-    .post<{ seller_list?: RowsIn<SubAccountRow> }>('Selleraccount/account_list', {}, { token: true })
+    .post<C['account_list']>('Selleraccount/account_list', {}, { token: true })
     .then(normalise((r) => ({ seller_list: rowsOf(r?.seller_list) })));
 }
 
 export function accountAdd(f: NewSubAccount) {
-  return api.post<unknown>('Selleraccount/account_add', { ...f }, { token: true });
+  return api.post<C['account_add']>('Selleraccount/account_add', { ...f }, { token: true });
 }
 
 export function accountInfo(seller_id: number | string) {
-  return api.post<{ seller_info?: unknown }>('Selleraccount/account_info', { seller_id }, { token: true }).then(
-    normalise((r): { seller_info: SubAccountInfo } => {
-      const info = record<Record<string, unknown>>(r?.seller_info);
-      return {
-        seller_info: {
-          seller_name: text(info.seller_name),
-          sellergroup_id: text(info.sellergroup_id),
-          sellergroup_name: text(info.sellergroup_name),
-        },
-      };
-    }),
-  );
+  return api
+    .post<C['account_info']>('Selleraccount/account_info', { seller_id }, { token: true })
+    .then(normalise((r): { seller_info: SubAccountInfo } => ({ seller_info: textFields(r?.seller_info, INFO_KEYS) })));
 }
 
 /** Moves a sub-account to another group (its names and password cannot change). */
 export function accountEdit(seller_id: number | string, group_id: number | string) {
-  return api.post<unknown>('Selleraccount/account_edit', { seller_id, group_id }, { token: true });
+  return api.post<C['account_edit']>('Selleraccount/account_edit', { seller_id, group_id }, { token: true });
 }
 
 export function accountDel(seller_id: number | string) {
-  return api.post<unknown>('Selleraccount/account_del', { seller_id }, { token: true });
+  return api.post<C['account_del']>('Selleraccount/account_del', { seller_id }, { token: true });
 }

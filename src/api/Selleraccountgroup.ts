@@ -1,47 +1,36 @@
 import { api } from '@/core';
-import { normalise, record, rowsOf, text, texts, type RowsIn } from './answer';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { Selleraccountgroup } from '../../contract/Selleraccountgroup';
+import { normalise, rowsOf, text, texts } from './answer';
+
+type C = typeof Selleraccountgroup;
 
 /** An account group of the shop. */
-export interface GroupRow {
-  sellergroup_id: number | string;
-  sellergroup_name?: string;
-}
+export type GroupRow = RouteResult<C['group_list']>['seller_group_list'][number];
 
+type Section = RouteResult<C['get_common_data']>['seller_menu'][number];
 /** One operation a group may be allowed: `controller` is its key. */
-export interface PermissionEntry {
-  text: string;
-  controller: string;
-}
-
+export type PermissionEntry = Pick<Section['submenu'][number], 'text' | 'controller'>;
 /** A titled section of the permission tree. */
-export interface PermissionSection {
-  text: string;
-  submenu: PermissionEntry[];
-}
+export type PermissionSection = Pick<Section, 'text'> & { submenu: PermissionEntry[] };
 
-export interface GroupRecord {
-  group_name: string;
-  /** The permission keys the group holds, in the order chosen. */
-  group_limits: string[];
-}
+/** A group as its editing page reads it: the name, and the permission keys it holds in the order chosen. */
+export type GroupRecord = Pick<RouteResult<C['group_edit']>, 'group_name' | 'group_limits'>;
 
 export function groupList() {
   return api
-    .post<{ seller_group_list?: RowsIn<GroupRow> }>('Selleraccountgroup/group_list', {}, { token: true })
+    .post<C['group_list']>('Selleraccountgroup/group_list', {}, { token: true })
     .then(normalise((r) => ({ seller_group_list: rowsOf(r?.seller_group_list) })));
 }
 
 export function groupDel(group_id: number | string) {
-  return api.post<unknown>('Selleraccountgroup/group_del', { group_id }, { token: true });
+  return api.post<C['group_del']>('Selleraccountgroup/group_del', { group_id }, { token: true });
 }
 
 export function groupEdit(group_id: number | string) {
-  return api.post<unknown>('Selleraccountgroup/group_edit', { group_id }, { token: true }).then(
-    normalise((r): GroupRecord => {
-      const g = record<Record<string, unknown>>(r);
-      return { group_name: text(g.group_name), group_limits: texts(g.group_limits) };
-    }),
-  );
+  return api
+    .post<C['group_edit']>('Selleraccountgroup/group_edit', { group_id }, { token: true })
+    .then(normalise((r): GroupRecord => ({ group_name: text(r?.group_name), group_limits: texts(r?.group_limits) })));
 }
 
 /**
@@ -50,14 +39,14 @@ export function groupEdit(group_id: number | string) {
  */
 export function getCommonData(group_id?: number | string) {
   return api
-    .post<{ seller_menu?: unknown }>('Selleraccountgroup/get_common_data', group_id === undefined ? {} : { group_id }, {
+    .post<C['get_common_data']>('Selleraccountgroup/get_common_data', group_id === undefined ? {} : { group_id }, {
       token: true,
     })
     .then(
       normalise((r) => ({
-        seller_menu: rowsOf(r?.seller_menu as RowsIn<Record<string, unknown>>).map((s): PermissionSection => ({
+        seller_menu: rowsOf(r?.seller_menu).map((s): PermissionSection => ({
           text: text(s.text),
-          submenu: rowsOf(s.submenu as RowsIn<Record<string, unknown>>)
+          submenu: rowsOf(s.submenu)
             .map((e) => ({ text: text(e.text), controller: text(e.controller) }))
             .filter((e) => e.controller !== ''),
         })),
@@ -66,6 +55,6 @@ export function getCommonData(group_id?: number | string) {
 }
 
 /** Saves a group: `group_id` 0 adds a new one. */
-export function groupSave(f: { group_id: number | string; seller_group_name: string; limits: readonly string[] }) {
-  return api.post<unknown>('Selleraccountgroup/group_save', { ...f, limits: [...f.limits] }, { token: true });
+export function groupSave(f: Omit<RouteInput<C['group_save']>, 'limits'> & { limits: readonly string[] }) {
+  return api.post<C['group_save']>('Selleraccountgroup/group_save', { ...f, limits: [...f.limits] }, { token: true });
 }

@@ -1,34 +1,27 @@
 import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
+import type { RouteResult } from '../../contract/route';
+import type { Sellerbill } from '../../contract/Sellerbill';
+import { normalise, recordOrNull, rowsOf } from './answer';
 
-export interface BillRow {
-  ob_no: number | string;
-  ob_store_name?: string;
-  ob_time?: string;
-  ob_states?: string;
-  ob_result_totals?: number | string;
-  bill_state?: number | string;
-}
+type C = typeof Sellerbill;
 
-export interface BillDetail {
-  ob_no?: number | string;
-  ob_startdate?: string;
-  ob_enddate?: string;
-  ob_createdate?: string;
-  ob_content?: string | number;
-  ob_status_str?: string;
-}
+export type BillRow = RouteResult<C['bill_list']>['bill_list'][number];
+/** One bill as the detail shows it (the server may leave fields out). */
+export type BillDetail = Partial<RouteResult<C['show_bill']>['bill_info']>;
 
 export function billList(f: PageFields) {
   return api
-    .post<{ bill_list?: RowsIn<BillRow> }>('Sellerbill/bill_list', f, { token: true })
+    .post<C['bill_list']>('Sellerbill/bill_list', f, { token: true })
     .then(normalise((r) => ({ bill_list: rowsOf(r?.bill_list) })));
 }
 
 export function confirmBill(ob_no: number | string, ob_seller_content: string) {
-  return api.post<unknown>('Sellerbill/confirm_bill', { ob_no, ob_seller_content }, { token: true });
+  return api.post<C['confirm_bill']>('Sellerbill/confirm_bill', { ob_no, ob_seller_content }, { token: true });
 }
 
+/** One bill, under `bill_info` or, from a server that sends it so, as the result itself; null when there is none. */
 export function showBill(ob_no: number | string) {
-  return api.post<{ bill_info?: BillDetail } & BillDetail>('Sellerbill/show_bill', { ob_no }, { token: true });
+  return api
+    .post<C['show_bill']>('Sellerbill/show_bill', { ob_no }, { token: true })
+    .then(normalise((r) => ({ bill_info: recordOrNull<BillDetail>(r?.bill_info ?? r) })));
 }

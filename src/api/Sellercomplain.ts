@@ -1,62 +1,39 @@
 import { api, type PageFields } from '@/core';
-import { normalise, record, recordOrNull, rowsOf, texts, type RowsIn } from './answer';
+import type { RouteResult } from '../../contract/route';
+import type { Sellercomplain } from '../../contract/Sellercomplain';
+import { normalise, record, recordOrNull, rowsOf, texts } from './answer';
 
-export interface ComplainRow {
-  complain_id: number | string;
-  member_avatar?: string;
-  accuser_name?: string;
-  complain_datetime?: string;
-  goods_image?: string;
-  goods_name?: string;
-  goods_pay_price?: number | string;
-  status_str?: string;
-}
+type C = typeof Sellercomplain;
 
-export interface ComplainInfo {
-  complain_id: number | string;
-  complain_state?: number | string;
-  complain_state_text?: string;
-  complain_handle_datetime?: number | string | null;
-  complain_datetime?: string;
-  accuser_name?: string;
-  complain_subject_content?: string;
-  complain_content?: string;
-  appeal_datetime?: number | string | null;
-  appeal_message?: string;
-  final_handle_message?: string;
-  final_handle_datetime?: number | string | null;
-}
+export type ComplainRow = RouteResult<C['index']>['complaint_list'][number];
 
-export interface ComplainGoods {
-  goods_image?: string;
-  goods_name?: string;
-}
+type Shown = RouteResult<C['complain_show']>;
+type StoredComplaint = Shown['complain_info'];
+/** The complaint as the detail reads it (the server may leave fields out). */
+export type ComplainInfo = Partial<StoredComplaint> & Pick<StoredComplaint, 'complain_id'>;
+export type ComplainGoods = Shown['return_info']['goods_list'][number];
 
-export interface ComplainShow {
+/** The detail; picture addresses with empty entries left out. */
+export type ComplainShow = Omit<Shown, 'complain_info' | 'return_info'> & {
   /** Null when the answer names no complaint. */
   complain_info: ComplainInfo | null;
-  return_info: { goods_list: ComplainGoods[]; goods_amount?: number | string };
-  /** Picture addresses of the buyer's evidence and of the shop's appeal (empty entries left out). */
-  complain_pic: string[];
-  appeal_pic: string[];
-}
-
-type RawShow = { complain_info?: ComplainInfo | null; return_info?: { goods_list?: RowsIn<ComplainGoods>; goods_amount?: number | string } | null; complain_pic?: unknown; appeal_pic?: unknown };
+  return_info: Partial<Omit<Shown['return_info'], 'goods_list'>> & { goods_list: ComplainGoods[] };
+};
 
 /** Upload route and form field of the appeal's pictures. */
-export const APPEAL_PIC_ROUTE = 'Sellercomplain/upload_pic';
-export const APPEAL_PIC_FIELD = 'complain_pic';
+export const APPEAL_PIC_ROUTE: C['upload_pic']['name'] = 'Sellercomplain/upload_pic';
+export const APPEAL_PIC_FIELD: C['upload_pic']['upload']['field'] = 'complain_pic';
 
 export function complainList(f: PageFields) {
   return api
-    .post<{ complaint_list?: RowsIn<ComplainRow> }>('Sellercomplain/index', f, { token: true })
+    .post<C['index']>('Sellercomplain/index', f, { token: true })
     .then(normalise((r) => ({ complaint_list: rowsOf(r?.complaint_list) })));
 }
 
 export function complainShow(complain_id: number | string) {
-  return api.post<RawShow | null>('Sellercomplain/complain_show', { complain_id }, { token: true }).then(
+  return api.post<C['complain_show']>('Sellercomplain/complain_show', { complain_id }, { token: true }).then(
     normalise((r): ComplainShow => {
-      const back = record<NonNullable<RawShow['return_info']>>(r?.return_info);
+      const back = record<Shown['return_info']>(r?.return_info);
       return {
         complain_info: recordOrNull<ComplainInfo>(r?.complain_info),
         return_info: { ...back, goods_list: rowsOf(back.goods_list) },
@@ -68,5 +45,5 @@ export function complainShow(complain_id: number | string) {
 }
 
 export function appealSave(input_complain_id: number | string, input_appeal_message: string, pic_name: string[]) {
-  return api.post<unknown>('Sellercomplain/appeal_save', { input_complain_id, input_appeal_message, pic_name }, { token: true });
+  return api.post<C['appeal_save']>('Sellercomplain/appeal_save', { input_complain_id, input_appeal_message, pic_name }, { token: true });
 }

@@ -1,30 +1,22 @@
 import { api, type PageFields } from '@/core';
-import { normalise, record, rowsOf, text, type RowsIn } from './answer';
+import type { RouteResult } from '../../contract/route';
+import type { Sellermoney } from '../../contract/Sellermoney';
+import { normalise, record, rowsOf, text } from './answer';
+
+type C = typeof Sellermoney;
 
 /** The shop's funds record, every field as text ('' when absent). */
-export interface Funds {
-  /** Total assets, also the balance that can be withdrawn, in yuan as the server formats it. */
-  all_money: string;
-  /** Money in orders still under way. */
-  zt_money: string;
-  /** Frozen balance. */
-  dj_money: string;
-  /** Bank of the card that receives withdrawals. */
-  zong_bank_name: string;
-}
+export type Funds = RouteResult<C['money_index']>;
 
-/** One money movement of the bill, or one withdrawal of the withdrawal list. */
-export interface MoneyMovement {
-  /** The amount in yuan; greater than 0 for income. */
-  store_avaliable_money?: number | string;
-  storemoneylog_add_time?: number | string;
-  storemoneylog_desc?: string;
-}
+/** One money movement of the bill. */
+export type MoneyMovement = RouteResult<C['index']>['log_list'][number];
+/** One withdrawal of the withdrawal list. */
+export type Withdrawal = RouteResult<C['withdraw_list']>['log_list'][number];
 
 export function moneyIndex() {
-  return api.post<Partial<Record<keyof Funds, unknown>> | null>('Sellermoney/money_index', {}, { token: true }).then(
+  return api.post<C['money_index']>('Sellermoney/money_index', {}, { token: true }).then(
     normalise((r): Funds => {
-      const f: Partial<Record<keyof Funds, unknown>> = record(r);
+      const f = record<Record<keyof Funds, unknown>>(r);
       return {
         all_money: text(f.all_money),
         zt_money: text(f.zt_money),
@@ -36,17 +28,15 @@ export function moneyIndex() {
 }
 
 export function moneyLog(f: PageFields) {
-  return api
-    .get<{ log_list?: RowsIn<MoneyMovement> } | null>('Sellermoney/index', f, { token: true })
-    .then(normalise((r) => ({ log_list: rowsOf(r?.log_list) })));
+  return api.get<C['index']>('Sellermoney/index', f, { token: true }).then(normalise((r) => ({ log_list: rowsOf(r?.log_list) })));
 }
 
 export function withdrawAdd(pdc_amount: number, password: string) {
-  return api.post<unknown>('Sellermoney/withdraw_add', { pdc_amount, password }, { token: true });
+  return api.post<C['withdraw_add']>('Sellermoney/withdraw_add', { pdc_amount, password }, { token: true });
 }
 
 export function withdrawList() {
   return api
-    .post<{ log_list?: RowsIn<MoneyMovement> } | null>('Sellermoney/withdraw_list', {}, { token: true })
+    .post<C['withdraw_list']>('Sellermoney/withdraw_list', {}, { token: true })
     .then(normalise((r) => ({ log_list: rowsOf(r?.log_list) })));
 }

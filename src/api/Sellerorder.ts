@@ -1,88 +1,59 @@
-import { api, type PageFields } from '@/core';
-import { normalise, recordOrNull, rowsOf, type RowsIn } from './answer';
+import { api } from '@/core';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { Sellerorder } from '../../contract/Sellerorder';
+import { normalise, recordOrNull, rowsOf } from './answer';
+
+type C = typeof Sellerorder;
 
 /** A boolean flag as the server sends it: true, 1, "1" or "true". */
 export type Flag = boolean | number | string | null | undefined;
 
-export interface OrderGoods {
-  goods_id?: number | string;
-  goods_name?: string;
-  goods_price?: number | string;
-  goods_num?: number | string;
-  image_240_url?: string;
-}
+/** One order of the list; its goods arrive here as a list, however the server sent them. */
+export type OrderRow = RouteResult<C['order_list']>['order_list'][number];
+export type OrderGoods = OrderRow['goods_list'][number];
+export type OrderListFields = RouteInput<C['order_list']>;
+/** The tab's state: "" all, "state_new", "state_pay", … */
+export type OrderStateType = NonNullable<OrderListFields['state_type']>;
 
-export interface OrderRow {
-  order_id: number | string;
-  order_sn?: string;
-  state_desc?: string;
-  order_state?: number | string;
-  /** The order's goods (the server may key them by id; they arrive here as a list). */
+type StoredOrder = RouteResult<C['order_info']>['order_info'];
+/**
+ * One order as the detail reads it: the server may leave members out; its goods always come as a list,
+ * its voucher part as a record or null.
+ */
+export type OrderInfo = Partial<Omit<StoredOrder, 'goods_list' | 'extend_order_common'>> & {
   goods_list: OrderGoods[];
-  goods_count?: number | string;
-  goods_amount?: number | string;
-}
-
-export interface CloseInfo {
-  log_role?: string;
-  log_time?: number | string;
-  log_msg?: string;
-}
-
-export interface OrderInfo extends OrderRow {
-  if_lock?: Flag;
-  refund_state?: number | string;
-  close_info?: CloseInfo | null;
-  order_cancel_day?: number | string;
-  buyer_name?: string;
-  payment_time?: string;
-  add_time?: string;
-  order_tips?: string;
-  store_name?: string;
-  extend_order_common?: { voucher_price?: number | string | null; [field: string]: unknown } | null;
-  order_amount?: number | string;
-  real_pay_amount?: number | string;
-  if_cancel?: Flag;
-  if_spay_price?: Flag;
-  if_send?: Flag;
-}
-
-type RawOrder<T extends OrderRow> = Omit<T, 'goods_list'> & { goods_list?: RowsIn<OrderGoods> };
-
-function order<T extends OrderRow>(raw: RawOrder<T>): T {
-  const o = { ...raw, goods_list: rowsOf(raw.goods_list) } as T & { extend_order_common?: unknown };
-  if ('extend_order_common' in o) o.extend_order_common = recordOrNull(o.extend_order_common);
-  return o;
-}
-
-export interface OrderListFields extends PageFields {
-  /** The tab's state: "" all, "state_new", "state_pay", … */
-  state_type: string;
-}
+  extend_order_common?: Partial<StoredOrder['extend_order_common']> | null;
+};
 
 export function orderList(f: OrderListFields) {
   return api
-    .post<{ order_list?: RowsIn<RawOrder<OrderRow>> }>('Sellerorder/order_list', f, { token: true })
-    .then(normalise((r) => ({ order_list: rowsOf(r?.order_list).map((o) => order(o)) })));
+    .post<C['order_list']>('Sellerorder/order_list', f, { token: true })
+    .then(normalise((r) => ({ order_list: rowsOf(r?.order_list).map((o) => ({ ...o, goods_list: rowsOf(o.goods_list) })) })));
 }
 
 /** One order; `order_info` is null when the answer names none. */
 export function orderInfo(order_id: number | string) {
-  return api
-    .post<{ order_info?: RawOrder<OrderInfo> | null }>('Sellerorder/order_info', { order_id }, { token: true })
-    .then(normalise((r) => ({ order_info: r?.order_info && typeof r.order_info === 'object' ? order<OrderInfo>(r.order_info) : null })));
+  return api.post<C['order_info']>('Sellerorder/order_info', { order_id }, { token: true }).then(
+    normalise((r) => {
+      const o = recordOrNull<Partial<StoredOrder>>(r?.order_info);
+      if (!o) return { order_info: null };
+      const info: OrderInfo = { ...o, goods_list: rowsOf(o.goods_list) };
+      if ('extend_order_common' in o) info.extend_order_common = recordOrNull(o.extend_order_common);
+      return { order_info: info };
+    }),
+  );
 }
 
 export function orderDeliverSend(order_id: number | string) {
-  return api.post<unknown>('Sellerorder/order_deliver_send', { order_id }, { token: true });
+  return api.post<C['order_deliver_send']>('Sellerorder/order_deliver_send', { order_id }, { token: true });
 }
 
 export function orderCancel(order_id: number | string, reason: string) {
-  return api.post<unknown>('Sellerorder/order_cancel', { order_id, reason }, { token: true });
+  return api.post<C['order_cancel']>('Sellerorder/order_cancel', { order_id, reason }, { token: true });
 }
 
 export function orderSpayPrice(order_id: number | string, order_fee: string) {
-  return api.post<unknown>('Sellerorder/order_spay_price', { order_id, order_fee }, { token: true });
+  return api.post<C['order_spay_price']>('Sellerorder/order_spay_price', { order_id, order_fee }, { token: true });
 }
 
 /** True for the server's ways of saying yes. */

@@ -1,60 +1,34 @@
 import { api, type PageFields } from '@/core';
-import { normalise, recordOrNull, rowsOf, type RowsIn } from './answer';
+import type { RouteData, RouteResult } from '../../contract/route';
+import type { Sellerrefund } from '../../contract/Sellerrefund';
+import { normalise, recordOrNull, rowsOf } from './answer';
 
-export interface RefundGoods {
-  goods_id?: number | string;
-  goods_img_480?: string;
-  goods_name?: string;
-}
+type C = typeof Sellerrefund;
 
-export interface RefundRow {
-  refund_id: number | string;
-  member_avatar?: string;
-  buyer_name?: string;
-  seller_state?: number | string;
-  add_date?: string;
-  goods_id?: number | string;
-  goods_list: RefundGoods[];
-  goods_name?: string;
-  refund_amount?: number | string;
-  refund_state_text?: string;
-}
+/** One request of the list; its goods arrive here as a list, however the server sent them. */
+export type RefundRow = RouteResult<C['refund_list']>['refund_list'][number];
+export type RefundGoods = RefundRow['goods_list'][number];
 
-export interface RefundInfo {
-  refund_id: number | string;
-  refund_sn?: string;
-  add_time?: number | string;
-  seller_time?: number | string;
-  admin_time?: number | string;
-  add_date?: string;
-  reason_info?: string;
-  refund_amount?: number | string;
-  buyer_message?: string;
-  seller_state?: number | string;
-  seller_message?: string | null;
-  refund_state?: number | string;
-}
+type StoredRefund = RouteResult<C['get_refund_info']>['refund'];
+/** One request as the detail reads it (the server may leave fields out). */
+export type RefundInfo = Partial<StoredRefund> & Pick<StoredRefund, 'refund_id'>;
 
 /** The merchant's decision: 2 agree, 3 refuse. */
-export type RefundDecision = 2 | 3;
+export type RefundDecision = RouteData<C['edit']>['seller_state'];
 
 export function refundList(f: PageFields) {
   return api
-    .post<{ refund_list?: RowsIn<Omit<RefundRow, 'goods_list'> & { goods_list?: RowsIn<RefundGoods> }> }>('Sellerrefund/refund_list', f, {
-      token: true,
-    })
+    .post<C['refund_list']>('Sellerrefund/refund_list', f, { token: true })
     .then(normalise((r) => ({ refund_list: rowsOf(r?.refund_list).map((row) => ({ ...row, goods_list: rowsOf(row.goods_list) })) })));
 }
 
 /** One refund request; `refund` is null when the answer names none. */
 export function getRefundInfo(refund_id: number | string) {
   return api
-    .get<{ refund?: RefundInfo | null; goods_list?: RowsIn<RefundGoods> } | null>('Sellerrefund/get_refund_info', { refund_id }, { token: true })
-    .then(
-      normalise((r) => ({ refund: recordOrNull<RefundInfo>(r?.refund), goods_list: rowsOf(r?.goods_list) })),
-    );
+    .get<C['get_refund_info']>('Sellerrefund/get_refund_info', { refund_id }, { token: true })
+    .then(normalise((r) => ({ refund: recordOrNull<RefundInfo>(r?.refund), goods_list: rowsOf(r?.goods_list) })));
 }
 
 export function refundEdit(refund_id: number | string, seller_state: RefundDecision, seller_message: string) {
-  return api.post<unknown>('Sellerrefund/edit', { refund_id, seller_state, seller_message }, { token: true });
+  return api.post<C['edit']>('Sellerrefund/edit', { refund_id, seller_state, seller_message }, { token: true });
 }

@@ -45,6 +45,6 @@ export function searchGoodsAt(route: string, f: SearchGoodsFields) {
 /** Posts an activity list and hands its rows over as an array. */
 export function activityListAt<Row, K extends string>(route: string, listField: K, f: PageFields & { status: ActivityStatus }) {
   return api
-    .post<Record<K, RowsIn<Row> | undefined>>(route, f, { token: true })
+    .post<Record<K, RowsIn<Row> | undefined>>(route as never, f, { token: true })
     .then(normalise((r) => ({ [listField]: rowsOf(r?.[listField]) }) as Record<K, Row[]>));
 }

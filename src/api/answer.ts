@@ -1,4 +1,7 @@
 import { isOk, type ApiResponse } from '@/core';
+import type { RowsIn } from '@/core/api';
+
+export type { RowsIn };
 
 /*
  * The server's answers, made trustworthy once, here in the route functions: a list that may come as an
@@ -6,13 +9,11 @@ import { isOk, type ApiResponse } from '@/core';
  * Pages then read the typed result as it is declared, with no checks of their own.
  */
 
-/** Rows as the server may send them: an array, an object whose values are the rows, or nothing. */
-export type RowsIn<T> = readonly T[] | Record<string, T> | null | undefined;
-
 /** The rows as an array: an array as it is, an object's values in order, anything else none. */
 export function rowsOf<T>(value: RowsIn<T>): T[] {
   if (Array.isArray(value)) return value.filter((v) => v !== null && v !== undefined) as T[];
-  if (value && typeof value === 'object') return Object.values(value as Record<string, T>).filter((v) => v !== null && v !== undefined);
+  if (value && typeof value === 'object')
+    return Object.values(value as Record<string, T>).filter((v) => v !== null && v !== undefined);
   return [];
 }
 
@@ -30,7 +31,9 @@ export function isSet(value: unknown): boolean {
 
 /** Texts of a list, leaving out empty and non-text entries (picture addresses, labels). */
 export function texts(value: unknown): string[] {
-  return rowsOf(value as RowsIn<unknown>).map(text).filter((t) => t !== '');
+  return rowsOf(value as RowsIn<unknown>)
+    .map(text)
+    .filter((t) => t !== '');
 }
 
 /** The named fields of a record, each as text (see `text`): rows whose every field is shown as sent. */

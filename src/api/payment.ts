@@ -1,21 +1,15 @@
+import type { Loose } from '@/core/api';
+import type { Infer } from '../../contract/shape';
+import type { PAY_INFO } from '../../contract/common';
 import { record, rowsOf, text, type RowsIn } from './answer';
 
-/** A way to pay that the platform offers. */
-export interface PaymentMethod {
-  payment_code: string;
-  payment_name?: string;
-  payment_icon?: string;
-}
+type DeclaredPayInfo = Infer<typeof PAY_INFO>;
 
-/** A pay order, as both of its routes answer it. */
-export interface PayInfo {
-  order_type?: string;
-  pay_sn?: string;
-  pay_amount?: number | string;
-  payment_list?: PaymentMethod[] | null;
-  /** 1 for presale goods. */
-  is_presell?: number | string;
-}
+/** A way to pay that the platform offers (its name and icon may be left out). */
+export type PaymentMethod = Partial<DeclaredPayInfo['payment_list'][number]> & { payment_code: string };
+
+/** A pay order as both of its routes may answer it. */
+export type PayInfo = Loose<DeclaredPayInfo>;
 
 /** A pay order as the page reads it: the methods as a list, every shown field as text. */
 export interface PayOrder {
@@ -27,8 +21,8 @@ export interface PayOrder {
 }
 
 /** The `pay_info` of either route, made readable once. */
-export function payOrderOf(result: { pay_info?: PayInfo | null } | null | undefined): PayOrder {
-  const p = record<PayInfo>(result?.pay_info);
+export function payOrderOf(result: { pay_info?: PayInfo } | null | undefined): PayOrder {
+  const p = record<PayInfo & object>(result?.pay_info);
   return {
     order_type: text(p.order_type),
     pay_sn: text(p.pay_sn),

@@ -1,56 +1,41 @@
 import { api, type PageFields } from '@/core';
 import type { PickedFile } from '@/platform/types';
-import { normalise, record, rowsOf, text, type RowsIn } from './answer';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { sellerteam } from '../../contract/sellerteam';
+import { normalise, rowsOf, textFields } from './answer';
+
+type C = typeof sellerteam;
 
 /** A team member as listed. */
-export interface TeamRow {
-  team_id: number | string;
-  username?: string;
-  desc?: string;
-  user_avatar?: string;
-  /** Text made by the server. */
-  add_time?: string;
-}
+export type TeamRow = RouteResult<C['index']>[number];
 
-export interface TeamMember {
-  username: string;
-  desc: string;
-  /** The portrait's address (shown). */
-  user_avatar: string;
-  /** The portrait's stored file name (sent back on save). */
-  user_img: string;
-}
-
-/** A stored portrait: its address to show and the file name to send. */
-export interface Portrait {
-  pic?: string;
-  file_name?: string;
-}
+/** A member as its editing page reads it, each as text: the portrait's address (shown) and its stored name (sent back). */
+const MEMBER_KEYS = ['username', 'desc', 'user_avatar', 'user_img'] as const satisfies ReadonlyArray<
+  keyof RouteResult<C['team_member_info']>
+>;
+export type TeamMember = Record<(typeof MEMBER_KEYS)[number], string>;
 
 /** A page of the team; the answer's `result` is the array of rows itself. */
 export function teamIndex(f: PageFields) {
-  return api.post<RowsIn<TeamRow>>('sellerteam/index', f, { token: true }).then(normalise((r) => rowsOf(r)));
+  return api.post<C['index']>('sellerteam/index', f, { token: true }).then(normalise((r) => rowsOf(r)));
 }
 
 export function teamDel(team_id: number | string) {
-  return api.post<unknown>('sellerteam/team_del', { team_id }, { token: true });
+  return api.post<C['team_del']>('sellerteam/team_del', { team_id }, { token: true });
 }
 
 export function teamMemberInfo(team_id: number | string) {
-  return api.post<unknown>('sellerteam/team_member_info', { team_id }, { token: true }).then(
-    normalise((r): TeamMember => {
-      const m = record<Record<string, unknown>>(r);
-      return { username: text(m.username), desc: text(m.desc), user_avatar: text(m.user_avatar), user_img: text(m.user_img) };
-    }),
-  );
+  return api
+    .post<C['team_member_info']>('sellerteam/team_member_info', { team_id }, { token: true })
+    .then(normalise((r): TeamMember => textFields(r, MEMBER_KEYS)));
 }
 
 /** Saves a member; `team_id` only when editing. */
-export function sellerTeamSave(f: { username: string; desc: string; user_img: string; team_id?: number | string }) {
-  return api.post<unknown>('sellerteam/seller_team_save', f, { token: true });
+export function sellerTeamSave(f: RouteInput<C['seller_team_save']>) {
+  return api.post<C['seller_team_save']>('sellerteam/seller_team_save', f, { token: true });
 }
 
-/** Uploads a portrait (multipart field `user_img`) with the login token header. */
+/** Uploads a portrait (multipart field `user_img`) with the login token header: its address to show and the name to send. */
 export function uploadPortrait(file: PickedFile) {
-  return api.upload<Portrait | null>('sellerteam/upload_img', { file, name: 'user_img', token: true });
+  return api.upload<C['upload_img']>('sellerteam/upload_img', { file, name: 'user_img', token: true });
 }

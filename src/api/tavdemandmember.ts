@@ -1,25 +1,39 @@
 import { api, local } from '@/core';
+import type { Loose } from '@/core/api';
+import type { PickedFile } from '@/platform/types';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { tavdemandmember } from '../../contract/tavdemandmember';
 import { normalise } from './answer';
-import { payOrderOf, type PayInfo } from './payment';
+import { payOrderOf } from './payment';
+
+type C = typeof tavdemandmember;
 
 /** The pay order of a demand payment: the demand and the server's kind of payment. */
 export function getPayParam(demand_id: number | string, type: number | string) {
   return api
-    .post<{ pay_info?: PayInfo | null } | null>('tavdemandmember/get_pay_param', { demand_id, type }, { token: true })
+    .post<C['get_pay_param']>('tavdemandmember/get_pay_param', { demand_id, type }, { token: true })
     .then(normalise(payOrderOf));
 }
 
-/** The upload route of a supplement's files (multipart field "demandfile", header `token` = the member token). */
-export const SUPPLEMENT_UPLOAD = 'tavdemandmember/file_upload?id=demandfile';
+const SUPPLEMENT_FILE: C['file_upload']['name'] = 'tavdemandmember/file_upload';
 
-export interface SupplementFields {
-  supplement_content: string;
-  demand_id: number | string;
-  /** The stored file names; left out when there are none. */
-  file?: string[];
+/** Uploads a file of a supplement: multipart field "demandfile", the query `id` = "demandfile", header `token` = the member token. */
+export function uploadSupplementFile(file: PickedFile) {
+  return api.upload<C['file_upload']>(`${SUPPLEMENT_FILE}?id=demandfile`, {
+    file,
+    name: 'demandfile',
+    header: { token: local.text('member_token') },
+  });
 }
+
+/** A supplement as sent; `file` (the stored file names) is left out when there are none. */
+export type SupplementFields = RouteInput<C['supplement']>;
 
 /** Sent straight to the server with the member token (no loading overlay); null when no answer came. */
 export function supplement(f: SupplementFields) {
-  return api.direct<unknown>('tavdemandmember/supplement', { ...f }, { token: local.text('member_token') });
+  return api.direct<Loose<RouteResult<C['supplement']>>>(
+    'tavdemandmember/supplement',
+    { ...f },
+    { token: local.text('member_token') },
+  );
 }

@@ -1,73 +1,47 @@
 import { api } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
-import type { Figure } from './tavdemand';
+import type { PickedFile } from '@/platform/types';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { tavdemandseller } from '../../contract/tavdemandseller';
+import { normalise, rowsOf } from './answer';
 
-/** The upload route of a submission's files (multipart field "denamd_pic1", header `token`). */
-export const SUBMISSION_UPLOAD = 'tavdemandseller/denamd_image_upload';
+type C = typeof tavdemandseller;
 
-/** What both upload routes answer: the stored name and the address to download it from. */
-export interface UploadedFile {
-  file_name: string;
-  file_path: string;
+/** A stored file of a submission or a supplement: its name (sent back with the form) and its address. */
+export type UploadedFile = Pick<RouteResult<C['denamd_image_upload']>, 'file_name' | 'file_path'>;
+
+/** Uploads a picture of a submission (multipart field "denamd_pic1", header `token`). */
+export function uploadSubmissionFile(file: PickedFile) {
+  return api.upload<C['denamd_image_upload']>('tavdemandseller/denamd_image_upload', { file, name: 'denamd_pic1', token: true });
 }
 
-export interface TenderFields {
-  demand_id: number | string;
-  offer_price: string;
-  cycle_day: string;
-  offer_content: string;
-  is_hidden: 0 | 1;
-  /** Only when a region was chosen. */
-  province?: string;
-  city?: string;
-}
+/** A bid for a demand of pattern 1; `province` and `city` only when a region was chosen. */
+export type TenderFields = RouteInput<C['demandtender']>;
 
-/** A bid for a demand of pattern 1. */
 export function demandTender(f: TenderFields) {
-  return api.post<unknown>('tavdemandseller/demandtender', { ...f }, { token: true });
+  return api.post<C['demandtender']>('tavdemandseller/demandtender', { ...f }, { token: true });
 }
 
-export interface RewardFields {
-  demand_id: number | string;
-  type: number | string;
-  is_hidden: 0 | 1;
-  design_concept?: string;
-  /** The stored file names joined with ",", in list order. */
-  manuscript?: string;
-  programme?: Array<{ programme: string; introduce: string }>;
-}
+/** A submission for a demand of pattern 2; `manuscript` is the stored file names joined with ",", in list order. */
+export type RewardFields = RouteInput<C['demandreward']>;
 
-/** A submission for a demand of pattern 2. */
 export function demandReward(f: RewardFields) {
-  return api.post<unknown>('tavdemandseller/demandreward', { ...f }, { token: true });
+  return api.post<C['demandreward']>('tavdemandseller/demandreward', { ...f }, { token: true });
 }
+
+type WorkStep = 'undertakework' | 'giveuptrading' | 'startwork' | 'completework';
 
 /** The work-state routes of a hire. */
-export type WorkRoute =
-  | 'tavdemandseller/undertakework'
-  | 'tavdemandseller/giveuptrading'
-  | 'tavdemandseller/startwork'
-  | 'tavdemandseller/completework';
+export type WorkRoute = C[WorkStep]['name'];
 
 export function moveWork(route: WorkRoute, demand_id: number | string) {
-  return api.post<unknown>(route, { demand_id }, { token: true });
+  return api.post<C[WorkStep]>(route, { demand_id }, { token: true });
 }
 
 /** A demand the shop takes part in. */
-export interface TaskRow {
-  demand_id: number | string;
-  demand_title?: string;
-  all_pattern_name?: string;
-  pay_amount?: Figure;
-  contribute_count?: Figure;
-  pattern?: Figure;
-  /** Deadline of patterns 1 and 2, Unix seconds. */
-  stop_time?: Figure;
-  cycle_day?: Figure;
-}
+export type TaskRow = RouteResult<C['partaketask']>['demand_list'][number];
 
 export function partakeTask() {
   return api
-    .get<{ demand_list?: RowsIn<TaskRow> }>('tavdemandseller/partaketask', {}, { token: true })
+    .get<C['partaketask']>('tavdemandseller/partaketask', {}, { token: true })
     .then(normalise((r) => ({ demand_list: rowsOf(r?.demand_list) })));
 }

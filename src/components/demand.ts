@@ -12,9 +12,9 @@ export function tenderWord(pattern: number): string {
   return pattern === SUBMISSIONS ? '投稿' : '投标';
 }
 
-/** True while bids or submissions are taken: a status of true, 1 or "1". */
+/** True while bids or submissions are taken: a status of true, 1 or "1" (the server may send any of them). */
 export function isOpen(res: DeadlineState | null | undefined): boolean {
-  const s = res?.status;
+  const s: unknown = res?.status;
   return s === true || s === 1 || s === '1' || s === 'true';
 }
 
@@ -29,6 +29,6 @@ export function deadlineLine(d: DemandSummary): string {
   if (pattern !== BIDDING && pattern !== SUBMISSIONS) return `工作周期 ${shown(d.cycle_day)}天`;
   const word = tenderWord(pattern);
   if (!isOpen(d.out_time_res)) return `${word}已截止`;
-  const t = d.out_time_res?.data ?? {};
-  return `${shown(t.day)}天${shown(t.hour)}小时后${word}截止`;
+  const t = d.out_time_res?.data;
+  return `${shown(t?.day)}天${shown(t?.hour)}小时后${word}截止`;
 }

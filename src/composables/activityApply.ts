@@ -1,3 +1,4 @@
+import { COUNT } from '../../contract/rules';
 import { computed, ref } from 'vue';
 import { isOk, nav, ui, watchSession, type ApiResponse } from '@/core';
 import { editGoods, type GoodsCommonInfo } from '@/api/Sellergoods';
@@ -75,8 +76,8 @@ export function useGoodsHandOver(type: PickerType) {
   };
 }
 
-/** A count typed as digits without a leading zero, at least 1. */
-export const isCount = (t: string) => /^[1-9]\d*$/.test(t);
+/** A count typed as digits without a leading zero, at least 1 (the server's rule too). */
+export const isCount = (t: string) => COUNT.test(t);
 
 /**
  * The quantity rule of the special-sale and flash-sale forms: the virtual quantity is a count, the

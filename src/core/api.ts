@@ -2,6 +2,7 @@ import type { PickedFile } from '@/platform/types';
 import type { LocalStore } from './localStore';
 import type { Toaster } from './ui';
 import { takeEarlyCall } from './earlyCall';
+import type { AnyRoute, Method, RouteInput, RouteResult } from '../../contract/route';
 
 /** The JSON envelope of every answer. `code` is normalised to a number: 10000 success, 13001 login. */
 export interface ApiResponse<T = unknown> {
@@ -18,6 +19,29 @@ export function isOk<T>(res: ApiResponse<T>): boolean {
 }
 
 export type Fields = Record<string, unknown>;
+
+/** Rows as the server may send them: an array, an object whose values are the rows, or nothing. */
+export type RowsIn<T> = readonly T[] | Record<string, T> | null | undefined;
+
+/**
+ * What the app may meet in place of a declared result: the marketplace's server may leave members out,
+ * send null for a structure, or send a list as an object keyed by id. Route functions read it through
+ * the tolerant readers of `src/api/answer.ts` and hand pages the declared shape.
+ */
+export type Loose<T> = T extends readonly (infer E)[]
+  ? RowsIn<E>
+  : T extends object
+    ? { [K in keyof T]?: Loose<T[K]> } | null
+    : T;
+
+/** The answer of route `R` as the app reads it. */
+export type Answer<R extends AnyRoute> = ApiResponse<Loose<RouteResult<R>>>;
+
+/** The route's name when it takes method `M`, else nothing (so a GET of a POST-only route fails the type check). */
+type NameFor<R extends AnyRoute, M extends Method> = M extends R['methods'][number] ? R['name'] : never;
+
+/** The file field an upload route declares. */
+type UploadField<R extends AnyRoute> = R['upload'] extends { field: infer F } ? F : never;
 
 export interface CallOptions {
   /** Send the stored login token in the header `token`; refuse the call when none is stored. */
@@ -139,14 +163,29 @@ export class ApiClient {
 
   constructor(private readonly deps: ApiDeps) {}
 
-  get<T = unknown>(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  /*
+   * Every call names the declaration of its route in the contract (contract/, imported for its types
+   * only, so none of it ships): the route's name, method, fields and result come from it, and a
+   * misspelled route, an undeclared field or a result member read under another name fails the type check.
+   *
+   *   import type { Sellergoods } from '../../contract/Sellergoods';
+   *   api.post<typeof Sellergoods.goods_list>('Sellergoods/goods_list', fields, { token: true });
+   */
+
+  get<R extends AnyRoute>(route: NameFor<R, 'GET'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
+  /** @deprecated a route not yet declared in the contract */
+  get<T = unknown>(route: T extends AnyRoute ? never : string, data?: object, options?: CallOptions): Promise<ApiResponse<T>>;
+  get(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<unknown>> {
     if (options.loading === true) this.deps.toaster.showLoading();
-    return this.request<T>({ ...options, url: route, data: this.withKey(data), method: 'GET' });
+    return this.request({ ...options, url: route, data: this.withKey(data), method: 'GET' });
   }
 
-  post<T = unknown>(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  post<R extends AnyRoute>(route: NameFor<R, 'POST'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
+  /** @deprecated a route not yet declared in the contract */
+  post<T = unknown>(route: T extends AnyRoute ? never : string, data?: object, options?: CallOptions): Promise<ApiResponse<T>>;
+  post(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<unknown>> {
     if (options.loading !== false) this.deps.toaster.showLoading();
-    return this.request<T>({ ...options, url: route, data: this.withKey(data), method: 'POST' });
+    return this.request({ ...options, url: route, data: this.withKey(data), method: 'POST' });
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
@@ -212,7 +251,14 @@ export class ApiClient {
    *   const res = await api.upload<{ file_name: string }>(route, { file, name: 'file', token: true });
    *   if (!isOk(res)) return failureShown(res) || ui.errorToShow(res.message);
    */
-  async upload<T = unknown>(route: string, options: UploadOptions): Promise<UploadResponse<T>> {
+  upload<R extends AnyRoute>(
+    /** The route, or the route with a query the marketplace's server reads (`…/file_upload?id=demandfile`). */
+    route: R['name'] | `${R['name']}?${string}`,
+    options: UploadOptions & { name: UploadField<R> },
+  ): Promise<UploadResponse<Loose<RouteResult<R>>>>;
+  /** @deprecated a route not yet declared in the contract */
+  upload<T = unknown>(route: T extends AnyRoute ? never : string, options: UploadOptions): Promise<UploadResponse<T>>;
+  async upload(route: string, options: UploadOptions): Promise<UploadResponse<unknown>> {
     const headers: Record<string, string> = options.header ? { ...options.header } : {};
     if (options.token) {
       const token = this.token();
@@ -225,9 +271,9 @@ export class ApiClient {
     const answer = await this.wire(
       this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS }),
     );
-    const failed = (failure: UploadFailure, message = '上传图片失败'): UploadResponse<T> => {
+    const failed = (failure: UploadFailure, message = '上传图片失败'): UploadResponse<unknown> => {
       if (failure !== 'network') this.deps.toaster.text(message);
-      return { code: 0, message, result: null as T, failure };
+      return { code: 0, message, result: null, failure };
     };
     if ('error' in answer) return failed('network', answer.error || '上传图片失败');
     if (answer.status !== 200) return failed('status');
@@ -239,7 +285,7 @@ export class ApiClient {
     }
     const envelope = envelopeOf(parsed);
     if (envelope.code === LOGIN_EXPIRED) return this.expired();
-    return envelope as UploadResponse<T>;
+    return envelope;
   }
 
   /**

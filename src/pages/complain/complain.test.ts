@@ -11,7 +11,8 @@ import type { ComplainInfo } from '@/api/Sellercomplain';
 const T = 1772330400;
 
 describe('complaint sections', () => {
-  it.each<[string, Partial<ComplainInfo>, [boolean, boolean, boolean, boolean]]>([
+  // the marketplace may send a state as digits: the sections read it alike
+  it.each<[string, { [K in keyof ComplainInfo]?: unknown }, [boolean, boolean, boolean, boolean]]>([
     // heading, appeal block, form, result
     ['new, not yet for the shop', { complain_state: 10 }, [false, false, false, false]],
     ['waiting for the appeal', { complain_state: 20 }, [true, false, true, false]],
@@ -20,7 +21,7 @@ describe('complaint sections', () => {
     ['decided after an appeal', { complain_state: 99, appeal_datetime: T }, [true, true, false, true]],
     ['decided without an appeal', { complain_state: 99 }, [false, false, false, true]],
   ])('%s', (_n, fields, [appealHeading, appealBlock, appealForm, result]) => {
-    expect(complainSections({ complain_id: 1, ...fields })).toEqual({ appealHeading, appealBlock, appealForm, result });
+    expect(complainSections({ complain_id: 1, ...fields } as ComplainInfo)).toEqual({ appealHeading, appealBlock, appealForm, result });
   });
 
   it('the time under the state falls back to the complaint time when there was no handling', () => {

@@ -17,13 +17,17 @@ async function settle() {
 const LIST = 'Sellerevaluate/evaluate_list';
 const row = (id: number, pics: string[] = []): EvaluateRow => ({
   geval_id: id,
+  geval_frommember_avatar: '',
   geval_frommembername: '陈晓华',
   geval_addtime: '2026-03-01',
   geval_content: '设计很专业',
   geval_image: pics,
+  geval_goodsimage_url: '',
   geval_goodsname: 'LOGO设计',
   geval_goodsprice: '299.00',
+  geval_scores: 5,
   scores_str: '5分',
+  geval_explain: '',
 });
 
 describe('evaluation list', () => {

@@ -10,7 +10,10 @@ const DETAIL = 'tavdemand/detail';
 const BIDS = 'tavdemand/biddinglist';
 const PATH = 'pages/need-details/need-details';
 
-const demand = (extra: Partial<DemandDetail> = {}): Partial<DemandDetail> => ({
+/** A detail as the server may send it: any member left out or sent in another form. */
+type SentDetail = { [K in keyof DemandDetail]?: unknown };
+
+const demand = (extra: SentDetail = {}): SentDetail => ({
   demand_id: 9,
   pattern: 1,
   all_pattern_name: '招标',
@@ -50,7 +53,7 @@ const hire = (status: string, store: unknown = { store_id: 1 }) =>
     winning_store: store as DemandDetail['winning_store'],
   });
 
-async function open(d: Partial<DemandDetail>, bids: unknown[] = [], num: unknown = bids.length) {
+async function open(d: SentDetail, bids: unknown[] = [], num: unknown = bids.length) {
   transport.ok(DETAIL, d).ok(BIDS, { list: bids, num });
   nav.start(PATH);
   return mountPage(Detail, PATH, { id: '9' });

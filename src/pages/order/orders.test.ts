@@ -5,6 +5,7 @@ import { mountPage, toasts, transport, $, $$, click } from '../../../tests/harne
 import OrderList from './list/index.vue';
 import OrderDetail from './list/orderdetail.vue';
 import Settle from './list/settle.vue';
+import SettleDetail from './list/settledetail.vue';
 import { stateLines, voucherOf } from './_parts/orderState';
 import type { OrderInfo, OrderRow } from '@/api/Sellerorder';
 
@@ -40,7 +41,9 @@ function row(id: number, state: number, goods = 1): OrderRow {
     order_state: state,
     goods_count: goods,
     goods_amount: '120.00',
+    order_amount: '120.00',
     goods_list: Array.from({ length: goods }, (_, i) => ({
+      goods_id: id * 10 + i,
       goods_name: `商品${id}-${i}`,
       goods_price: '60.00',
       goods_num: 1,
@@ -207,7 +210,8 @@ describe('order detail state lines', () => {
   };
   const closedAt = Math.floor(new Date(2026, 2, 2, 8, 30, 0).getTime() / 1000);
 
-  it.each<[string, Partial<OrderInfo>, string | null, string, string | null]>([
+  // the marketplace may send a state as digits or a flag as 1: the state lines read those alike
+  it.each<[string, { [K in keyof OrderInfo]?: unknown }, string | null, string, string | null]>([
     ['unpaid', { order_state: 10, order_cancel_day: closedAt }, '等待买家付款', '订单将于2026-03-02 08:30:00自动关闭', null],
     [
       'unpaid and locked',
@@ -236,7 +240,7 @@ describe('order detail state lines', () => {
     ],
     ['closed without its record', { order_state: 0 }, null, '', null],
   ])('%s', (_name, fields, first, second, refund) => {
-    expect(stateLines({ ...base, ...fields })).toEqual({ first, second, refund });
+    expect(stateLines({ ...base, ...fields } as OrderInfo)).toEqual({ first, second, refund });
   });
 
   it.each<[Partial<OrderInfo>, string | number | null]>([
@@ -263,8 +267,8 @@ describe('order detail', () => {
     real_pay_amount: '300.00',
     extend_order_common: { voucher_price: null },
     goods_list: [
-      { goods_id: 1, goods_name: 'LOGO设计', goods_price: '200.00', goods_num: 1 },
-      { goods_id: 2, goods_name: '名片设计', goods_price: '100.00', goods_num: 1 },
+      { goods_id: 1, goods_name: 'LOGO设计', goods_price: '200.00', goods_num: 1, image_240_url: '' },
+      { goods_id: 2, goods_name: '名片设计', goods_price: '100.00', goods_num: 1, image_240_url: '' },
     ],
     if_cancel: true,
     if_spay_price: true,
@@ -403,6 +407,34 @@ describe('settlement', () => {
     await flushPromises();
     expect($('.paged-scroll')!.dataset.rows).toBe('10');
     expect(transport.calls('Sellerbill/bill_list').map((r) => r.data.page)).toEqual([1, 2, 1]);
+  });
+});
+
+describe('settlement detail', () => {
+  const bill = { ob_no: 7, ob_startdate: '2026-01-01', ob_enddate: '2026-01-31', ob_createdate: '2026-02-01 09:00:00', ob_content: '￥90.00', ob_status_str: '已出账' };
+
+  it.each([
+    ['under bill_info', { bill_info: bill }],
+    ['as the result itself', bill],
+  ])('shows the bill sent %s', async (_name, result) => {
+    local.set('token', 't');
+    transport.ok('Sellerbill/show_bill', result);
+    await mountPage(SettleDetail, 'pages/order/list/settledetail', { id: '7' });
+    expect($$('.settle-detail__line').map((e) => e.textContent)).toEqual([
+      '结算单号：7',
+      '结算时间：2026-01-01至2026-01-31',
+      '出账时间：2026-02-01 09:00:00',
+      '本期应收：￥90.00',
+      '结算状态：已出账',
+    ]);
+  });
+
+  it('shows the message of a success that carries no bill, and no lines', async () => {
+    local.set('token', 't');
+    transport.on('Sellerbill/show_bill', { code: 10000, message: '结算单不存在', result: null });
+    await mountPage(SettleDetail, 'pages/order/list/settledetail', { id: '7' });
+    expect(toasts.texts).toEqual(['结算单不存在']);
+    expect($$('.settle-detail__line')).toEqual([]);
   });
 });
 

@@ -82,7 +82,8 @@ describe('task hall', () => {
 });
 
 describe('demand summaries', () => {
-  const d = (extra: Partial<DemandSummary>): DemandSummary => ({ demand_id: 1, ...extra });
+  // summaries as the server may send them: members left out, states as numbers or texts
+  const d = (extra: { [K in keyof DemandSummary]?: unknown }) => ({ demand_id: 1, ...extra }) as DemandSummary;
   it.each([
     ['bidding, open', d({ pattern: 1, out_time_res: { status: true, data: { day: 2, hour: 5 } } }), '2天5小时后投标截止'],
     ['bidding, passed', d({ pattern: 1, out_time_res: { status: false, data: null } }), '投标已截止'],

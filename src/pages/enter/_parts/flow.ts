@@ -18,8 +18,15 @@ export const CLASSES = [
   '新媒体运营（保证金1000元）',
 ] as const;
 
+/** The ids sent for the entries of `GRADES` and `CLASSES`, in their order. */
+const GRADE_IDS = [1, 2, 3] as const satisfies { length: (typeof GRADES)['length'] };
+const CLASS_IDS = [1, 2, 3, 4] as const satisfies { length: (typeof CLASSES)['length'] };
+
+/** The ids of the main categories the application takes. */
+type CategoryId = Extract<NonNullable<JoininApplyFields['class_ids']>[number], number>;
+
 export interface MainCategory {
-  id: number;
+  id: CategoryId;
   name: string;
   /** The lowest fee rate, as shown. */
   pay: string;
@@ -49,7 +56,7 @@ export interface ShopStep {
   /** Positions in `GRADES` and `CLASSES`. */
   grade: number;
   shopClass: number;
-  categoryIds: number[];
+  categoryIds: CategoryId[];
 }
 
 /** Step 3's values: one form for a person or an individual business, one for a company. */
@@ -138,8 +145,8 @@ export function applicationFields(subject: JoininType, shop: ShopStep, q: Qualif
     joinin_type: subject,
     store_name: shop.storeName,
     seller_name: shop.account,
-    sg_id: shop.grade + 1,
-    sc_id: shop.shopClass + 1,
+    sg_id: GRADE_IDS[shop.grade],
+    sc_id: CLASS_IDS[shop.shopClass],
     class_ids: [...shop.categoryIds],
     password: q.password,
     contacts_name: q.name,

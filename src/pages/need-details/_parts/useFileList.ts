@@ -1,6 +1,7 @@
 import { ref } from 'vue';
-import { api, failureShown, isOk, platform, ui } from '@/core';
-import { Unavailable } from '@/platform/types';
+import { failureShown, isOk, platform, ui, type UploadResponse } from '@/core';
+import type { Loose } from '@/core/api';
+import { Unavailable, type PickedFile } from '@/platform/types';
 import type { UploadedFile } from '@/api/tavdemandseller';
 import { downloadAddress, safeFileName } from './files';
 
@@ -8,11 +9,8 @@ import { downloadAddress, safeFileName } from './files';
 export const MAX_FILES = 3;
 
 export interface FileListOptions {
-  /** Upload route, field and headers (a route with `token: true` sends the stored login token). */
-  route: string;
-  field: string;
-  token?: boolean;
-  header?: () => Record<string, string>;
+  /** The route function that uploads one file (its route, field and login are its own). */
+  upload: (file: PickedFile) => Promise<UploadResponse<Loose<UploadedFile>>>;
   /** What the file picker offers ("pdf", "image/*" …). */
   accept: string[];
 }
@@ -38,7 +36,7 @@ export function useFileList(o: FileListOptions) {
       }
       const file = picked[0];
       if (!file) return;
-      const res = await api.upload<Partial<UploadedFile>>(o.route, { file, name: o.field, token: o.token, header: o.header?.() });
+      const res = await o.upload(file);
       if (!isOk(res)) {
         if (!failureShown(res)) ui.errorToShow(res.message);
         return;

@@ -1,9 +1,9 @@
 import { timeToDate } from '@/core';
-import { flag, type OrderInfo } from '@/api/Sellerorder';
+import { flag, type OrderInfo, type OrderStateType } from '@/api/Sellerorder';
 import { text } from '@/api/answer';
 
 /** The order list's tabs: label and the `state_type` each sends. */
-export const ORDER_TABS: ReadonlyArray<{ name: string; state_type: string }> = [
+export const ORDER_TABS: ReadonlyArray<{ name: string; state_type: OrderStateType }> = [
   { name: '全部', state_type: '' },
   { name: '待付款', state_type: 'state_new' },
   { name: '待发货', state_type: 'state_pay' },

@@ -1,0 +1,70 @@
+import { money, str } from './fields.ts';
+import { declare } from './route.ts';
+import { t } from './shape.ts';
+import { PAGING } from './common.ts';
+
+const YUAN = t.note(t.str(), 'yuan with two decimals');
+const NO_ACCOUNT = { code: 10002, when: '请先绑定银行卡: the shop has no funds account yet (it opens with the first bound bank card)' } as const;
+
+export const Sellermoney = {
+  money_index: declare({
+    name: 'Sellermoney/money_index',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: "The shop's funds: what it may withdraw, what is still in orders, what is frozen, and the bank it withdraws to.",
+    result: t.obj({
+      all_money: t.note(t.str(), 'the balance that can be withdrawn, yuan with two decimals'),
+      zt_money: t.note(t.str(), 'in paid orders not yet completed, yuan with two decimals'),
+      dj_money: t.note(t.str(), 'frozen (withdrawals under way), yuan with two decimals'),
+      zong_bank_name: t.str(),
+    }),
+    refusals: [NO_ACCOUNT],
+  }),
+  index: declare({
+    name: 'Sellermoney/index',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: "One page of the shop's money movements, newest first.",
+    fields: PAGING,
+    result: t.obj({
+      log_list: t.list(
+        t.obj({
+          store_avaliable_money: t.note(t.str(), 'yuan with two decimals, below 0 for money going out'),
+          storemoneylog_add_time: t.int(),
+          storemoneylog_desc: t.str(),
+        }),
+      ),
+    }),
+  }),
+  withdraw_list: declare({
+    name: 'Sellermoney/withdraw_list',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: "The shop's withdrawals, newest first (at most 200; no paging).",
+    result: t.obj({
+      log_list: t.list(
+        t.obj({
+          store_avaliable_money: YUAN,
+          storemoneylog_add_time: t.int(),
+          state_text: t.note(t.str(), '处理中, 已到账 or 已退回'),
+        }),
+      ),
+    }),
+  }),
+  withdraw_add: declare({
+    name: 'Sellermoney/withdraw_add',
+    methods: ['POST'],
+    auth: 'seller',
+    summary: 'Asks for a withdrawal to the bound bank card ("提现申请已提交，等待管理员处理").',
+    fields: { pdc_amount: money({ min: 0, label: '提现金额' }), password: str({ min: 1, max: 64, label: '支付密码' }) },
+    result: t.null(),
+    refusals: [
+      NO_ACCOUNT,
+      {
+        code: 10003,
+        when: 'under 100 or over 1000 yuan, more than the balance, or 提现尝试过于频繁，请稍后再试 after too many wrong passwords',
+      },
+      { code: 10004, when: '支付密码错误: the payment password is wrong' },
+    ],
+  }),
+};

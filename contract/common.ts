@@ -1,0 +1,35 @@
+/** Shapes and fields several route families share. */
+import { opt, page, perPage } from './fields.ts';
+import { t } from './shape.ts';
+
+/** The answer of every upload: the stored file's name (what forms send back) and its address under each name the screens read. */
+export const STORED_FILE = t.obj({
+  file_name: t.note(t.str(), 'the generated name the file is kept under; forms send it back with their save'),
+  file_url: t.str(),
+  pic: t.str(),
+  file_path: t.str(),
+});
+
+/** A pay order still to pay, as every route that hands one to the payment page answers it. */
+export const PAY_INFO = t.obj({
+  order_type: t.note(
+    t.str(),
+    'what is paid: "demand_pay" (a reward), "demand_margin" (a bidding margin), "adv_order" (advertising)',
+  ),
+  pay_sn: t.str(),
+  pay_amount: t.note(t.str(), 'yuan with two decimals'),
+  is_presell: t.note(t.int(), '1 for presale goods'),
+  payment_list: t.note(
+    t.list(
+      t.obj({
+        payment_code: t.str(),
+        payment_name: t.str(),
+        payment_icon: t.note(t.str(), 'a picture path of the service host'),
+      }),
+    ),
+    'the ways to pay the platform offers, in its order',
+  ),
+});
+
+/** The paging fields of a paged list: `page` from 1, `per_page` rows (the server's default 1 and 10). */
+export const PAGING = { page: opt(page()), per_page: opt(perPage()) };

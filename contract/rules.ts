@@ -1,0 +1,25 @@
+/**
+ * Rules the app and the server both apply to what a merchant types, written once. The app checks them
+ * before it sends (so the merchant hears at once); the server checks them again on what arrives.
+ */
+
+/** Mainland mobile numbers: 1, then 3–9, then nine digits. */
+export const PHONE = /^1[3-9]\d{9}$/;
+
+/**
+ * The phone rule of every form, on the text as given (a space is not a digit): the message to show, or
+ * '' when the number is fine.
+ */
+export function phoneProblem(phone: string): string {
+  if (phone === '') return '请输入手机号';
+  return PHONE.test(phone) ? '' : '手机号格式不正确';
+}
+
+/** Yuan as text: digits, then at most two decimals ("12", "12.5", "0.99"); no sign, blanks or exponent. */
+export const MONEY_TEXT = /^\d{1,8}(\.\d{1,2})?$/;
+
+/** A count typed as digits without a leading zero: 1 to 999,999,999. */
+export const COUNT = /^[1-9]\d{0,8}$/;
+
+/** A count, or 0 (a purchase limit: 0 for none). */
+export const COUNT_OR_ZERO = /^(0|[1-9]\d{0,8})$/;
