@@ -13,7 +13,7 @@ export const PASSWORD_COST: PasswordCost = { N: 2 ** 17, r: 8, p: 1 };
 
 const KEYLEN = 32;
 
-/** Bytes one hash holds at a cost (128·N·r), and the most scrypt may take. */
+/** Bytes one hash holds at a cost: 128·N·r. */
 const memoryOf = (cost: PasswordCost) => 128 * cost.N * cost.r;
 
 /**
@@ -55,11 +55,18 @@ function parse(stored: string): (PasswordCost & { salt: Buffer; hash: Buffer }) 
   return { N, r, p, salt: Buffer.from(parts[4], 'base64'), hash };
 }
 
-export async function verifyPassword(password: string, stored: string, turn: HashTurn = {}): Promise<boolean> {
+/** Checks a password against a stored hash; with `now`, only if a thread of the lane is free at once (else null). */
+function check(password: string, stored: string, turn: HashTurn, now: boolean): Promise<boolean> | null {
   const h = parse(stored);
-  if (!h) return false;
-  const key = await hashing.run(job(password, h.salt, h.hash.length, h), turn.lane ?? 'account', { rank: turn.rank });
-  return timingSafeEqual(key, h.hash);
+  if (!h) return Promise.resolve(false);
+  const work = job(password, h.salt, h.hash.length, h);
+  const lane = turn.lane ?? 'account';
+  const key = now ? hashing.run(work, lane, { rank: turn.rank, now: true }) : hashing.run(work, lane, { rank: turn.rank });
+  return key && key.then((k) => timingSafeEqual(k, h.hash));
+}
+
+export function verifyPassword(password: string, stored: string, turn: HashTurn = {}): Promise<boolean> {
+  return check(password, stored, turn, false)!;
 }
 
 /**
@@ -67,10 +74,7 @@ export async function verifyPassword(password: string, stored: string, turn: Has
  * did not run).
  */
 export function verifyPasswordNow(password: string, stored: string, turn: HashTurn & { lane: Lane }): Promise<boolean> | null {
-  const h = parse(stored);
-  if (!h) return Promise.resolve(false);
-  const key = hashing.run(job(password, h.salt, h.hash.length, h), turn.lane, { rank: turn.rank, now: true });
-  return key && key.then((k) => timingSafeEqual(k, h.hash));
+  return check(password, stored, turn, true);
 }
 
 /** Whether a stored hash is weaker than `cost` (it is then replaced at the next successful login). */
