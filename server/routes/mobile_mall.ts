@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { uploadRoute } from '../http/uploads.ts';
 import { applicantLimits, applicantOwner, perClient } from '../http/applicant.ts';
 import MARKETING from '../permissions/marketing.ts';
+import { mobile_mall } from '../../contract/mobile_mall.ts';
 
 export default async function mobileMall(app: FastifyInstance) {
   const limits = applicantLimits(app);
@@ -11,11 +12,8 @@ export default async function mobileMall(app: FastifyInstance) {
   // voucher's (its picture), so that is the right it takes. A join-in applicant has no login yet and
   // uploads without a token: pictures only, within the applicants' limits (http/applicant.ts); an
   // application that names none of them leaves them to the orphan clean-up.
-  uploadRoute(app, 'mobile_mall/upload_img', {
-    auth: 'seller',
+  uploadRoute(app, mobile_mall.upload_img, {
     permission: MARKETING.voucher_save,
-    field: 'file',
-    kinds: ['image'],
     anonymous: applicantOwner(app, admit),
   });
 }
