@@ -12,6 +12,7 @@ import type {
   BiometricVault,
   ColourScheme,
   KeyValueStorage,
+  OutgoingFile,
   PickedFile,
   Platform,
   SecureStorage,
@@ -279,6 +280,8 @@ export interface FakePlatform extends Platform {
   /** The names documents were saved under, in the order opened. */
   savedAs: string[];
   dialed: string[];
+  /** Files handed to the merchant (exports), in order. */
+  delivered: OutgoingFile[];
   alias: string | null;
   previewed: string[][];
 }
@@ -290,6 +293,7 @@ export function fakePlatform(): FakePlatform {
     opened: [],
     savedAs: [],
     dialed: [],
+    delivered: [],
     alias: null,
     previewed: [],
     system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
@@ -311,6 +315,12 @@ export function fakePlatform(): FakePlatform {
       open: async (u, name) => {
         p.opened.push(u);
         if (name) p.savedAs.push(name);
+      },
+    },
+    fileOut: {
+      deliver: async (file) => {
+        p.delivered.push(file);
+        return 'downloaded';
       },
     },
     phone: { dial: async (n) => void p.dialed.push(n) },

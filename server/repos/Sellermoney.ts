@@ -1,6 +1,9 @@
 import { sql, type DB } from '../db.ts';
-import { money } from '../lib/format.ts';
+import { dateTimeSeconds, money } from '../lib/format.ts';
+import type { RouteResult } from '../../contract/route.ts';
+import type { Sellermoney } from '../../contract/Sellermoney.ts';
 import { ORDER_STATE } from './Sellerorder.ts';
+import { exportPage, type ExportRequest } from './exportPage.ts';
 
 export interface FundsRecord {
   store_id: number;
@@ -20,6 +23,34 @@ export function openFunds(db: DB, storeId: number, payPasswordHash: string): voi
     storeId,
     payPasswordHash,
   );
+}
+
+/** Until when the shop's payments are locked after too many wrong payment passwords (0 when they are not). */
+export function payLockedUntil(db: DB, storeId: number): number {
+  return (sql(db, 'SELECT pay_locked_until FROM store_funds WHERE store_id = ?').pluck().get(storeId) as number | undefined) ?? 0;
+}
+
+/** Wrong payment passwords since the last right one or the last lock. */
+export function payFailures(db: DB, storeId: number): number {
+  return (sql(db, 'SELECT pay_failures FROM store_funds WHERE store_id = ?').pluck().get(storeId) as number | undefined) ?? 0;
+}
+
+/**
+ * Counts a wrong payment password; the `max`-th locks the shop's payments until `lockUntil` and starts
+ * the count again. Answers the failures counted (`max` when it locked).
+ */
+export function countPayFailure(db: DB, storeId: number, max: number, lockUntil: number): number {
+  return db.transaction(() => {
+    const failures = payFailures(db, storeId) + 1;
+    if (failures >= max) sql(db, 'UPDATE store_funds SET pay_failures = 0, pay_locked_until = ? WHERE store_id = ?').run(lockUntil, storeId);
+    else sql(db, 'UPDATE store_funds SET pay_failures = ? WHERE store_id = ?').run(failures, storeId);
+    return failures;
+  })();
+}
+
+/** The right payment password: the count of wrong ones starts again. */
+export function clearPayFailures(db: DB, storeId: number): void {
+  sql(db, 'UPDATE store_funds SET pay_failures = 0 WHERE store_id = ? AND pay_failures != 0').run(storeId);
 }
 
 export function setPayPasswordHash(db: DB, storeId: number, hash: string): void {
@@ -109,4 +140,36 @@ export function queueWithdrawal(
     addMoneyLog(db, storeId, -w.amount, 'withdraw', w.desc, w.now);
     return true;
   })();
+}
+
+/** A page of the shop's money movements of the span (see `exportPage`). */
+export function exportMoneyLog(db: DB, storeId: number, req: ExportRequest): RouteResult<typeof Sellermoney.log_export> {
+  type Movement = { log_id: number; amount: number; log_desc: string; add_time: number };
+  const page = exportPage<Movement>(db, { table: 'money_log', key: 'log_id', time: 'add_time' }, storeId, req);
+  return {
+    ...page,
+    rows: page.rows.map((r) => ({
+      log_id: r.log_id,
+      log_time: dateTimeSeconds(r.add_time),
+      log_amount: money(r.amount),
+      log_desc: r.log_desc,
+    })),
+  };
+}
+
+/** A page of the shop's withdrawals asked for in the span (see `exportPage`). */
+export function exportWithdrawals(db: DB, storeId: number, req: ExportRequest): RouteResult<typeof Sellermoney.withdraw_export> {
+  type Row = { withdraw_id: number; amount: number; bank_name: string; card_masked: string; state: number; add_time: number };
+  const page = exportPage<Row>(db, { table: 'withdrawals', key: 'withdraw_id', time: 'add_time' }, storeId, req);
+  return {
+    ...page,
+    rows: page.rows.map((r) => ({
+      withdraw_id: r.withdraw_id,
+      withdraw_time: dateTimeSeconds(r.add_time),
+      withdraw_amount: money(r.amount),
+      state_text: WITHDRAW_STATES[r.state] ?? '',
+      bank_name: r.bank_name,
+      card_masked: r.card_masked,
+    })),
+  };
 }
