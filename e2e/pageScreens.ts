@@ -7,11 +7,11 @@
  * both themes, and the goods list with the keyboard open on its search bar
  * (`tsx e2e/pageScreens.ts docs/screens/layout layout`).
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { chromiumPath } from './browser.ts';
-import { DEMO_PASSWORD, DEMO_USER, startServer } from './server.ts';
-import { signIn } from './tour.ts';
+import { startServer } from './server.ts';
+import { signedInPage } from './tour.ts';
 
 export const COMPARED_PAGES: ReadonlyArray<{ name: string; path: string; query?: Record<string, string | number> }> = [
   { name: 'dashboard', path: 'pages/index/index' },
@@ -69,71 +69,55 @@ const LAYOUT_SIZES = [
 /** How much of the window the keyboard takes when it opens on the search bar. */
 const KEYBOARD = 300;
 
-async function shoot(out: string) {
-  mkdirSync(out, { recursive: true });
+/** Runs `work` with a browser and a freshly seeded server, then closes both. */
+async function withServer(work: (browser: Browser, baseUrl: string) => Promise<void>) {
   const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      colorScheme: 'light',
-    });
-    const page = await context.newPage();
-    await signIn(page, server.url, DEMO_USER, DEMO_PASSWORD);
-    for (const target of COMPARED_PAGES) {
-      await openPage(page, server.url, target.path, target.query);
-      await page.screenshot({ path: `${out}/${target.name}.png` });
-    }
-    await context.close();
+    await work(browser, server.url);
   } finally {
     await browser.close();
     await server.stop();
   }
 }
 
-async function shootLayout(out: string) {
+function shoot(out: string) {
   mkdirSync(out, { recursive: true });
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
+  return withServer(async (browser, baseUrl) => {
+    const { context, page } = await signedInPage(browser, baseUrl);
+    for (const target of COMPARED_PAGES) {
+      await openPage(page, baseUrl, target.path, target.query);
+      await page.screenshot({ path: `${out}/${target.name}.png` });
+    }
+    await context.close();
+  });
+}
+
+function shootLayout(out: string) {
+  mkdirSync(out, { recursive: true });
+  return withServer(async (browser, baseUrl) => {
     for (const scheme of ['light', 'dark'] as const) {
-      const context = await browser.newContext({
-        viewport: LAYOUT_SIZES[1],
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        colorScheme: scheme,
-      });
-      const page = await context.newPage();
-      await signIn(page, server.url, DEMO_USER, DEMO_PASSWORD);
+      const { context, page } = await signedInPage(browser, baseUrl, scheme);
       for (const size of LAYOUT_SIZES) {
         await page.setViewportSize(size);
         for (const [name, path] of [
           ['goods-list', 'pages/goods/index'],
           ['messages', 'pages/chat/index/index'],
         ] as const) {
-          await openPage(page, server.url, path);
+          await openPage(page, baseUrl, path);
           await page.screenshot({ path: `${out}/${name}-${size.width}x${size.height}-${scheme}.png` });
         }
       }
       // the keyboard open on the goods list's search bar: the web view is that much shorter
       const size = LAYOUT_SIZES[1];
-      await openPage(page, server.url, 'pages/goods/index');
+      await openPage(page, baseUrl, 'pages/goods/index');
       await page.locator('section.page[data-page="pages/goods/index"]:visible .van-search input').focus();
       await page.setViewportSize({ width: size.width, height: size.height - KEYBOARD });
       await settle(page);
       await page.screenshot({ path: `${out}/goods-list-${size.width}x${size.height}-keyboard-${scheme}.png` });
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

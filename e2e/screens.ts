@@ -8,8 +8,8 @@ import { chromium } from '@playwright/test';
 import { exportScreens, seedExportMonth } from './exportScreens.ts';
 import { mkdirSync } from 'node:fs';
 import { chromiumPath } from './browser.ts';
-import { DEMO_PASSWORD, DEMO_USER, startServer } from './server.ts';
-import { THEMED_PAGES, showPage, signIn } from './tour.ts';
+import { startServer } from './server.ts';
+import { THEMED_PAGES, showPage, signedInPage } from './tour.ts';
 
 const OUT = 'docs/screens';
 
@@ -19,16 +19,7 @@ try {
   mkdirSync(OUT, { recursive: true });
   const exportMonth = seedExportMonth(server.dbPath);
   for (const scheme of ['light', 'dark'] as const) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      colorScheme: scheme,
-    });
-    const page = await context.newPage();
-    await signIn(page, server.url, DEMO_USER, DEMO_PASSWORD);
+    const { context, page } = await signedInPage(browser, server.url, scheme);
     for (const target of THEMED_PAGES) {
       await showPage(page, server.url, target);
       await page.screenshot({ path: `${OUT}/${target.name}-${scheme}.png` });

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER } from './server.ts';
 
 /** The four screens shown in both themes: each opened by its address, ready once its data is in. */
 export const THEMED_PAGES = [
@@ -33,4 +34,27 @@ export async function signIn(page: Page, baseUrl: string, name: string, password
   await login.locator('[data-agree]').click();
   await login.locator('[data-submit]').click();
   await expect(page.locator('section.page[data-page="pages/index/index"]:visible')).toBeVisible();
+}
+
+/**
+ * A phone-sized page of its own (device scale 1, Chinese, in the colour scheme given), signed in with the
+ * demo login: for the screenshots in docs/screens.
+ */
+export async function signedInPage(
+  browser: Browser,
+  baseUrl: string,
+  colorScheme: 'light' | 'dark' = 'light',
+  viewport = { width: 375, height: 812 },
+) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    colorScheme,
+  });
+  const page = await context.newPage();
+  await signIn(page, baseUrl, DEMO_USER, DEMO_PASSWORD);
+  return { context, page };
 }
