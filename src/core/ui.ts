@@ -117,6 +117,7 @@ export class UiHelpers {
     this.toaster.text(messageText(res.message || fallback));
   }
 
+  /** A success toast (with its tick); the continuation runs once, right after. */
   successToShow(message: string, then?: () => void): void {
     this.toaster.success(messageText(message));
     then?.();
