@@ -28,6 +28,24 @@ const orderMembers = {
 
 const closeInfo = t.obj({ log_role: t.str(), log_time: t.int(), log_msg: t.str() });
 
+// Waybill extension: the receiver and the waybill of an order, and the express companies to ship with.
+/** A waybill number as the server keeps it: letters, digits and hyphens. */
+export const WAYBILL_TEXT = /^[A-Za-z0-9-]{6,30}$/;
+
+const waybillInfo = {
+  receiver_name: t.note(t.opt(t.str()), 'extension: who receives the parcel'),
+  receiver_phone: t.note(t.opt(t.str()), "extension: the receiver's phone, in full (the app shows it masked and dials it)"),
+  receiver_address: t.note(t.opt(t.str()), 'extension: the address the parcel goes to, in one line'),
+  express_name: t.note(t.opt(t.str()), 'extension: the express company the order was shipped with, once shipped with one'),
+  shipping_code: t.note(t.opt(t.str()), 'extension: the waybill number, once shipped with one'),
+};
+
+const waybillFields = {
+  express_id: opt(id('快递公司')),
+  shipping_code: opt(str({ max: 30, label: '运单号' })),
+};
+// End of the waybill extension's members.
+
 const NO_ORDER = { code: 10002, when: "订单不存在: the order is unknown or another shop's" } as const;
 const CHANGED = '订单状态已变化，请刷新后重试 when the order changed meanwhile (a second tap)';
 
@@ -44,7 +62,8 @@ export const Sellerorder = {
     name: 'Sellerorder/order_info',
     methods: ['GET', 'POST'],
     auth: 'seller',
-    summary: 'One order with its goods, its times and what the shop may do with it now.',
+    summary:
+      'One order with its goods, its times and what the shop may do with it now; the receiver and the waybill members are extension fields.',
     fields: { order_id: id('订单') },
     result: t.obj({
       order_info: t.obj({
@@ -63,6 +82,7 @@ export const Sellerorder = {
         if_spay_price: t.bool(),
         if_send: t.bool(),
         close_info: t.note(t.opt(t.nullable(closeInfo)), 'cancelled orders only: who closed it, when and why'),
+        ...waybillInfo,
       }),
     }),
     refusals: [NO_ORDER],
@@ -71,10 +91,18 @@ export const Sellerorder = {
     name: 'Sellerorder/order_deliver_send',
     methods: ['POST'],
     auth: 'seller',
-    summary: 'Ships a paid order ("发货成功").',
-    fields: { order_id: id('订单') },
+    summary:
+      'Ships a paid order ("发货成功"); `express_id` and `shipping_code` are extension fields: the company and the waybill the parcel went with, both or neither.',
+    fields: { order_id: id('订单'), ...waybillFields },
     result: t.null(),
-    refusals: [NO_ORDER, { code: 10003, when: `a refund holds the order, the order is not awaiting shipping, or ${CHANGED}` }],
+    refusals: [
+      NO_ORDER,
+      {
+        code: 10001,
+        when: '请选择快递公司 / 请输入运单号 when only one of the waybill fields is sent, 运单号格式不正确 for a number not of 6 to 30 letters, digits and hyphens, 快递公司不存在 for an unknown company',
+      },
+      { code: 10003, when: `a refund holds the order, the order is not awaiting shipping, or ${CHANGED}` },
+    ],
   }),
   order_cancel: declare({
     name: 'Sellerorder/order_cancel',
@@ -102,5 +130,23 @@ export const Sellerorder = {
       NO_ORDER,
       { code: 10003, when: `订单金额必须大于0 for 0; the order is not awaiting payment or a refund holds it, or ${CHANGED}` },
     ],
+  }),
+  // Waybill extension
+  express_list: declare({
+    name: 'Sellerorder/express_list',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: 'The express companies an order may be shipped with, in the order the ship dialog lists them.',
+    extension:
+      'the ship dialog offers these companies beside the waybill number (typed or scanned); without it the dialog is the plain confirmation',
+    result: t.obj({
+      express_list: t.list(
+        t.obj({
+          express_id: t.int(),
+          express_name: t.str(),
+          express_code: t.note(t.str(), 'a short code ("SF", "YTO", …) the app matches against the waybill patterns it knows'),
+        }),
+      ),
+    }),
   }),
 };

@@ -59,6 +59,35 @@ export interface ServerOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** How much those without a login (join-in applicants) may ask of the server (see `APPLICANT_LIMITS`). */
   applicantLimits?: Partial<ApplicantLimits>;
+  /**
+   * The app's extensions of the marketplace API that this server speaks (default all of `EXTENSIONS`).
+   * One left out answers as a marketplace server without it does: its routes are unknown (10404) and its
+   * extra fields are left out of answers and ignored in requests.
+   */
+  extensions?: readonly Extension[];
+}
+
+/** The app's extensions that a server may leave out (`TAVELO_EXTENSIONS`), by name. */
+export const EXTENSIONS = [
+  // the ship dialog's express company and waybill number, the receiver and the waybill in the order detail
+  'waybill',
+] as const;
+export type Extension = (typeof EXTENSIONS)[number];
+
+/** Whether the server speaks an extension. */
+export function speaks(options: Pick<ServerOptions, 'extensions'>, extension: Extension): boolean {
+  return (options.extensions ?? EXTENSIONS).includes(extension);
+}
+
+/** `TAVELO_EXTENSIONS`: unset or "all" for every extension, "off" for none, else a comma-separated list of names. */
+export function extensionsFromEnv(text: string | undefined): readonly Extension[] {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'all') return EXTENSIONS;
+  if (value === 'off') return [];
+  const names = value.split(',').map((n) => n.trim()).filter(Boolean);
+  const unknown = names.filter((n) => !(EXTENSIONS as readonly string[]).includes(n));
+  if (unknown.length > 0) throw new Error(`TAVELO_EXTENSIONS: unknown extension "${unknown.join('", "')}"; known: ${EXTENSIONS.join(', ')}, or off`);
+  return names as Extension[];
 }
 
 /**
@@ -134,6 +163,7 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     passwordCost: env.TAVELO_PASSWORD_COST ? passwordCost(env.TAVELO_PASSWORD_COST) : undefined,
     payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
     checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
+    extensions: extensionsFromEnv(env.TAVELO_EXTENSIONS),
   };
 }
 

@@ -31,6 +31,11 @@ export interface OrderRecord {
   finnshed_time: number;
   order_cancel_day: number;
   voucher_price: number | null;
+  receiver_name: string;
+  receiver_phone: string;
+  receiver_address: string;
+  express_id: number;
+  shipping_code: string;
 }
 
 interface GoodsLine {
@@ -182,14 +187,50 @@ export function addOrderLog(db: DB, orderId: number, role: string, msg: string, 
   );
 }
 
-/** Moves an order from one state to the next; false when it was no longer in `from` (a second tap). */
-export function shipOrder(db: DB, storeId: number, orderId: number, now: number): boolean {
+/** The company and number a parcel went with (none: 0 and ''). */
+export interface Waybill {
+  express_id: number;
+  express_name: string;
+  shipping_code: string;
+}
+
+const NO_WAYBILL: Waybill = { express_id: 0, express_name: '', shipping_code: '' };
+
+/**
+ * Moves a paid order to shipped, with its waybill when one is given; false when it was no longer
+ * awaiting shipping (a second tap).
+ */
+export function shipOrder(db: DB, storeId: number, orderId: number, now: number, waybill: Waybill = NO_WAYBILL): boolean {
   const res = sql(
     db,
-    'UPDATE orders SET order_state = 30, delivery_time = ? WHERE order_id = ? AND store_id = ? AND order_state = 20 AND lock_state = 0',
-  ).run(now, orderId, storeId);
-  if (res.changes === 1) addOrderLog(db, orderId, '商家', '商家已发货', now, ORDER_STATE.SENT);
+    'UPDATE orders SET order_state = 30, delivery_time = ?, express_id = ?, shipping_code = ? WHERE order_id = ? AND store_id = ? AND order_state = 20 AND lock_state = 0',
+  ).run(now, waybill.express_id, waybill.shipping_code, orderId, storeId);
+  const by = waybill.shipping_code ? `（${waybill.express_name} ${waybill.shipping_code}）` : '';
+  if (res.changes === 1) addOrderLog(db, orderId, '商家', `商家已发货${by}`, now, ORDER_STATE.SENT);
   return res.changes === 1;
+}
+
+export interface ExpressCompany {
+  express_id: number;
+  express_name: string;
+  express_code: string;
+}
+
+export function expressCompanies(db: DB): ExpressCompany[] {
+  return sql(db, 'SELECT express_id, express_name, express_code FROM express ORDER BY sort, express_id').all() as ExpressCompany[];
+}
+
+export function expressCompany(db: DB, expressId: number): ExpressCompany | undefined {
+  return sql(db, 'SELECT express_id, express_name, express_code FROM express WHERE express_id = ?').get(expressId) as
+    | ExpressCompany
+    | undefined;
+}
+
+/** The receiver of an order, and its waybill once it was shipped with one. */
+export function waybillDetail(db: DB, o: OrderRecord) {
+  const receiver = { receiver_name: o.receiver_name, receiver_phone: o.receiver_phone, receiver_address: o.receiver_address };
+  const company = o.shipping_code ? expressCompany(db, o.express_id) : undefined;
+  return company ? { ...receiver, express_name: company.express_name, shipping_code: o.shipping_code } : receiver;
 }
 
 export function cancelOrder(db: DB, storeId: number, orderId: number, reason: string, now: number): boolean {

@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
-import { notFound, ok, refuse } from '../http/envelope.ts';
-import { Sellerorder } from '../../contract/Sellerorder.ts';
+import { badInput, notFound, ok, refuse } from '../http/envelope.ts';
+import { Sellerorder, WAYBILL_TEXT } from '../../contract/Sellerorder.ts';
+import { speaks } from '../settings.ts';
 import {
   cancelOrder,
+  expressCompanies,
+  expressCompany,
+  waybillDetail,
+  type Waybill,
   listOrders,
   orderDetail,
   ORDER_STATE,
@@ -18,6 +23,7 @@ import ORDERS from '../permissions/orders.ts';
 const NO_ORDER = '订单不存在';
 
 export default async function sellerorder(app: FastifyInstance) {
+  const waybills = speaks(app.tavelo.options, 'waybill');
   route(app, Sellerorder.order_list, { permission: ORDERS.order_list }, (_req, ctx) => {
     const state = STATE_TYPES[ctx.data.state_type ?? ''];
     return ok({ order_list: listOrders(ctx.db, ctx.storeId, state, ctx.data.page ?? 1, ctx.data.per_page ?? 10) });
@@ -26,7 +32,8 @@ export default async function sellerorder(app: FastifyInstance) {
   route(app, Sellerorder.order_info, { permission: ORDERS.order_list }, (_req, ctx) => {
     const order = shopOrder(ctx.db, ctx.storeId, ctx.data.order_id);
     if (!order) throw notFound(NO_ORDER);
-    return ok({ order_info: orderDetail(ctx.db, order) });
+    const detail = orderDetail(ctx.db, order);
+    return ok({ order_info: waybills ? { ...detail, ...waybillDetail(ctx.db, order) } : detail });
   });
 
   route(app, Sellerorder.order_deliver_send, { permission: ORDERS.order_deliver }, (_req, ctx) => {
@@ -34,7 +41,8 @@ export default async function sellerorder(app: FastifyInstance) {
     if (!order) throw notFound(NO_ORDER);
     if (order.lock_state > 0) throw refuse('该订单正在退款售后中，暂不能发货');
     if (order.order_state !== ORDER_STATE.PAID) throw refuse('只有待发货的订单才能发货');
-    if (!shipOrder(ctx.db, ctx.storeId, order.order_id, ctx.now())) throw refuse('订单状态已变化，请刷新后重试');
+    const waybill = waybills ? waybillOf(ctx.data) : undefined;
+    if (!shipOrder(ctx.db, ctx.storeId, order.order_id, ctx.now(), waybill)) throw refuse('订单状态已变化，请刷新后重试');
     return ok(null, '发货成功');
   });
 
@@ -58,4 +66,23 @@ export default async function sellerorder(app: FastifyInstance) {
     if (!repriceOrder(ctx.db, ctx.storeId, order.order_id, fee, ctx.now())) throw refuse('订单状态已变化，请刷新后重试');
     return ok(null, '价格修改成功');
   });
+
+  // Waybill extension
+  if (waybills) {
+    route(app, Sellerorder.express_list, { permission: ORDERS.order_deliver }, (_req, ctx) =>
+      ok({ express_list: expressCompanies(ctx.db) }),
+    );
+  }
+
+  /** The waybill sent with a shipment: both of its fields or neither (an order shipped as before). */
+  function waybillOf(data: { express_id?: number; shipping_code?: string }): Waybill | undefined {
+    const code = (data.shipping_code ?? '').trim();
+    if (data.express_id === undefined && code === '') return undefined;
+    if (data.express_id === undefined) throw badInput('请选择快递公司');
+    if (code === '') throw badInput('请输入运单号');
+    if (!WAYBILL_TEXT.test(code)) throw badInput('运单号格式不正确');
+    const company = expressCompany(app.tavelo.db, data.express_id);
+    if (!company) throw badInput('快递公司不存在');
+    return { express_id: company.express_id, express_name: company.express_name, shipping_code: code.toUpperCase() };
+  }
 }
