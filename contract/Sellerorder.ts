@@ -29,9 +29,6 @@ const orderMembers = {
 const closeInfo = t.obj({ log_role: t.str(), log_time: t.int(), log_msg: t.str() });
 
 // Waybill extension: the receiver and the waybill of an order, and the express companies to ship with.
-/** A waybill number as the server keeps it: letters, digits and hyphens. */
-export const WAYBILL_TEXT = /^[A-Za-z0-9-]{6,30}$/;
-
 const waybillInfo = {
   receiver_name: t.note(t.opt(t.str()), 'extension: who receives the parcel'),
   receiver_phone: t.note(t.opt(t.str()), "extension: the receiver's phone, in full (the app shows it masked and dials it)"),

@@ -23,3 +23,17 @@ export const COUNT = /^[1-9]\d{0,8}$/;
 
 /** A count, or 0 (a purchase limit: 0 for none). */
 export const COUNT_OR_ZERO = /^(0|[1-9]\d{0,8})$/;
+
+/** A waybill number as couriers print it: letters, digits and hyphens, 6 to 30 of them. */
+export const WAYBILL = /^[A-Za-z0-9-]{6,30}$/;
+
+/**
+ * The waybill of a shipment: a company and a number, or neither (shipped without one). The message to
+ * show, or '' when it is fine; `code` is taken as given (trim it first).
+ */
+export function waybillProblem(hasCompany: boolean, code: string): string {
+  if (!hasCompany && code === '') return '';
+  if (!hasCompany) return '请选择快递公司';
+  if (code === '') return '请输入运单号';
+  return WAYBILL.test(code) ? '' : '运单号格式不正确';
+}

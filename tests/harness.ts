@@ -254,6 +254,9 @@ export interface FakePlatform extends Platform {
   /** The names documents were saved under, in the order opened. */
   savedAs: string[];
   dialed: string[];
+  copied: string[];
+  /** What the next scans give, in order: a code's text, null (closed) or an error; none left, the scan stays open. */
+  scans: Array<string | null | Error>;
   alias: string | null;
   previewed: string[][];
 }
@@ -265,6 +268,8 @@ export function fakePlatform(): FakePlatform {
     opened: [],
     savedAs: [],
     dialed: [],
+    copied: [],
+    scans: [],
     alias: null,
     previewed: [],
     system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
@@ -289,6 +294,15 @@ export function fakePlatform(): FakePlatform {
       },
     },
     phone: { dial: async (n) => void p.dialed.push(n) },
+    clipboard: { copy: async (text) => void p.copied.push(text) },
+    barcode: {
+      scan: async () => {
+        if (p.scans.length === 0) return new Promise<string | null>(() => undefined);
+        const next = p.scans.shift()!;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    },
     browser: { open: async (u) => void p.opened.push(u) },
     share: {
       launchMiniProgram: async () => {

@@ -145,6 +145,8 @@ describe('text contrast', () => {
     ['--tv-text-on-brand', '--tv-action-neutral'],
     ['--tv-bar-text', '--tv-bar-bg'],
     ['--tv-bar-text', '--tv-bar-bg-assets'],
+    // the scanner's hint and close button over the camera
+    ['--tv-text-on-cover', '--tv-camera-bg'],
   ];
 
   it.each([

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { badInput, notFound, ok, refuse } from '../http/envelope.ts';
-import { Sellerorder, WAYBILL_TEXT } from '../../contract/Sellerorder.ts';
+import { Sellerorder } from '../../contract/Sellerorder.ts';
+import { waybillProblem } from '../../contract/rules.ts';
 import { speaks } from '../settings.ts';
 import {
   cancelOrder,
@@ -77,10 +78,9 @@ export default async function sellerorder(app: FastifyInstance) {
   /** The waybill sent with a shipment: both of its fields or neither (an order shipped as before). */
   function waybillOf(data: { express_id?: number; shipping_code?: string }): Waybill | undefined {
     const code = (data.shipping_code ?? '').trim();
-    if (data.express_id === undefined && code === '') return undefined;
-    if (data.express_id === undefined) throw badInput('请选择快递公司');
-    if (code === '') throw badInput('请输入运单号');
-    if (!WAYBILL_TEXT.test(code)) throw badInput('运单号格式不正确');
+    const problem = waybillProblem(data.express_id !== undefined, code);
+    if (problem) throw badInput(problem);
+    if (data.express_id === undefined) return undefined;
     const company = expressCompany(app.tavelo.db, data.express_id);
     if (!company) throw badInput('快递公司不存在');
     return { express_id: company.express_id, express_name: company.express_name, shipping_code: code.toUpperCase() };

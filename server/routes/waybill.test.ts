@@ -19,7 +19,10 @@ const paidOrder = () =>
 describe('waybills', () => {
   it('lists the express companies and ships with a company and a waybill number, which the detail then shows', async () => {
     const shop = await start();
-    const list = (await shop.post('Sellerorder/express_list')).result.express_list as Array<{ express_id: number; express_code: string }>;
+    const list = (await shop.post('Sellerorder/express_list')).result.express_list as Array<{
+      express_id: number;
+      express_code: string;
+    }>;
     expect(list.map((c) => c.express_code)).toContain('SF');
     const sf = list.find((c) => c.express_code === 'SF')!;
     const id = paidOrder();
@@ -28,7 +31,11 @@ describe('waybills', () => {
     expect(before.receiver_address.length).toBeGreaterThan(5);
     expect(before).not.toHaveProperty('shipping_code');
 
-    const res = await shop.post('Sellerorder/order_deliver_send', { order_id: id, express_id: sf.express_id, shipping_code: ' sf1234567890123 ' });
+    const res = await shop.post('Sellerorder/order_deliver_send', {
+      order_id: id,
+      express_id: sf.express_id,
+      shipping_code: ' sf1234567890123 ',
+    });
     expect(res).toMatchObject({ code: 10000, message: '发货成功' });
     const after = (await shop.post('Sellerorder/order_info', { order_id: id })).result.order_info;
     expect(after).toMatchObject({ order_state: 30, express_name: '顺丰速运', shipping_code: 'SF1234567890123' });
@@ -43,7 +50,10 @@ describe('waybills', () => {
   ])('refuses half a waybill or a malformed one (%j) and leaves the order unshipped', async (waybill, message) => {
     const shop = await start();
     const id = paidOrder();
-    expect(await shop.post('Sellerorder/order_deliver_send', { order_id: id, ...waybill })).toMatchObject({ code: 10001, message });
+    expect(await shop.post('Sellerorder/order_deliver_send', { order_id: id, ...waybill })).toMatchObject({
+      code: 10001,
+      message,
+    });
     expect(sql(t.db, 'SELECT order_state FROM orders WHERE order_id = ?').pluck().get(id)).toBe(20);
   });
 
@@ -60,7 +70,9 @@ describe('waybills', () => {
     const id = paidOrder();
     const info = (await shop.post('Sellerorder/order_info', { order_id: id })).result.order_info;
     expect(Object.keys(info).filter((k) => k.startsWith('receiver_') || k === 'shipping_code')).toEqual([]);
-    expect((await shop.post('Sellerorder/order_deliver_send', { order_id: id, express_id: 1, shipping_code: 'x' })).code).toBe(10000);
+    expect((await shop.post('Sellerorder/order_deliver_send', { order_id: id, express_id: 1, shipping_code: 'x' })).code).toBe(
+      10000,
+    );
     expect(sql(t.db, 'SELECT shipping_code FROM orders WHERE order_id = ?').pluck().get(id)).toBe('');
   });
 

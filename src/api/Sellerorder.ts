@@ -44,8 +44,24 @@ export function orderInfo(order_id: number | string) {
   );
 }
 
-export function orderDeliverSend(order_id: number | string) {
-  return api.post<C['order_deliver_send']>('Sellerorder/order_deliver_send', { order_id }, { token: true });
+/** The waybill a parcel goes with: an express company and its number, both or neither. */
+export interface WaybillFields {
+  express_id: number | string;
+  shipping_code: string;
+}
+
+/** Ships an order; with a waybill on servers that take one (others ignore it and ship). */
+export function orderDeliverSend(order_id: number | string, waybill?: WaybillFields) {
+  return api.post<C['order_deliver_send']>('Sellerorder/order_deliver_send', { order_id, ...waybill }, { token: true });
+}
+
+export type ExpressCompany = RouteResult<C['express_list']>['express_list'][number];
+
+/** The express companies to ship with (an extension: a marketplace server without it answers 10404). */
+export function expressList() {
+  return api
+    .post<C['express_list']>('Sellerorder/express_list', {}, { token: true, loading: false })
+    .then(normalise((r) => ({ express_list: rowsOf(r?.express_list) })));
 }
 
 export function orderCancel(order_id: number | string, reason: string) {

@@ -13,6 +13,8 @@ export interface ApiResponse<T = unknown> {
 
 export const SUCCESS = 10000;
 export const LOGIN_EXPIRED = 13001;
+/** No such route: the server lacks it (an extension of the app's own, on a marketplace server without it). */
+export const UNKNOWN_ROUTE = 10404;
 
 export function isOk<T>(res: ApiResponse<T>): boolean {
   return res.code === SUCCESS;
@@ -213,6 +215,8 @@ export class ApiClient {
       return this.halt();
     }
     const envelope = toEnvelope(answer.body);
+    // a server that does not know the route may answer HTTP 404 with a page of its own
+    if (answer.status === 404 && envelope.code === 0) envelope.code = UNKNOWN_ROUTE;
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired();
     this.deps.toaster.hideLoading();
     return envelope as ApiResponse<T>;

@@ -94,6 +94,38 @@ export interface PhoneService {
   dial(number: string): Promise<void>;
 }
 
+export interface ClipboardService {
+  /** Puts the text on the system's clipboard; rejects when the system refuses. */
+  copy(text: string): Promise<void>;
+}
+
+/** The kinds of code the scanner reads: waybills carry Code 128, Code 39 or QR. */
+export type CodeFormat = 'code_128' | 'code_39' | 'qr_code';
+
+/**
+ * Why the scanner read nothing:
+ * - 'denied': the camera permission was refused (now or before): only the system's settings give it back;
+ * - 'unavailable': there is no camera, or nothing here can read codes.
+ */
+export class ScanError extends Error {
+  constructor(
+    public readonly reason: 'denied' | 'unavailable',
+    message = '',
+  ) {
+    super(message || reason);
+    this.name = 'ScanError';
+  }
+}
+
+export interface BarcodeScanner {
+  /**
+   * Opens the camera over the app (asking for its permission first, where the system does) and
+   * resolves with the text of the first code of those formats it reads, or null when the merchant
+   * closes it. Rejects with a `ScanError`. Its code loads when it first opens.
+   */
+  scan(formats: readonly CodeFormat[]): Promise<string | null>;
+}
+
 export interface BrowserService {
   /** Opens an address in the system browser (outside the app). */
   open(url: string): Promise<void>;
@@ -184,6 +216,8 @@ export interface Platform {
   pictures: PictureService;
   files: FileService;
   phone: PhoneService;
+  clipboard: ClipboardService;
+  barcode: BarcodeScanner;
   browser: BrowserService;
   share: ShareService;
   lifecycle: AppLifecycle;

@@ -142,6 +142,13 @@ describe('ApiClient', () => {
     expect(await api.get('nocode')).toMatchObject({ code: 0, message: '请求失败' });
   });
 
+  it('reads a route unknown to the server as 10404, whether it says so in JSON or answers HTTP 404 with a page', async () => {
+    transport.on('json404', { status: 404, body: '{"code":10404,"message":"接口不存在","result":null}' });
+    transport.on('page404', { status: 404, body: '<html>Not Found</html>' });
+    expect(await api.post('json404')).toMatchObject({ code: 10404, message: '接口不存在' });
+    expect(await api.post('page404')).toMatchObject({ code: 10404 });
+  });
+
   it('uploads with the token header and answers with the envelope', async () => {
     local.set('token', 'T');
     transport.on('up/ok', { code: '10000', message: '', result: { file_name: 'a.png' } });

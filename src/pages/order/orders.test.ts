@@ -125,6 +125,8 @@ describe('order list', () => {
     local.set('token', 't');
     transport.on(LIST, (req) => ({ code: 10000, message: '', result: page(10, (Number(req.data.page) - 1) * 10 + 1) }));
     transport.ok('Sellerorder/order_deliver_send');
+    // a marketplace server without waybills: shipping is the plain question
+    transport.on('Sellerorder/express_list', { status: 404, body: 'Not Found' });
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
     const scroller = $('.paged-scroll')!;

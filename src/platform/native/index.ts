@@ -8,6 +8,8 @@ import type { KeyValueStorage, PickedFile, Platform, PlatformOptions, SecureStor
 import { Unavailable } from '../types';
 import { WebFiles, WebPictures } from '../web/pictures';
 import { dialer } from '../web/phone';
+import { webClipboard } from '../web/clipboard';
+import { nativeBarcode } from './barcode';
 import { whileAway } from '../away';
 import { createNativePush } from './push';
 import { createNativeAppearance } from './appearance';
@@ -89,6 +91,9 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     },
     files: new WebFiles(),
     phone: dialer,
+    // the web view's clipboard is the system's
+    clipboard: webClipboard,
+    barcode: nativeBarcode,
     browser: {
       async open(url: string) {
         const parsed = new URL(url);

@@ -4,6 +4,8 @@ import { WebKeyValueStorage } from './storage';
 import { WebSecureStorage } from './secure';
 import { WebFiles, WebPictures, openOutside } from './pictures';
 import { dialer } from './phone';
+import { webClipboard } from './clipboard';
+import { webBarcode } from './barcode';
 import { WebAppearance, noBiometrics } from './appearance';
 
 export function createWebPlatform(): Platform {
@@ -34,6 +36,8 @@ export function createWebPlatform(): Platform {
     pictures: new WebPictures(),
     files: new WebFiles(),
     phone: dialer,
+    clipboard: webClipboard,
+    barcode: webBarcode,
     browser: {
       async open(url: string) {
         openOutside(url);

@@ -1,7 +1,12 @@
 import { ref } from 'vue';
 import { isOk, ui } from '@/core';
-import { orderCancel, orderDeliverSend } from '@/api/Sellerorder';
+import { expressList, orderCancel, orderDeliverSend } from '@/api/Sellerorder';
 import { oneAtATime } from '@/composables/oneAtATime';
+import { extensionRoute } from '@/core/extension';
+import { useShipForm } from './useShipForm';
+
+/** The express companies of a server that takes waybills; asked at the first shipment of the run. */
+const companies = extensionRoute(expressList);
 
 type OrderId = number | string;
 
@@ -12,6 +17,10 @@ type OrderId = number | string;
  * Cancelling goes through the reason box (`reasonOpen`, `reason`): an empty reason is refused with
  * "请输入取消理由"; a refused cancel keeps the box open with the reason typed, so the merchant can try
  * again; a reason typed for one order and left unsent is not offered for another.
+ *
+ * Shipping asks "你确定要发货吗？"; where the server takes waybills (it lists express companies) the
+ * question comes in the ship dialog (`shipOpen`, `shipForm`), with the optional company and waybill
+ * number, and a refused shipment keeps the dialog open as it was typed.
  */
 export function useOrderActions(reload: () => void) {
   const reasonOpen = ref(false);
@@ -19,12 +28,41 @@ export function useOrderActions(reload: () => void) {
   let cancelId: OrderId | null = null;
   const once = oneAtATime();
 
+  const shipOpen = ref(false);
+  const shipForm = useShipForm();
+  let shipId: OrderId | null = null;
+
   function ship(id: OrderId) {
     return once(async () => {
+      const list = (await companies())?.express_list ?? [];
+      if (list.length > 0) {
+        shipId = id;
+        shipForm.begin(id, list);
+        shipOpen.value = true;
+        return;
+      }
       if (!(await ui.confirm('确认发货', '你确定要发货吗？'))) return;
       const res = await orderDeliverSend(id);
       if (isOk(res)) ui.successToShow('发货成功', reload);
       else ui.errorToShow(res.message);
+    });
+  }
+
+  /** The ship dialog's "确定": the waybill checked, then sent with the shipment. */
+  function sendShip() {
+    const id = shipId;
+    if (id === null) return Promise.resolve();
+    const { fields, problem } = shipForm.waybill();
+    if (problem) {
+      ui.errorToShow(problem);
+      return Promise.resolve();
+    }
+    return once(async () => {
+      const res = await orderDeliverSend(id, fields);
+      if (!isOk(res)) return ui.errorToShow(res.message);
+      shipOpen.value = false;
+      shipForm.reset();
+      ui.successToShow('发货成功', reload);
     });
   }
 
@@ -50,5 +88,5 @@ export function useOrderActions(reload: () => void) {
     });
   }
 
-  return { reasonOpen, reason, ship, askCancel, sendCancel };
+  return { reasonOpen, reason, ship, askCancel, sendCancel, shipOpen, shipForm, sendShip };
 }
