@@ -5,6 +5,7 @@ import { mountPage, toasts, transport } from '../../../tests/harness';
 import Home from './index.vue';
 import { deadlineOf, figureSize } from './_parts/dashboard';
 import { countdownText } from '@/components/countdown';
+import type { PushedDemand } from '@/api/Sellerindex';
 
 const PATH = 'pages/index/index';
 
@@ -210,7 +211,9 @@ describe('pushed demands deadline', () => {
 
   it('formats the time left and reads the answer parts', () => {
     expect(countdownText(90061)).toBe('1天01时01分01秒');
-    expect(deadlineOf({ demand_id: 1, out_time_res: { status: '1' } })).toEqual({ open: true, seconds: null });
+    // the marketplace may send the status as text, and leave the rest out
+    const loose = { demand_id: 1, out_time_res: { status: '1' } } as unknown as PushedDemand;
+    expect(deadlineOf(loose)).toEqual({ open: true, seconds: null });
   });
 });
 
