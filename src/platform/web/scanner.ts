@@ -14,27 +14,42 @@ function cameraError(e: unknown): ScanError {
 
 /**
  * The camera over the whole screen, with a frame to aim with and "关闭": resolves with the first code
- * read in its picture, or null once closed. The camera is asked for while the decoder loads.
+ * read in its picture, or null once closed. The decoder loads while the camera opens.
  */
 export async function scanWithCamera(formats: readonly CodeFormat[]): Promise<string | null> {
   if (!navigator.mediaDevices?.getUserMedia) throw new ScanError('unavailable', '当前设备无法使用相机扫码');
   const view = drawView();
-  const camera = navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-  let reader: CodeReader;
+  // "关闭" before the camera and the decoder are ready closes once they are
+  let closedEarly = false;
+  const closeEarly = () => (closedEarly = true);
+  view.close.addEventListener('click', closeEarly);
+  // the decoder loads while the camera opens; the camera's picture shows as soon as it is there
+  const loading = codeReader(formats);
+  loading.catch(() => undefined);
   let stream: MediaStream;
   try {
-    [stream, reader] = await Promise.all([
-      camera.catch((e: unknown) => Promise.reject(cameraError(e))),
-      codeReader(formats).catch(() => Promise.reject(new ScanError('unavailable', '扫码组件加载失败，请稍后重试'))),
-    ]);
+    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
   } catch (e) {
     view.root.remove();
-    void camera.then(stopAll, () => undefined);
-    throw e;
+    throw cameraError(e);
   }
   view.video.srcObject = stream;
   view.hint.textContent = '将运单上的条码或二维码放入框内';
   void view.video.play().catch(() => undefined);
+  let reader: CodeReader;
+  try {
+    reader = await loading;
+  } catch {
+    stopAll(stream);
+    view.root.remove();
+    throw new ScanError('unavailable', '扫码组件加载失败，请稍后重试');
+  }
+  view.close.removeEventListener('click', closeEarly);
+  if (closedEarly) {
+    stopAll(stream);
+    view.root.remove();
+    return null;
+  }
 
   return new Promise<string | null>((resolve) => {
     let done = false;
