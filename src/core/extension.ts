@@ -1,30 +1,33 @@
 import { isOk, UNKNOWN_ROUTE, type ApiClient, type ApiResponse } from './api';
 import { api } from './services';
 
-type Known<T> = { present: true; result: T } | { present: false };
+/**
+ * What a use of an extension learns: the server has it (with its answer), has it not, or the call did
+ * not succeed this time (a failure on the way, which the client has told, or the server's refusal).
+ */
+export type ExtensionAnswer<T> = { present: true; result: T } | { present: false } | { refused: ApiResponse<T> };
 
 /**
  * A route of the app's own extension of the marketplace API, asked once per run: its first successful
  * answer is remembered (a list that does not change while the app runs), and so is a server's "no such
  * route" (10404, or HTTP 404), after which the feature it serves stays hidden and nothing more is asked.
- * Any other failure is forgotten, so the next use asks again. What is known belongs to the app's client
+ * Any other outcome is forgotten, so the next use asks again. What is known belongs to the app's client
  * of the server (a new client, as in each test, asks again).
  *
  *   const companies = extensionRoute(() => expressList());
- *   const list = await companies();   // null: the feature is absent (or its answer failed this time)
+ *   const known = await companies();
+ *   if ('present' in known && known.present) use(known.result);
  */
 export function extensionRoute<T>(ask: () => Promise<ApiResponse<T>>) {
-  const known = new WeakMap<ApiClient, Known<T>>();
-  return async function answer(): Promise<T | null> {
+  const known = new WeakMap<ApiClient, { present: true; result: T } | { present: false }>();
+  return async function answer(): Promise<ExtensionAnswer<T>> {
     const client = api;
-    let k = known.get(client);
-    if (!k) {
-      const res = await ask();
-      if (isOk(res)) k = { present: true, result: res.result };
-      else if (res.code === UNKNOWN_ROUTE) k = { present: false };
-      else return null;
-      known.set(client, k);
-    }
-    return k.present ? k.result : null;
+    const seen = known.get(client);
+    if (seen) return seen;
+    const res = await ask();
+    if (!isOk(res) && res.code !== UNKNOWN_ROUTE) return { refused: res };
+    const learnt = isOk(res) ? ({ present: true, result: res.result } as const) : ({ present: false } as const);
+    known.set(client, learnt);
+    return learnt;
   };
 }

@@ -149,6 +149,17 @@ describe('shipping with a waybill', () => {
     expect(dialogOpen()).toBe(true);
   });
 
+  it('a company list that got no answer tells it once and asks nothing more; the next tap asks the server again', async () => {
+    await openDetail(paid());
+    transport.on(EXPRESS, { error: '' });
+    await click('[data-ship]');
+    expect(toasts.texts).toEqual(['请求失败']);
+    expect(toasts.asked).toHaveLength(0);
+    transport.ok(EXPRESS, { express_list: COMPANIES });
+    await click('[data-ship]');
+    expect(dialogOpen()).toBe(true);
+  });
+
   it('against a server without waybills asks the plain question, and finds that out once', async () => {
     await openDetail(paid());
     transport.on(EXPRESS, { code: 10404, message: '接口不存在', result: null });

@@ -34,7 +34,10 @@ export function useOrderActions(reload: () => void) {
 
   function ship(id: OrderId) {
     return once(async () => {
-      const list = (await companies())?.express_list ?? [];
+      const known = await companies();
+      // a failure on the way has been told; a refusal leaves the plain question, whose answer will say why
+      if ('refused' in known && known.refused.failure) return;
+      const list = 'present' in known && known.present ? known.result.express_list : [];
       if (list.length > 0) {
         shipId = id;
         shipForm.begin(id, list);
@@ -44,7 +47,7 @@ export function useOrderActions(reload: () => void) {
       if (!(await ui.confirm('确认发货', '你确定要发货吗？'))) return;
       const res = await orderDeliverSend(id);
       if (isOk(res)) ui.successToShow('发货成功', reload);
-      else ui.errorToShow(res.message);
+      else ui.failureToShow(res);
     });
   }
 
@@ -59,7 +62,7 @@ export function useOrderActions(reload: () => void) {
     }
     return once(async () => {
       const res = await orderDeliverSend(id, fields);
-      if (!isOk(res)) return ui.errorToShow(res.message);
+      if (!isOk(res)) return ui.failureToShow(res);
       shipOpen.value = false;
       shipForm.reset();
       ui.successToShow('发货成功', reload);
@@ -81,7 +84,7 @@ export function useOrderActions(reload: () => void) {
     }
     return once(async () => {
       const res = await orderCancel(id, reason.value);
-      if (!isOk(res)) return ui.errorToShow(res.message);
+      if (!isOk(res)) return ui.failureToShow(res);
       reasonOpen.value = false;
       reason.value = '';
       ui.successToShow('取消成功', reload);
