@@ -271,11 +271,14 @@ export interface FakePlatform extends Platform {
   copied: string[];
   /** What the next scans give, in order: a code's text, null (closed) or an error; none left, the scan stays open. */
   scans: Array<string | null | Error>;
+  /** Tells the app the device lost (false) or found (true) its connection, as the system would. */
+  setOnline(online: boolean): void;
   alias: string | null;
   previewed: string[][];
 }
 
 export function fakePlatform(): FakePlatform {
+  const networkWatchers: Array<(online: boolean) => void> = [];
   const p: FakePlatform = {
     name: 'web',
     picked: [],
@@ -284,6 +287,7 @@ export function fakePlatform(): FakePlatform {
     dialed: [],
     copied: [],
     scans: [],
+    setOnline: (online) => networkWatchers.forEach((w) => w(online)),
     alias: null,
     previewed: [],
     system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
@@ -309,6 +313,7 @@ export function fakePlatform(): FakePlatform {
     },
     phone: { dial: async (n) => void p.dialed.push(n) },
     clipboard: { copy: async (text) => void p.copied.push(text) },
+    network: { watch: (w) => void networkWatchers.push(w) },
     barcode: {
       scan: async () => {
         if (p.scans.length === 0) return new Promise<string | null>(() => undefined);

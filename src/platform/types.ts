@@ -102,28 +102,21 @@ export interface ClipboardService {
 /** The kinds of code the scanner reads: waybills carry Code 128, Code 39 or QR. */
 export type CodeFormat = 'code_128' | 'code_39' | 'qr_code';
 
-/**
- * Why the scanner read nothing:
- * - 'denied': the camera permission was refused (now or before): only the system's settings give it back;
- * - 'unavailable': there is no camera, or nothing here can read codes.
- */
-export class ScanError extends Error {
-  constructor(
-    public readonly reason: 'denied' | 'unavailable',
-    message = '',
-  ) {
-    super(message || reason);
-    this.name = 'ScanError';
-  }
-}
-
 export interface BarcodeScanner {
   /**
    * Opens the camera over the app (asking for its permission first, where the system does) and
    * resolves with the text of the first code of those formats it reads, or null when the merchant
-   * closes it. Rejects with a `ScanError`. Its code loads when it first opens.
+   * closes it. Rejects with a `ScanError` (`./scanError`). Its code loads when it first opens.
    */
   scan(formats: readonly CodeFormat[]): Promise<string | null>;
+}
+
+export interface NetworkService {
+  /**
+   * Calls the handler with whether the device has a network connection: once when it is known, then at
+   * every change (natively the system's network status, on the web the browser's online and offline).
+   */
+  watch(handler: (online: boolean) => void): void;
 }
 
 export interface BrowserService {
@@ -218,6 +211,7 @@ export interface Platform {
   phone: PhoneService;
   clipboard: ClipboardService;
   barcode: BarcodeScanner;
+  network: NetworkService;
   browser: BrowserService;
   share: ShareService;
   lifecycle: AppLifecycle;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
-import { ScanError } from '@/platform/types';
+import { ScanError } from '@/platform/scanError';
 import type { ExpressCompany, OrderInfo } from '@/api/Sellerorder';
 import { device, mountPage, toasts, transport, $, click } from '../../../tests/harness';
 import OrderDetail from './list/orderdetail.vue';

@@ -1,5 +1,5 @@
 import type { BarcodeScanner, CodeFormat } from '../types';
-import { ScanError } from '../types';
+import { ScanError } from '../scanError';
 import { whileAway } from '../away';
 
 /**

@@ -10,6 +10,7 @@ import { WebFiles, WebPictures } from '../web/pictures';
 import { dialer } from '../web/phone';
 import { webClipboard } from '../web/clipboard';
 import { nativeBarcode } from './barcode';
+import { nativeNetwork } from './network';
 import { whileAway } from '../away';
 import { createNativePush } from './push';
 import { createNativeAppearance } from './appearance';
@@ -94,6 +95,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     // the web view's clipboard is the system's
     clipboard: webClipboard,
     barcode: nativeBarcode,
+    network: nativeNetwork,
     browser: {
       async open(url: string) {
         const parsed = new URL(url);

@@ -6,6 +6,7 @@ import { WebFiles, WebPictures, openOutside } from './pictures';
 import { dialer } from './phone';
 import { webClipboard } from './clipboard';
 import { webBarcode } from './barcode';
+import { webNetwork } from './network';
 import { WebAppearance, noBiometrics } from './appearance';
 
 export function createWebPlatform(): Platform {
@@ -38,6 +39,7 @@ export function createWebPlatform(): Platform {
     phone: dialer,
     clipboard: webClipboard,
     barcode: webBarcode,
+    network: webNetwork,
     browser: {
       async open(url: string) {
         openOutside(url);

@@ -1,5 +1,6 @@
 import './scanner.css';
-import { ScanError, type CodeFormat } from '../types';
+import type { CodeFormat } from '../types';
+import { ScanError } from '../scanError';
 import { codeReader, type CodeReader } from './decoder';
 
 /** How often a frame of the camera is read while nothing was found. */

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/core';
-import { ScanError, type CodeFormat } from '@/platform/types';
+import type { CodeFormat } from '@/platform/types';
+import { ScanError } from '@/platform/scanError';
 import type { ExpressCompany, WaybillFields } from '@/api/Sellerorder';
 import type { ChoiceOption } from '@/components/ChoiceSheet.vue';
 import { waybillProblem } from '../../../../contract/rules';
