@@ -13,7 +13,7 @@ test.describe('a dead network', () => {
     const fb = app.pageOf('pages/Feedback/Feedback');
     await fb.locator('[data-feedback]').fill('电梯里没有信号');
     await page.context().setOffline(true);
-    const banner = page.locator('[data-offline]');
+    const banner = page.locator('[data-offline]:visible');
     await expect(banner).toHaveText(BANNER);
     await fb.locator('[data-submit]').click();
     await expect(toast(page, OFFLINE)).toBeVisible();
@@ -44,13 +44,13 @@ test.describe('a dead network', () => {
     let sent = 0;
     page.on('request', (r) => void (r.url().includes('/api/') && sent++));
     await app.open('pages/order/list/index', { id: 2 });
-    await expect(page.locator('[data-offline]')).toHaveText(BANNER);
+    await expect(page.locator('[data-offline]:visible')).toHaveText(BANNER);
     await expect(toast(page, OFFLINE)).toBeVisible();
     await expect(list.locator('[data-row]')).toHaveCount(0);
     expect(sent).toBe(0);
 
     await page.context().setOffline(false);
-    await expect(page.locator('[data-offline]')).toHaveCount(0);
+    await expect(page.locator('[data-offline]:visible')).toHaveCount(0);
     await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待发货');
     await expect(list.locator('.order-row__state').first()).toBeVisible();
     expect(sent).toBeGreaterThan(0);

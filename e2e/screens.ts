@@ -1,6 +1,7 @@
 /**
  * The screenshots in docs/screens: the dashboard, the goods list, an order detail and the settings page,
- * then the ship dialog with a scanned waybill and the scanner over the camera, each in the light and
+ * then the ship dialog with a scanned waybill, the scanner over the camera and the offline banner over
+ * the order list, each in the light and
  * the dark theme, at 375×812 and device scale 1, against a freshly seeded server. Run with
  * `npm run screens` after a change of the theme, and commit the pictures that changed.
  */
@@ -43,6 +44,19 @@ async function waybillScreens(page: Page, scheme: string) {
   await page.unroute('**/*.wasm');
 }
 
+/** The order list with the banner of a lost connection. */
+async function offlineScreen(page: Page, scheme: string) {
+  await page.goto(`${server.url}#/pages/order/list/index`);
+  const list = page.locator('section.page[data-page="pages/order/list/index"]:visible');
+  await expect(list.locator('[data-row]').first()).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(page.locator('[data-offline]:visible')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${OUT}/offline-${scheme}.png` });
+  await page.context().setOffline(false);
+  await expect(page.locator('[data-offline]:visible')).toHaveCount(0);
+}
+
 const camera = join(mkdtempSync(join(tmpdir(), 'tavelo-camera-')), 'waybill.y4m');
 writeFakeCamera(readFileSync('tests/barcodes/code128.png'), camera);
 const server = await startServer();
@@ -69,6 +83,7 @@ try {
       await page.screenshot({ path: `${OUT}/${target.name}-${scheme}.png` });
     }
     await waybillScreens(page, scheme);
+    await offlineScreen(page, scheme);
     await context.close();
   }
 } finally {
