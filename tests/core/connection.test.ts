@@ -5,18 +5,18 @@ import { api, local, onLoad } from '@/core';
 import { connectionState, OFFLINE_MESSAGE } from '@/core/connection';
 import { TOKEN_KEY } from '@/core/auth';
 import TaskFeedback from '@/pages/task/feedback/feedback.vue';
-import { click, device, mountPage, toasts, transport, typeInto, $ } from '../harness';
+import { click, device, mountPage, toasts, transport, typeInto, $, type AnyCall } from '../harness';
 
 /** A page that loads one list when it opens, and sends one action when tapped. */
 const ListPage = defineComponent({
   setup() {
     const rows = ref<number | null>(null);
     onLoad(() => {
-      void api.post<{ n: number }>('list').then((res) => {
-        if (res.code === 10000) rows.value = res.result.n;
+      void api.post<AnyCall<{ n: number }>>('list', {}).then((res) => {
+        if (res.code === 10000) rows.value = res.result?.n ?? null;
       });
     });
-    return () => h('button', { 'data-rows': String(rows.value), onClick: () => void api.post('act') });
+    return () => h('button', { 'data-rows': String(rows.value), onClick: () => void api.post<AnyCall>('act', {}) });
   },
 });
 
@@ -25,7 +25,7 @@ describe('a dead network', () => {
     transport.ok('a');
     device.setOnline(false);
     expect(connectionState.offline).toBe(true);
-    const answers = await Promise.all([api.post('a'), api.post('a'), api.get('a')]);
+    const answers = await Promise.all([api.post<AnyCall>('a', {}), api.post<AnyCall>('a', {}), api.get<AnyCall>('a', {})]);
     expect(answers.map((a) => a.failure)).toEqual(['network', 'network', 'network']);
     expect(transport.sent).toHaveLength(0);
     expect(toasts.texts).toEqual([OFFLINE_MESSAGE]);
@@ -33,10 +33,10 @@ describe('a dead network', () => {
 
     device.setOnline(true);
     expect(connectionState.offline).toBe(false);
-    expect((await api.post('a')).code).toBe(10000);
+    expect((await api.post<AnyCall>('a', {})).code).toBe(10000);
     // a new outage is told again
     device.setOnline(false);
-    await api.post('a');
+    await api.post<AnyCall>('a', {});
     expect(toasts.texts).toEqual([OFFLINE_MESSAGE, OFFLINE_MESSAGE]);
   });
 
