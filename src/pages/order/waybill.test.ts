@@ -103,8 +103,14 @@ describe('shipping with a waybill', () => {
     transport.ok(SHIP, null, '发货成功');
     await click('[data-ship]');
     expect(dialogOpen()).toBe(true);
+    let opened = 0;
+    const scan = device.barcode.scan;
+    device.barcode.scan = (f) => (opened++, scan(f));
     device.scans.push('SF1234567890123');
+    // a double tap opens one scanner
+    $('[data-scan]')!.click();
     await click('[data-scan]');
+    expect(opened).toBe(1);
     expect(($('[data-waybill]') as HTMLInputElement).value).toBe('SF1234567890123');
     expect($('[data-company]')?.textContent).toContain('顺丰速运');
     expect($('[data-note]')?.textContent).toContain('请核对');

@@ -58,8 +58,12 @@ export function useShipForm() {
     return { fields: { express_id: form.company.value, shipping_code: code }, problem: '' };
   }
 
-  /** Opens the scanner; a number read fills the field and may suggest its company. */
+  let scanning = false;
+
+  /** Opens the scanner (once, however often tapped); a number read fills the field and may suggest its company. */
   async function scan() {
+    if (scanning) return;
+    scanning = true;
     let raw: string | null;
     try {
       raw = await platform.barcode.scan(WAYBILL_CODES);
@@ -70,6 +74,8 @@ export function useShipForm() {
           ? '没有相机权限，无法扫码：请在系统设置中允许“Tavelo商家”使用相机，或直接输入运单号'
           : `${e instanceof Error && /[\u4e00-\u9fa5]/.test(e.message) ? e.message : '无法打开相机'}，可直接输入运单号`;
       return;
+    } finally {
+      scanning = false;
     }
     if (raw === null) return;
     const number = waybillFromCode(raw);
