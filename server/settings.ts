@@ -59,6 +59,41 @@ export interface ServerOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** How much those without a login (join-in applicants) may ask of the server (see `APPLICANT_LIMITS`). */
   applicantLimits?: Partial<ApplicantLimits>;
+  /**
+   * The app's own extensions of the marketplace API that this server speaks (default all): 'off' plays a
+   * marketplace server without any, a list keeps only the named ones (see `EXTENSIONS`). Switched off, an
+   * extension route is not registered (10404) and extra fields are neither read nor answered.
+   */
+  extensions?: 'on' | 'off' | readonly string[];
+}
+
+/**
+ * The extensions that can be switched off one by one: routes by their name, extra fields by the route
+ * and the field.
+ */
+export const EXTENSIONS = {
+  joininApply: 'tavjoinin/joinin_apply',
+  newEvents: 'Sellerorder/new_events',
+  orderSearch: 'Sellerorder/order_list.keyword',
+  refundSearch: 'Sellerrefund/refund_list.keyword',
+} as const;
+
+/** Whether the server speaks the extension `name` (a route's name, or `route.field`). */
+export function extensionOn(options: Pick<ServerOptions, 'extensions'>, name: string): boolean {
+  const on = options.extensions ?? 'on';
+  if (on === 'on' || on === 'off') return on === 'on';
+  return on.includes(name);
+}
+
+/** `TAVELO_EXTENSIONS`: unset or "on" all, "off" none, else the names to keep, separated by commas. */
+function extensionsFromEnv(text: string | undefined): ServerOptions['extensions'] {
+  if (text === undefined || text.trim() === '' || text.trim() === 'on') return 'on';
+  if (text.trim() === 'off') return 'off';
+  const names = text.split(',').map((n) => n.trim()).filter(Boolean);
+  const known = new Set<string>(Object.values(EXTENSIONS));
+  const unknown = names.filter((n) => !known.has(n));
+  if (unknown.length > 0) throw new Error(`TAVELO_EXTENSIONS names unknown extensions: ${unknown.join(', ')} (known: ${[...known].join(', ')})`);
+  return names;
 }
 
 /**
@@ -134,6 +169,7 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     passwordCost: env.TAVELO_PASSWORD_COST ? passwordCost(env.TAVELO_PASSWORD_COST) : undefined,
     payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
     checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
+    extensions: extensionsFromEnv(env.TAVELO_EXTENSIONS),
   };
 }
 

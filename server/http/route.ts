@@ -10,6 +10,7 @@ import { readFields, type DataOf, type FieldMap } from '../../contract/fields.ts
 import type { AnyRoute, RouteData, RouteResult } from '../../contract/route.ts';
 import { requirePermission } from './permission.ts';
 import type { AppContext } from './context.ts';
+import { extensionOn } from '../settings.ts';
 
 export type Method = 'GET' | 'POST';
 
@@ -105,7 +106,8 @@ export function checkDeclaration(name: string, auth: AuthKind, permission: Permi
  * included), for the methods it declares: GET reads the query, POST the JSON body. For each request, in
  * this order: the login is checked (13001), then the permission (10003), then the fields (10001); then
  * the handler runs and returns an envelope whose result has the declared shape (`ok(result)`), or
- * throws an ApiError.
+ * throws an ApiError. A route declared as an extension is left out while the setting `extensions`
+ * switches it off.
  *
  *   route(app, Sellergoods.goods_list, { permission: GOODS.goods_list }, (req, ctx) =>
  *     ok({ goods_list: goodsRepo.list(ctx.db, ctx.storeId, ctx.data.page) }));
@@ -134,6 +136,8 @@ export function route(
       ? { name: declOrName, auth: options.auth!, fields: options.fields ?? {}, methods: options.methods ?? ['GET', 'POST'] }
       : declOrName;
   checkDeclaration(decl.name, decl.auth, options.permission);
+  // An extension switched off is not served: the server answers it as the marketplace's would (10404).
+  if (typeof declOrName !== 'string' && declOrName.extension && !extensionOn(app.tavelo.options, decl.name)) return;
   if (typeof declOrName !== 'string') serve(app.tavelo, declOrName);
   else serveLegacy(app.tavelo, declOrName);
   const fields = decl.fields as FieldMap;
