@@ -1,6 +1,7 @@
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, provide, type Component } from 'vue';
 import { installServices, nav } from '@/core/services';
+import { extensions } from '@/core/extensions';
 import { Navigator, PageEntry, type Query } from '@/core/navigator';
 import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
@@ -12,6 +13,7 @@ import type {
   BiometricVault,
   ColourScheme,
   KeyValueStorage,
+  LocalNotice,
   PickedFile,
   Platform,
   SecureStorage,
@@ -256,6 +258,16 @@ export interface FakePlatform extends Platform {
   dialed: string[];
   alias: string | null;
   previewed: string[][];
+  /** Vibrations asked for, and notifications posted (the platform's own). */
+  vibrations: number;
+  notices: LocalNotice[];
+  /** What `push.available()` answers. */
+  pushAvailable: boolean;
+  /** The push listeners the app registered, for a test to call. */
+  pushReceived: Array<(payload: unknown) => void>;
+  /** The lifecycle listeners the app registered, for a test to send the app away and back. */
+  resumeHandlers: Array<() => void>;
+  pauseHandlers: Array<() => void>;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -267,13 +279,22 @@ export function fakePlatform(): FakePlatform {
     dialed: [],
     alias: null,
     previewed: [],
+    vibrations: 0,
+    notices: [],
+    pushAvailable: false,
+    pushReceived: [],
+    resumeHandlers: [],
+    pauseHandlers: [],
     system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
     push: {
+      available: async () => p.pushAvailable,
       setAlias: async (a) => void (p.alias = a),
       clearAlias: async () => void (p.alias = null),
-      onReceived() {},
+      onReceived: (h) => void p.pushReceived.push(h),
       onOpened() {},
     },
+    haptics: { vibrate: async () => void (p.vibrations += 1) },
+    notifications: { notify: async (n) => void p.notices.push(n), onOpened() {} },
     update: { check: async () => {} },
     storage: new MemoryStorage(),
     secure: new MemorySecure(),
@@ -295,7 +316,12 @@ export function fakePlatform(): FakePlatform {
         throw new Unavailable('share');
       },
     },
-    lifecycle: { onResume() {}, onPause() {}, onBackButton() {}, exit() {} },
+    lifecycle: {
+      onResume: (h) => void p.resumeHandlers.push(h),
+      onPause: (h) => void p.pauseHandlers.push(h),
+      onBackButton() {},
+      exit() {},
+    },
     appearance: new FakeAppearance(),
     biometric: new FakeVault(),
   };
@@ -310,6 +336,7 @@ const OtherPage = defineComponent({ name: 'OtherPage', render: () => null });
 
 /** Fresh services for each test: a scripted server, recorded toasts, in-memory storage. */
 export async function installTestServices(): Promise<void> {
+  extensions.reset();
   transport = new FakeTransport();
   toasts = new FakeToaster();
   device = fakePlatform();

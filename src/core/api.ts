@@ -13,6 +13,8 @@ export interface ApiResponse<T = unknown> {
 
 export const SUCCESS = 10000;
 export const LOGIN_EXPIRED = 13001;
+/** The server has no such route: what an extension of the app's own meets on a marketplace server without it. */
+export const NO_ROUTE = 10404;
 
 export function isOk<T>(res: ApiResponse<T>): boolean {
   return res.code === SUCCESS;
@@ -213,6 +215,8 @@ export class ApiClient {
       return this.halt();
     }
     const envelope = toEnvelope(answer.body);
+    // A server that knows no such route may say so only by its status, with a page of its own.
+    if (answer.status === 404 && envelope.code === 0) envelope.code = NO_ROUTE;
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired();
     this.deps.toaster.hideLoading();
     return envelope as ApiResponse<T>;
