@@ -17,7 +17,10 @@ const AUTH: Record<AnyRoute['auth'], string> = {
 
 const esc = (s: string) => s.replace(/\|/g, '\\|').replace(/\n/g, ' ');
 
-/** The members of a result, one row each, nested members under dotted paths ("goods_list[].goods_name"). */
+/**
+ * The members of a result, one row each, nested members under dotted paths ("goods_list[].goods_name", and
+ * "class_list{}.storeclass_name" for the rows of an object keyed by id).
+ */
 function resultRows(shape: Shape<unknown>, path: string, out: string[][]): void {
   const optional = shape.optional ? ' (may be absent)' : '';
   if (shape.kind === 'obj') {
@@ -25,9 +28,10 @@ function resultRows(shape: Shape<unknown>, path: string, out: string[][]): void 
     for (const [k, member] of Object.entries(shape.members)) resultRows(member, path ? `${path}.${k}` : k, out);
     return;
   }
-  if (shape.kind === 'list' && shape.item.kind === 'obj') {
-    out.push([path || '(result)', `list of objects${optional}`, shape.note ?? '']);
-    for (const [k, member] of Object.entries(shape.item.members)) resultRows(member, `${path}[].${k}`, out);
+  if ((shape.kind === 'list' || shape.kind === 'dict') && shape.item.kind === 'obj') {
+    const [kind, step] = shape.kind === 'list' ? ['list of objects', '[]'] : ['object keyed by id, of objects', '{}'];
+    out.push([path || '(result)', `${kind}${optional}`, shape.note ?? '']);
+    for (const [k, member] of Object.entries(shape.item.members)) resultRows(member, `${path}${step}.${k}`, out);
     return;
   }
   out.push([path || '(result)', describe(shape) + optional, shape.note ?? '']);

@@ -10,6 +10,15 @@ export const STORED_FILE = t.obj({
   file_path: t.str(),
 });
 
+/** The paging fields of a list that must be sent both (`page` from 1, `per_page` 10 in the app); see `PAGING` for optional ones. */
+export const PAGE_FIELDS = { page: page(), per_page: perPage() };
+
+/** An amount as the server formats it: yuan as text with two decimals ("12.50"). */
+export const yuan = (of = '') => t.note(t.str(), `yuan with two decimals${of && `, ${of}`}`);
+
+/** A time as the server formats it, in its time zone: "2026-01-15 12:00" ("" for none). */
+export const timeText = (of = '') => t.note(t.str(), `${of && `${of}, `}"2026-01-15 12:00"`);
+
 /** A pay order still to pay, as every route that hands one to the payment page answers it. */
 export const PAY_INFO = t.obj({
   order_type: t.note(

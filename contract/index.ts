@@ -5,6 +5,20 @@
  */
 import type { AnyRoute, Family } from './route.ts';
 import { Sellergoods } from './Sellergoods.ts';
+import { sellerlogin } from './sellerlogin.ts';
+import { index } from './index-family.ts';
+import { Sellerindex, sellerindex } from './Sellerindex.ts';
+import { Sellerstore } from './Sellerstore.ts';
+import { Article } from './Article.ts';
+import { document } from './document.ts';
+import { sellernewapi } from './sellernewapi.ts';
+import { seller_message } from './seller_message.ts';
+import { Selleragainst } from './Selleragainst.ts';
+import { Statisticsgoods } from './Statisticsgoods.ts';
+import { Statisticssale } from './Statisticssale.ts';
+import { mobile_mall } from './mobile_mall.ts';
+import { area } from './area.ts';
+import { connect } from './connect.ts';
 import { tavdemand } from './tavdemand.ts';
 import { tavdemandseller } from './tavdemandseller.ts';
 import { tavdemandmember } from './tavdemandmember.ts';
@@ -21,6 +35,13 @@ import { Sellercomplain } from './Sellercomplain.ts';
 import { Sellermoney } from './Sellermoney.ts';
 import { Sellerreceipt } from './Sellerreceipt.ts';
 import { fuqianla } from './fuqianla.ts';
+import { Sellervoucher } from './Sellervoucher.ts';
+import { sellergroupbuy } from './sellergroupbuy.ts';
+import { sellersecondskill } from './sellersecondskill.ts';
+import { sellerpintuan } from './sellerpintuan.ts';
+import { sellerbrand } from './sellerbrand.ts';
+import { Sellerdailygoodstore } from './Sellerdailygoodstore.ts';
+import { Sellermarket } from './Sellermarket.ts';
 
 export interface FamilyEntry {
   /** The controller, as the server spells it. */
@@ -36,6 +57,37 @@ export const FAMILIES: FamilyEntry[] = [
     about: 'Goods: the shelf lists and actions, the categories, publishing and editing, goods pictures.',
     routes: Sellergoods,
   },
+  { name: 'sellerlogin', about: 'Signing in and out.', routes: sellerlogin },
+  { name: 'index', about: "The platform's public settings, and the relay number of a call to a buyer.", routes: index },
+  {
+    name: 'Sellerindex',
+    about: 'The dashboard of the signed-in shop, and the feedback to the platform.',
+    routes: Sellerindex,
+  },
+  { name: 'sellerindex', about: 'What the settings page shows.', routes: sellerindex },
+  { name: 'Sellerstore', about: "The shop record of the menu hubs' header.", routes: Sellerstore },
+  { name: 'Article', about: "The platform's articles: the privacy policy, agreements, about us.", routes: Article },
+  { name: 'document', about: 'The user agreement.', routes: document },
+  {
+    name: 'sellernewapi',
+    about: "The shop profile (avatar, region, mobile number), the platform's notices, the fans and the member discount.",
+    routes: sellernewapi,
+  },
+  {
+    name: 'seller_message',
+    about: 'The message center: the unread counts, the chats and the system notices.',
+    routes: seller_message,
+  },
+  { name: 'Selleragainst', about: "The shop's violation messages.", routes: Selleragainst },
+  { name: 'Statisticsgoods', about: 'The goods statistics of the data center.', routes: Statisticsgoods },
+  {
+    name: 'Statisticssale',
+    about: 'The trade and after-sales statistics of the data center.',
+    routes: Statisticssale,
+  },
+  { name: 'mobile_mall', about: 'The picture upload of the shared picture uploader.', routes: mobile_mall },
+  { name: 'area', about: 'The provinces, cities and districts of mainland China.', routes: area },
+  { name: 'connect', about: 'The SMS code of a join-in application.', routes: connect },
   {
     name: 'tavdemand',
     about: "The task hall, open to anyone: buyers' demands listed and filtered, one demand in full, its bids or submissions.",
@@ -115,6 +167,43 @@ export const FAMILIES: FamilyEntry[] = [
     name: 'fuqianla',
     about: 'The payment provider: the SMS code for binding the bank card.',
     routes: fuqianla,
+  },
+  {
+    name: 'Sellervoucher',
+    about: "Vouchers: the shop's voucher templates, listed, added, edited and deleted, and the form's choices.",
+    routes: Sellervoucher,
+  },
+  {
+    name: 'sellergroupbuy',
+    about: "The 9.9 special sale: the shop's entries by tab, the goods that may enter it, and applying goods for a period.",
+    routes: sellergroupbuy,
+  },
+  {
+    name: 'sellersecondskill',
+    about:
+      "The flash sale: the shop's entries by tab, the slots of the day, the goods that may enter it, and applying goods to a slot.",
+    routes: sellersecondskill,
+  },
+  {
+    name: 'sellerpintuan',
+    about: "Group buys: the shop's group buys by tab, the goods that may enter one, and applying for one.",
+    routes: sellerpintuan,
+  },
+  {
+    name: 'sellerbrand',
+    about: "Brands: the shop's brands registered for review, their logos, and applications for the platform's brand hall.",
+    routes: sellerbrand,
+  },
+  {
+    name: 'Sellerdailygoodstore',
+    about: "The daily good-store showcase: the shop's applications, each for a period.",
+    routes: Sellerdailygoodstore,
+  },
+  {
+    name: 'Sellermarket',
+    about:
+      "Advertising: the platform's offers of keyword and banner placements, the shop's orders and placements, and the pay order of an advertising order.",
+    routes: Sellermarket,
   },
 ];
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hasTable, sql } from './db.ts';
-import { loginAs, testServer, type SignedIn, type TestServer } from './testing.ts';
+import { loginAs, PNG, testServer, type SignedIn, type TestServer } from './testing.ts';
 import { timeLeft } from './repos/Sellerindex.ts';
 
 let t: TestServer;
@@ -164,5 +164,15 @@ describe('statistics', () => {
     if (refunds.length) expect(refunds[0]).toMatchObject({ refund_sn: expect.any(String), store_name: expect.any(String), refund_state: expect.any(String) });
     const otherSns = sql(t.db, 'SELECT order_sn FROM orders WHERE store_id = 2').pluck().all();
     expect(sales.some((s: { order_sn: string }) => otherSns.includes(s.order_sn))).toBe(false);
+  });
+
+  it("names a goods item's uploaded main picture by its address, as the goods list does", async () => {
+    const up = (await main.upload('Sellergoods/image_upload', 'filename', { data: PNG, filename: 'a.png', contentType: 'image/png' })).result;
+    const id = count('SELECT goods_commonid FROM goods WHERE store_id = 1 AND is_deleted = 0 ORDER BY goods_commonid LIMIT 1');
+    sql(t.db, 'UPDATE goods SET goods_image = ? WHERE goods_commonid = ?').run(up.file_name, id);
+    const goods = (await main.get('Statisticsgoods/index', { page: 1, per_page: 50 })).result.list;
+    const row = goods.find((g: { goods_id: number }) => g.goods_id === id);
+    expect(row.goods_image).toBe(up.file_url);
+    expect((await t.app.inject({ url: new URL(row.goods_image, 'http://x').pathname })).statusCode).toBe(200);
   });
 });

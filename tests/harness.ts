@@ -1,11 +1,11 @@
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, provide, type Component } from 'vue';
-import { installServices, nav } from '@/core/services';
+import { installServices, local, nav } from '@/core/services';
 import { extensions } from '@/core/extensions';
 import { Navigator, PageEntry, type Query } from '@/core/navigator';
 import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
-import type { Transport, WireAnswer } from '@/core/api';
+import type { ApiResponse, Envelope, Transport, WireAnswer } from '@/core/api';
 import type { ConfirmOptions, Toaster } from '@/core/ui';
 import type {
   AppearanceService,
@@ -78,18 +78,26 @@ type Reply = WireAnswer | Record<string, unknown>;
 type Responder = (req: SentRequest) => Reply | Promise<Reply>;
 
 /**
- * A scripted server: `on(route, answer)` answers a route with an envelope (or a wire answer); calls
- * without an answer stay pending until `release`. Every request is recorded in `sent`.
+ * A scripted server: `on(route, answer)` answers a route with an envelope (or a wire answer), and
+ * `otherwise(answer)` every other route; calls without an answer stay pending until `release`. Every
+ * request is recorded in `sent`.
  */
 export class FakeTransport implements Transport {
   sent: SentRequest[] = [];
   private routes = new Map<string, Responder>();
   private held: Array<{ req: SentRequest; resolve: (a: WireAnswer) => void }> = [];
+  private fallback: Responder | null = null;
 
   constructor(private readonly base = 'http://test/api/') {}
 
   on(route: string, reply: Reply | Responder): this {
     this.routes.set(route, typeof reply === 'function' ? (reply as Responder) : () => reply);
+    return this;
+  }
+
+  /** Answers every route that has no answer of its own with the given reply. */
+  otherwise(reply: Reply): this {
+    this.fallback = () => reply;
     return this;
   }
 
@@ -138,7 +146,7 @@ export class FakeTransport implements Transport {
 
   private async answer(req: SentRequest): Promise<WireAnswer> {
     this.sent.push(req);
-    const responder = this.routes.get(req.route);
+    const responder = this.routes.get(req.route) ?? this.fallback;
     if (!responder) return new Promise((resolve) => this.held.push({ req, resolve }));
     return toWire(await responder(req));
   }
@@ -240,6 +248,12 @@ export class FakeAppearance implements AppearanceService {
     this.scheme = scheme;
     this.handlers.forEach((h) => h(scheme));
   }
+}
+
+/** The server's answer of a call; the test fails when the call failed on the way instead. */
+export function answerOf<T>(res: ApiResponse<T>): Envelope<T> {
+  if (res.failure) throw new Error(`the call failed on the way (${res.failure})`);
+  return res;
 }
 
 /** A picked picture for tests. */
@@ -385,6 +399,23 @@ export async function mountPage(component: Component, path: PagePath, query: Que
 export const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
 /** Every element of the page matching a selector. */
 export const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
+
+/** Types a value into the first input or text area matching a selector, as the merchant would. */
+export async function typeInto(sel: string, value: string) {
+  const el = $(sel) as HTMLTextAreaElement | HTMLInputElement;
+  el.value = value;
+  el.dispatchEvent(new Event('input'));
+  await flushPromises();
+}
+
+/** A remembered login on this device, its password kept behind the fingerprint or face. */
+export function rememberedBehindBiometric(password = 'secret') {
+  device.biometric.enrolled = true;
+  device.biometric.kept.set('password', password);
+  local.set('menberize', true);
+  local.set('seller_name', 'shop');
+  local.set('biometric', 'on');
+}
 
 /** Taps the first element matching a selector (failing when there is none) and lets what follows run. */
 export async function click(sel: string) {

@@ -1,30 +1,17 @@
-import { typed } from '../../contract/fields.ts';
-/** The voucher template form (new and edit): its fields and its rules, in the order of the form's rows. */
+/** The voucher template form (new and edit): its rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { offeredGetTypes, shopKind, storeClassExists, type VoucherInput, type VoucherTemplate } from '../repos/Sellervoucher.ts';
-import type { DataOf } from '../../contract/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { Sellervoucher } from '../../contract/Sellervoucher.ts';
 import { text } from './common.ts';
 import { amount } from './rules.ts';
 import { readMoment } from './activity.ts';
 
 /** Every value as the form typed it; `voucherInput` checks them with the merchant's messages. */
-export const VOUCHER_FIELDS = {
-  txt_template_title: typed('代金券名称', 200),
-  storeclass_id: typed('代金券分类', 20),
-  vouchertemplate_gettype: typed('代金券类型', 20),
-  txt_template_enddate: typed('有效期', 20),
-  select_template_price: typed('面额', 20),
-  txt_template_total: typed('可发放总额', 20),
-  eachlimit: typed('每人限领', 20),
-  txt_template_limit: typed('消费金额', 20),
-  txt_template_describe: typed('代金券描述', 2000),
-  customimg: typed('代金券图片', 500),
-};
-
-export type VoucherForm = DataOf<typeof VOUCHER_FIELDS>;
+export type VoucherForm = RouteData<typeof Sellervoucher.templateadd>;
 
 export const TITLE_MAX = 50;
 export const DESC_MAX = 200;

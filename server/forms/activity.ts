@@ -1,6 +1,5 @@
 /** Rules the activity applications share: times as the day and time picker writes them, quantities, goods. */
 import { COUNT, COUNT_OR_ZERO } from '../../contract/rules.ts';
-import { typed } from '../../contract/fields.ts';
 import type { DB } from '../db.ts';
 import { badInput, notFound, refuse } from '../http/envelope.ts';
 import { goodsStanding, type ActivityGoods, type ActivityKind } from '../repos/activity.ts';
@@ -39,13 +38,6 @@ export function endTime(t: string, start: number, maxDays: number, name: string)
   if (end - start > maxDays * 86400) throw badInput(`${name}时间不能超过${maxDays}天`);
   return end;
 }
-
-
-/** The quantity fields of the special-sale and flash-sale applications, read by `quantities`. */
-export const QUANTITY_FIELDS = {
-  virtual_quantity: typed('虚拟数量', 20),
-  upper_limit: typed('限购数量', 20),
-};
 
 /** The virtual quantity (a whole number from 1) and the purchase limit (0 for none, else a whole number). */
 export function quantities(virtualText: string, limitText: string): { virtual_quantity: number; upper_limit: number } {

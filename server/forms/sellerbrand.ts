@@ -1,8 +1,8 @@
-import { typed } from '../../contract/fields.ts';
-/** The brand form and the brand-hall application: their fields and rules, in the order of the form's rows. */
+/** The brand form and the brand-hall application: their rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput, notFound, refuse } from '../http/envelope.ts';
-import type { DataOf } from '../../contract/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { sellerbrand } from '../../contract/sellerbrand.ts';
 import { shopUpload } from '../repos/uploads.ts';
 import { VERIFY } from '../repos/activity.ts';
 import {
@@ -15,16 +15,7 @@ import {
   type PavilionInput,
 } from '../repos/sellerbrand.ts';
 import { text } from './common.ts';
-import { PERIOD_FIELDS, readPeriod } from './showcase.ts';
-
-export const BRAND_FIELDS = {
-  brand_name: typed('品牌名称', 30),
-  brand_initial: typed('名称首字母', 10),
-  class_id: typed('品牌类别', 20),
-  brand_pic: typed('品牌logo', 300),
-  m_brand_pic: typed('手机端品牌logo', 300),
-};
-
+import { readPeriod } from './showcase.ts';
 
 /**
  * A picture a save may name: a picture this shop uploaded (its stored name), or, on an edit, the one
@@ -46,7 +37,7 @@ export function pictureName(
 export function brandInput(
   db: DB,
   storeId: number,
-  d: DataOf<typeof BRAND_FIELDS>,
+  d: RouteData<typeof sellerbrand.brand_save>,
   old: BrandRecord | null,
   addressOf: (name: string) => string,
 ): BrandInput {
@@ -73,12 +64,10 @@ export function brandInput(
   return { brand_name: name, brand_initial: initial, class_id: classId, brand_pic: brandPic, m_brand_pic: mobilePic };
 }
 
-export const PAVILION_FIELDS = { brand_id: typed('品牌', 20), ...PERIOD_FIELDS, logo_bg: typed('品牌logo', 300) };
-
 export function pavilionInput(
   db: DB,
   storeId: number,
-  d: DataOf<typeof PAVILION_FIELDS>,
+  d: RouteData<typeof sellerbrand.apply_save>,
   now: number,
   addressOf: (name: string) => string,
 ): PavilionInput {

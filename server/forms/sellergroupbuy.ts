@@ -1,23 +1,16 @@
-import { typed } from '../../contract/fields.ts';
-/** The 9.9 special-sale application: its fields and its rules, in the order of the form's rows. */
+/** The 9.9 special-sale application: its rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import type { DataOf } from '../../contract/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { sellergroupbuy } from '../../contract/sellergroupbuy.ts';
 import type { GroupbuyInput } from '../repos/sellergroupbuy.ts';
 import { text } from './common.ts';
-import { activityGoodsOf, endTime, QUANTITY_FIELDS, quantities, startTime } from './activity.ts';
-
-export const GROUPBUY_FIELDS = {
-  start_time: typed('开始时间', 40),
-  end_time: typed('结束时间', 40),
-  goods_id: typed('抢购商品', 20),
-  ...QUANTITY_FIELDS,
-};
+import { activityGoodsOf, endTime, quantities, startTime } from './activity.ts';
 
 /** The longest a special sale may run. */
 export const GROUPBUY_MAX_DAYS = 30;
 
-export function groupbuyInput(db: DB, storeId: number, d: DataOf<typeof GROUPBUY_FIELDS>, now: number): GroupbuyInput {
+export function groupbuyInput(db: DB, storeId: number, d: RouteData<typeof sellergroupbuy.groupbuy_add>, now: number): GroupbuyInput {
   const start = startTime(text(d.start_time), true);
   if (start < now) throw badInput('抢购开始时间不得低于当前时间');
   const end = endTime(text(d.end_time), start, GROUPBUY_MAX_DAYS, '活动');

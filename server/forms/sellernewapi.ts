@@ -1,26 +1,13 @@
 /** The shop profile's contact form (the region and the mobile number) and the member discount. */
 import { badInput } from '../http/envelope.ts';
-import { field, list, oneOf, opt, readInteger, str, type DataOf } from '../../contract/fields.ts';
+import { readInteger } from '../../contract/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { sellernewapi } from '../../contract/sellernewapi.ts';
 import { phoneOf } from './rules.ts';
 
-export const CONTACT_FIELDS = {
-  store_address: str({ max: 200, label: '地区' }),
-  store_phone: str({ max: 20, label: '手机号' }),
-};
-
-export function contactInput(d: DataOf<typeof CONTACT_FIELDS>): { address: string; phone: string } {
+export function contactInput(d: RouteData<typeof sellernewapi.update_store_info>): { address: string; phone: string } {
   return { address: d.store_address.trim(), phone: phoneOf(d.store_phone) };
 }
-
-/** One level entry of the member discount as the page sends it: `level` and the discount as typed. */
-const levelEntry = field<{ level: unknown; level_discount: unknown }>('会员等级折扣', (v) =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? { value: v as { level: unknown; level_discount: unknown } } : { problem: 'format' },
-);
-
-export const DISCOUNT_FIELDS = {
-  store_mgdiscount_state: oneOf([0, 1] as const, '会员折扣开关'),
-  mgdiscount_store: opt(list(levelEntry, { max: 100, label: '会员等级折扣' })),
-};
 
 /** A discount in 折: 0.4 to 10, at most two decimals. */
 const DISCOUNT_TEXT = /^\d{1,2}(\.\d{1,2})?$/;
@@ -28,7 +15,10 @@ export const MIN_DISCOUNT = 0.4;
 export const MAX_DISCOUNT = 10;
 
 /** The levels to save, each a known level once, with its discount in range. */
-export function discountInput(d: DataOf<typeof DISCOUNT_FIELDS>, known: readonly number[]): Array<{ level: number; discount: number }> {
+export function discountInput(
+  d: RouteData<typeof sellernewapi.save_mgdiscount>,
+  known: readonly number[],
+): Array<{ level: number; discount: number }> {
   const seen = new Set<number>();
   return (d.mgdiscount_store ?? []).map((entry) => {
     const level = readInteger(entry.level);

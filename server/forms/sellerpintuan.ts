@@ -1,22 +1,11 @@
-import { typed } from '../../contract/fields.ts';
-/** The group-buy application: its fields and its rules, in the order of the form's rows. */
+/** The group-buy application: its rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import type { DataOf } from '../../contract/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { sellerpintuan } from '../../contract/sellerpintuan.ts';
 import type { PintuanInput } from '../repos/sellerpintuan.ts';
 import { text } from './common.ts';
 import { activityGoodsOf, endTime, startTime } from './activity.ts';
-
-export const PINTUAN_FIELDS = {
-  pintuan_type: typed('参与类型', 10),
-  start_time: typed('开始时间', 40),
-  end_time: typed('结束时间', 40),
-  goods_id: typed('拼团商品', 20),
-  pintuan_zhe: typed('成团折扣', 20),
-  pintuan_limit_number: typed('成团人数', 20),
-  pintuan_limit_hour: typed('成团时限', 20),
-  pintuan_limit_quantity: typed('购买限制', 20),
-};
 
 /** The longest a group buy may run. */
 export const PINTUAN_MAX_DAYS = 30;
@@ -31,7 +20,7 @@ function count(t: string, empty: string, min: number, max: number, refusal: stri
   return Number(t);
 }
 
-export function pintuanInput(db: DB, storeId: number, d: DataOf<typeof PINTUAN_FIELDS>, now: number): PintuanInput {
+export function pintuanInput(db: DB, storeId: number, d: RouteData<typeof sellerpintuan.pintuan_add>, now: number): PintuanInput {
   const typeText = text(d.pintuan_type);
   if (typeText === '') throw badInput('请选择参与类型');
   if (typeText !== '0' && typeText !== '1') throw badInput('参与类型取值不正确');

@@ -1,25 +1,17 @@
-import { typed } from '../../contract/fields.ts';
-/** The flash-sale application: its fields and its rules, in the order of the form's rows. */
+/** The flash-sale application: its rules, in the order of the form's rows. */
 import type { DB } from '../db.ts';
 import { badInput } from '../http/envelope.ts';
-import type { DataOf } from '../../contract/fields.ts';
+import type { RouteData } from '../../contract/route.ts';
+import type { sellersecondskill } from '../../contract/sellersecondskill.ts';
 import { slotById, type SecondskillInput } from '../repos/sellersecondskill.ts';
 import { text } from './common.ts';
 import { amount } from './rules.ts';
-import { activityGoodsOf, QUANTITY_FIELDS, quantities, startTime } from './activity.ts';
-
-export const SECONDSKILL_FIELDS = {
-  start_time: typed('开始时间', 40),
-  gclass_id: typed('秒杀场次', 20),
-  goods_id: typed('秒杀商品', 20),
-  secondskill_price: typed('秒杀价格', 20),
-  ...QUANTITY_FIELDS,
-};
+import { activityGoodsOf, quantities, startTime } from './activity.ts';
 
 /** How many days ahead a slot may be applied for (today included). */
 export const SECONDSKILL_DAYS = 20;
 
-export function secondskillInput(db: DB, storeId: number, d: DataOf<typeof SECONDSKILL_FIELDS>, now: number): SecondskillInput {
+export function secondskillInput(db: DB, storeId: number, d: RouteData<typeof sellersecondskill.secondskill_add>, now: number): SecondskillInput {
   const day = startTime(text(d.start_time), false);
   const slotText = text(d.gclass_id);
   if (slotText === '') throw badInput('请选择秒杀场次');

@@ -1,4 +1,3 @@
-import { typed } from '../../contract/fields.ts';
 /**
  * What the showcase applications share (the brand hall and the daily good store): the period as the
  * date-time range picker writes it.
@@ -6,8 +5,6 @@ import { typed } from '../../contract/fields.ts';
 import { badInput } from '../http/envelope.ts';
 import { readMoment } from './activity.ts';
 import { startOfDay } from '../repos/Sellerindex.ts';
-
-export const PERIOD_FIELDS = { start_time: typed('开始时间', 40), end_time: typed('结束时间', 40) };
 
 /** The longest period one application may ask for. */
 export const MAX_PERIOD_DAYS = 366;

@@ -2,6 +2,10 @@ import { hasTable, sql, type DB } from '../db.ts';
 import { configValue } from './index-family.ts';
 import { dateTime, money, percent, timeParts } from '../lib/format.ts';
 import { PATTERN_NAMES, statusName, type DemandRow } from './tavdemand.ts';
+import type { RouteResult } from '../../contract/route.ts';
+import type { Sellerindex } from '../../contract/Sellerindex.ts';
+
+type Dashboard = RouteResult<typeof Sellerindex.index>;
 
 const PAID = '(20, 30, 40)';
 
@@ -57,18 +61,18 @@ export function refundPercent(db: DB, storeId: number, now: number): string {
 }
 
 /** The platform's notices for the dashboard: shown articles of class 1, newest first. */
-export function notices(db: DB, limit = 10): Array<Record<string, unknown>> {
+export function notices(db: DB, limit = 10): Dashboard['proclamation'] {
   return sql(
     db,
     `SELECT article_id, ac_id, article_show, article_title, article_time FROM articles
      WHERE ac_id = 1 AND article_show = 1 ORDER BY article_sort, article_time DESC, article_id DESC LIMIT ?`,
-  ).all(limit) as Array<Record<string, unknown>>;
+  ).all(limit) as Dashboard['proclamation'];
 }
 
 /** The settings page: the signed-in member, the customer-service member, the about-us article and the app version. */
 export function sellerSetting(db: DB, memberId: number) {
   const member = sql(db, 'SELECT member_id, member_name, member_avatar FROM members WHERE member_id = ?').get(memberId) as
-    Record<string, unknown> | undefined;
+    { member_id: number; member_name: string; member_avatar: string } | undefined;
   const config = (name: string) => configValue(db, name) ?? '';
   const numberOrEmpty = (v: string) => (/^\d+$/.test(v) ? Number(v) : v);
   return {
@@ -109,7 +113,7 @@ export function visitorsSince(db: DB, storeId: number, since: number): number {
 }
 
 /** The demands the shop takes part in, latest follow-up first, with the task hall's progress labels. */
-export function followedDemands(db: DB, storeId: number, now: number, limit = 10): Array<Record<string, unknown>> {
+export function followedDemands(db: DB, storeId: number, now: number, limit = 10): Dashboard['demand_list'] {
   const rows = sql(
     db,
     `SELECT d.demand_id, d.demand_title, d.pattern, d.demand_state, d.bid_end_time, d.work_state, f.new_time FROM demand_follows f
@@ -132,14 +136,14 @@ export function followedDemands(db: DB, storeId: number, now: number, limit = 10
 export function timeLeft(
   end: number,
   now: number,
-): { status: number; data: { day: number; hour: number; min: number; sec: number } | null } {
+): { status: 0 | 1; data: { day: number; hour: number; min: number; sec: number } | null } {
   const left = end - now;
   if (left <= 0) return { status: 0, data: null };
   return { status: 1, data: timeParts(left) };
 }
 
 /** The demands the platform pushed to the shop, latest push first; bidding closes at `bid_end_time`. */
-export function pushedDemands(db: DB, storeId: number, now: number, limit = 10): Array<Record<string, unknown>> {
+export function pushedDemands(db: DB, storeId: number, now: number, limit = 10): Dashboard['demand_push_list'] {
   const rows = sql(
     db,
     `SELECT d.demand_id, d.demand_title, d.cate_name, d.demand_price, d.pattern, d.demand_state, d.bid_end_time FROM demand_pushes p

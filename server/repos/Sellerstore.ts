@@ -13,6 +13,9 @@ export interface StoreRecord {
   store_address: string;
   store_state: number;
   store_time: number;
+  grade_name: string;
+  storeclass_id: number;
+  is_platform_store: number;
 }
 
 export function storeRecord(db: DB, storeId: number): StoreRecord | undefined {

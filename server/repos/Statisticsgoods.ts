@@ -3,6 +3,7 @@ import { money } from '../lib/format.ts';
 
 export interface GoodsStatRow {
   goods_id: number;
+  /** The stored name or path of the main picture. */
   goods_image: string;
   goods_name: string;
   ordergoodsnum: number;

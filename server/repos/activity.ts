@@ -4,6 +4,7 @@
  */
 import { sql, type DB } from '../db.ts';
 import { likePattern, STOCK } from './Sellergoods.ts';
+import type { ACTIVITY_STATUSES } from '../../contract/activity.ts';
 
 /** The activities goods are picked for; each names the table of its entries (fixed here, never from input). */
 export type ActivityKind = 'special' | 'seckill' | 'pintuan';
@@ -71,8 +72,7 @@ export function goodsStanding(db: DB, storeId: number, kind: ActivityKind, goods
 }
 
 /** The list tabs: 0 all, 1 running, 2 not started, 3 ended (by the entry's times). */
-export type ActivityStatus = 0 | 1 | 2 | 3;
-export const STATUSES = [0, 1, 2, 3] as const;
+export type ActivityStatus = (typeof ACTIVITY_STATUSES)[number];
 
 /** The condition of a tab on a table with `start_time` and `end_time`, against `@now`. */
 export const STATUS_WHERE: Record<ActivityStatus, string> = {

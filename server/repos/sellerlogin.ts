@@ -1,4 +1,6 @@
 import { sql, type DB } from '../db.ts';
+import type { RouteResult } from '../../contract/route.ts';
+import type { sellerlogin } from '../../contract/sellerlogin.ts';
 
 export interface SellerAccount {
   seller_id: number;
@@ -78,16 +80,25 @@ export function pruneSessions(db: DB, now: number): number {
   return sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
 }
 
-/** The user record the app keeps after login (`info`); `pictureUrl` gives the avatars' addresses. */
-export function userInfo(db: DB, sellerId: number, pictureUrl: (name: string) => string): Record<string, unknown> | undefined {
+/** The user record the app keeps after login (`info`). */
+export type UserInfo = RouteResult<typeof sellerlogin.index>['info'];
+
+/** The user record of an account (whose member and shop rows always exist); `pictureUrl` gives the avatars' addresses. */
+export function userInfo(db: DB, sellerId: number, pictureUrl: (name: string) => string): UserInfo {
   const row = sql(
     db,
     `SELECT s.seller_id, s.seller_name, s.member_id, s.store_id, s.is_admin, s.sellergroup_id, s.last_login_time,
             m.member_name, m.member_avatar, st.store_name, st.store_avatar
      FROM sellers s JOIN members m ON m.member_id = s.member_id JOIN stores st ON st.store_id = s.store_id
      WHERE s.seller_id = ?`,
-  ).get(sellerId) as (Record<string, unknown> & { member_avatar: string; store_avatar: string }) | undefined;
-  return row && { ...row, member_avatar: pictureUrl(row.member_avatar), store_avatar: pictureUrl(row.store_avatar) };
+  ).get(sellerId) as (Omit<UserInfo, 'is_admin'> & { is_admin: number }) | undefined;
+  if (!row) throw new Error(`seller ${sellerId} has no member or shop record`);
+  return {
+    ...row,
+    is_admin: row.is_admin ? 1 : 0,
+    member_avatar: pictureUrl(row.member_avatar),
+    store_avatar: pictureUrl(row.store_avatar),
+  };
 }
 
 export function setSellerPassword(db: DB, sellerId: number, passwordHash: string): void {

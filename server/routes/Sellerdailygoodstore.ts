@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { opt, page, perPage } from '../../contract/fields.ts';
 import MARKETING from '../permissions/marketing.ts';
 import { stateText } from '../repos/activity.ts';
 import { timeTexts } from './activityGoods.ts';
-import { PERIOD_FIELDS, readPeriod } from '../forms/showcase.ts';
+import { readPeriod } from '../forms/showcase.ts';
+import { Sellerdailygoodstore } from '../../contract/Sellerdailygoodstore.ts';
 import { goodstoreOverlaps, goodstorePage, insertGoodstore } from '../repos/Sellerdailygoodstore.ts';
 
 /** The daily good-store showcase: the shop's applications, each for a period. */
 export default async function sellerdailygoodstore(app: FastifyInstance) {
   route(
     app,
-    'Sellerdailygoodstore/index',
-    { auth: 'seller', permission: MARKETING.goodstore_list, fields: { page: opt(page()), per_page: opt(perPage()) } },
+    Sellerdailygoodstore.index,
+    { permission: MARKETING.goodstore_list },
     (_req, ctx) => {
       const now = ctx.now();
       return ok({
@@ -31,8 +31,8 @@ export default async function sellerdailygoodstore(app: FastifyInstance) {
 
   route(
     app,
-    'Sellerdailygoodstore/apply_save',
-    { auth: 'seller', permission: MARKETING.goodstore_apply, methods: ['POST'], fields: PERIOD_FIELDS },
+    Sellerdailygoodstore.apply_save,
+    { permission: MARKETING.goodstore_apply },
     (_req, ctx) => {
       const now = ctx.now();
       const period = readPeriod(ctx.data.start_time, ctx.data.end_time, now);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db.ts';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { str } from '../../contract/fields.ts';
+import { Sellerindex, sellerindex } from '../../contract/Sellerindex.ts';
 import { storeRecord } from '../repos/Sellerstore.ts';
 import * as repo from '../repos/Sellerindex.ts';
 import { unseenViolations } from '../repos/Selleragainst.ts';
@@ -58,15 +58,15 @@ const cachedDashboard = memoByData(dashboard);
 /** Feedback a shop may send in one day. */
 const FEEDBACK_PER_DAY = 20;
 
-export default async function sellerindex(app: FastifyInstance) {
-  route(app, 'Sellerindex/index', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => {
+export default async function sellerindexRoutes(app: FastifyInstance) {
+  route(app, Sellerindex.index, { permission: SIGNED_IN }, (_req, ctx) => {
     const d = cachedDashboard(ctx.db, ctx.storeId, ctx.now());
     return ok({ ...d, store_info: { ...d.store_info, store_avatar: ctx.pictureUrl(d.store_info.store_avatar) } });
   });
 
-  route(app, 'sellerindex/seller_setting', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => ok(repo.sellerSetting(ctx.db, ctx.session.member_id)));
+  route(app, sellerindex.seller_setting, { permission: SIGNED_IN }, (_req, ctx) => ok(repo.sellerSetting(ctx.db, ctx.session.member_id)));
 
-  route(app, 'Sellerindex/feedback_add', { auth: 'seller', permission: SIGNED_IN, methods: ['POST'], fields: { feedback: str({ min: 1, max: 500, label: '反馈内容' }) } }, (_req, ctx) => {
+  route(app, Sellerindex.feedback_add, { permission: SIGNED_IN }, (_req, ctx) => {
     const since = ctx.now() - 86400;
     if (repo.feedbackCountSince(ctx.db, ctx.storeId, since) >= FEEDBACK_PER_DAY) throw refuse('今日反馈次数已达上限，请明天再试');
     repo.addFeedback(ctx.db, ctx.storeId, { seller_id: ctx.session.seller_id, member_id: ctx.session.member_id, feedback: ctx.data.feedback, now: ctx.now() });

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id, oneOf, opt, page, perPage, str } from '../../contract/fields.ts';
 import { money } from '../lib/format.ts';
 import FINANCE from '../permissions/finance.ts';
 import MARKETING from '../permissions/marketing.ts';
 import { payParam, payOrderBySn } from '../repos/payOrders.ts';
 import { insertOrder, offerById, offerPage, orderPage, placementPage, type Paged } from '../repos/Sellermarket.ts';
-
-const PAGING = { page: opt(page()), per_page: opt(perPage()) };
+import { Sellermarket } from '../../contract/Sellermarket.ts';
 
 /** A page of rows as the advertising lists answer it: under `list.data`, with the counts beside. */
 function listOf<T, R>(p: Paged<T>, pageNo: number, perPageNo: number, row: (r: T) => R) {
@@ -26,8 +24,8 @@ function listOf<T, R>(p: Paged<T>, pageNo: number, perPageNo: number, row: (r: T
 export default async function sellermarket(app: FastifyInstance) {
   route(
     app,
-    'Sellermarket/get_advorder_pay_param',
-    { auth: 'seller', permission: FINANCE.pay_order, fields: { pay_sn: str({ min: 1, max: 32, label: '支付单号' }) } },
+    Sellermarket.get_advorder_pay_param,
+    { permission: FINANCE.pay_order },
     (_req, ctx) => {
       return ok({ pay_info: payParam(payOrderBySn(ctx.db, ctx.storeId, ctx.data.pay_sn), '支付单不存在') });
     },
@@ -36,8 +34,8 @@ export default async function sellermarket(app: FastifyInstance) {
   // `type`: 1 the banner placements, 2 the keyword placements.
   route(
     app,
-    'Sellermarket/get_advgoods_list',
-    { auth: 'seller', permission: MARKETING.adv_list, fields: { type: oneOf([1, 2] as const, '广告类型'), ...PAGING } },
+    Sellermarket.get_advgoods_list,
+    { permission: MARKETING.adv_list },
     (_req, ctx) => {
       const { type, page: p = 1, per_page: n = 10 } = ctx.data;
       return ok(
@@ -56,8 +54,8 @@ export default async function sellermarket(app: FastifyInstance) {
   // The order is placed unpaid; it is paid on the platform's site.
   route(
     app,
-    'Sellermarket/buy_advgoods',
-    { auth: 'seller', permission: MARKETING.adv_buy, methods: ['GET'], fields: { advgoods_id: id('广告') } },
+    Sellermarket.buy_advgoods,
+    { permission: MARKETING.adv_buy },
     (_req, ctx) => {
       const offer = offerById(ctx.db, ctx.data.advgoods_id);
       if (!offer) throw notFound('广告不存在');
@@ -68,8 +66,8 @@ export default async function sellermarket(app: FastifyInstance) {
 
   route(
     app,
-    'Sellermarket/get_advorder_list',
-    { auth: 'seller', permission: MARKETING.adv_list, fields: PAGING },
+    Sellermarket.get_advorder_list,
+    { permission: MARKETING.adv_list },
     (_req, ctx) => {
       const { page: p = 1, per_page: n = 10 } = ctx.data;
       return ok(
@@ -88,7 +86,7 @@ export default async function sellermarket(app: FastifyInstance) {
   );
 
   // Every placement the shop bought, of both kinds: the `type` the app sends selects none out.
-  route(app, 'Sellermarket/get_my_adv_list', { auth: 'seller', permission: MARKETING.adv_list, fields: PAGING }, (_req, ctx) => {
+  route(app, Sellermarket.get_my_adv_list, { permission: MARKETING.adv_list }, (_req, ctx) => {
     const { page: p = 1, per_page: n = 10 } = ctx.data;
     return ok(
       listOf(placementPage(ctx.db, ctx.storeId, p, n), p, n, (a) => ({

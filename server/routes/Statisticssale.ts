@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { page, perPage } from '../../contract/fields.ts';
+import { Statisticssale } from '../../contract/Statisticssale.ts';
 import { refundPage, salePage } from '../repos/Statisticssale.ts';
 import STORE from '../permissions/store.ts';
 
 /** Trade and after-sales statistics of the data center. */
 export default async function statisticssale(app: FastifyInstance) {
-  const stats = { auth: 'seller', permission: STORE.statistics_sale, fields: { page: page(), per_page: perPage() } } as const;
-  route(app, 'Statisticssale/salelist', stats, (_req, ctx) =>
+  const stats = { permission: STORE.statistics_sale };
+  route(app, Statisticssale.salelist, stats, (_req, ctx) =>
     ok({ list: salePage(ctx.db, ctx.storeId, ctx.data.page, ctx.data.per_page) }),
   );
-  route(app, 'Statisticssale/refundlist', stats, (_req, ctx) =>
+  route(app, Statisticssale.refundlist, stats, (_req, ctx) =>
     ok({ list: refundPage(ctx.db, ctx.storeId, ctx.data.page, ctx.data.per_page) }),
   );
 }

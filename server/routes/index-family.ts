@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { str } from '../../contract/fields.ts';
-import { PHONE } from '../forms/rules.ts';
+import { index } from '../../contract/index-family.ts';
 import TASKS from '../permissions/taskhall.ts';
 import { publicConfig } from '../repos/index-family.ts';
 import { mayCall, relayNumber } from '../repos/tavdemandseller.ts';
@@ -12,21 +11,11 @@ import { mayCall, relayNumber } from '../repos/tavdemandseller.ts';
 const RELAY_TTL = 30 * 60;
 
 export default async function indexFamily(app: FastifyInstance) {
-  route(app, 'index/getConfigList', { auth: 'public' }, (_req, ctx) => ok({ config_list: publicConfig(ctx.db) }));
+  route(app, index.getConfigList, {}, (_req, ctx) => ok({ config_list: publicConfig(ctx.db) }));
 
   // A shop calls a buyer through a relay number bound to the buyer's; the buyer's own never reaches the dialer.
-  route(
-    app,
-    'index/bind_ax_mobile',
-    {
-      auth: 'seller',
-      permission: TASKS.demand_contact,
-      methods: ['POST'],
-      fields: { mobile: str({ min: 1, max: 20, label: '手机号', pattern: PHONE }) },
-    },
-    (_req, ctx) => {
-      if (!mayCall(ctx.db, ctx.storeId, ctx.data.mobile)) throw refuse('雇主不允许电话沟通');
-      return ok({ mobile: relayNumber(ctx.db, ctx.storeId, ctx.data.mobile, ctx.now(), RELAY_TTL) });
-    },
-  );
+  route(app, index.bind_ax_mobile, { permission: TASKS.demand_contact }, (_req, ctx) => {
+    if (!mayCall(ctx.db, ctx.storeId, ctx.data.mobile)) throw refuse('雇主不允许电话沟通');
+    return ok({ mobile: relayNumber(ctx.db, ctx.storeId, ctx.data.mobile, ctx.now(), RELAY_TTL) });
+  });
 }

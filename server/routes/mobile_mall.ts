@@ -3,6 +3,7 @@ import { sizeText, uploadRoute, type FileOwner } from '../http/uploads.ts';
 import { applicantLimits, perClient } from '../http/applicant.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
 import { APPLICANT_SOURCE, clientUploadBytes, storeUploadBytes } from '../repos/uploads.ts';
+import { mobile_mall } from '../../contract/mobile_mall.ts';
 
 const DAY = 86400;
 
@@ -14,11 +15,8 @@ export default async function mobileMall(app: FastifyInstance) {
   // saves the file name is the operation that is checked. A join-in applicant has no login yet and
   // uploads without a token: pictures only, counted per client and within the applicants' share; an
   // application that names none of them leaves them to the orphan clean-up.
-  uploadRoute(app, 'mobile_mall/upload_img', {
-    auth: 'seller',
+  uploadRoute(app, mobile_mall.upload_img, {
     permission: SIGNED_IN,
-    field: 'file',
-    kinds: ['image'],
     anonymous: (req, ctx): FileOwner => {
       const client = admit(req);
       return {

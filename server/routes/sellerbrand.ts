@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
-import { id, opt, page, perPage } from '../../contract/fields.ts';
 import { uploadRoute } from '../http/uploads.ts';
 import MARKETING from '../permissions/marketing.ts';
 import { stateText } from '../repos/activity.ts';
 import { timeTexts } from './activityGoods.ts';
-import { BRAND_FIELDS, brandInput, PAVILION_FIELDS, pavilionInput } from '../forms/sellerbrand.ts';
+import { brandInput, pavilionInput } from '../forms/sellerbrand.ts';
+import { sellerbrand as decl } from '../../contract/sellerbrand.ts';
 import {
   approvedBrands,
   brandClasses,
@@ -24,11 +24,10 @@ import {
 } from '../repos/sellerbrand.ts';
 
 const MISSING = '品牌不存在';
-const PAGING = { page: opt(page()), per_page: opt(perPage()) };
 
 /** The shop's brands, reviewed by the platform, and its applications for the brand hall. */
 export default async function sellerbrand(app: FastifyInstance) {
-  route(app, 'sellerbrand/index', { auth: 'seller', permission: MARKETING.brand_list, fields: PAGING }, (_req, ctx) =>
+  route(app, decl.index, { permission: MARKETING.brand_list }, (_req, ctx) =>
     ok({
       brand_list: brandPage(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10).map((b) => ({
         brand_id: b.brand_id,
@@ -42,14 +41,14 @@ export default async function sellerbrand(app: FastifyInstance) {
     }),
   );
 
-  route(app, 'sellerbrand/brand_class', { auth: 'seller', permission: MARKETING.brand_save }, (_req, ctx) =>
+  route(app, decl.brand_class, { permission: MARKETING.brand_save }, (_req, ctx) =>
     ok(brandClasses(ctx.db)),
   );
 
   route(
     app,
-    'sellerbrand/brand_info',
-    { auth: 'seller', permission: MARKETING.brand_save, fields: { brand_id: id('品牌') } },
+    decl.brand_info,
+    { permission: MARKETING.brand_save },
     (_req, ctx) => {
       const b = brandOf(ctx.db, ctx.storeId, ctx.data.brand_id);
       if (!b) throw notFound(MISSING);
@@ -66,13 +65,13 @@ export default async function sellerbrand(app: FastifyInstance) {
     },
   );
 
-  const save = { auth: 'seller', permission: MARKETING.brand_save, methods: ['POST'] } as const;
-  route(app, 'sellerbrand/brand_save', { ...save, fields: BRAND_FIELDS }, (_req, ctx) => {
+  const save = { permission: MARKETING.brand_save };
+  route(app, decl.brand_save, save, (_req, ctx) => {
     const input = brandInput(ctx.db, ctx.storeId, ctx.data, null, ctx.pictureUrl);
     return ok({ brand_id: insertBrand(ctx.db, ctx.storeId, input, ctx.now()) }, '添加成功，请等待后台审核');
   });
 
-  route(app, 'sellerbrand/brand_edit', { ...save, fields: { ...BRAND_FIELDS, brand_id: id('品牌') } }, (_req, ctx) => {
+  route(app, decl.brand_edit, save, (_req, ctx) => {
     const old = ctx.owned<BrandRecord>('brands', ctx.data.brand_id, MISSING);
     updateBrand(ctx.db, ctx.storeId, old.brand_id, brandInput(ctx.db, ctx.storeId, ctx.data, old, ctx.pictureUrl));
     return ok({ brand_id: old.brand_id }, '修改成功，请等待后台审核');
@@ -80,8 +79,8 @@ export default async function sellerbrand(app: FastifyInstance) {
 
   route(
     app,
-    'sellerbrand/drop_brand',
-    { auth: 'seller', permission: MARKETING.brand_delete, methods: ['POST'], fields: { brand_id: id('品牌') } },
+    decl.drop_brand,
+    { permission: MARKETING.brand_delete },
     (_req, ctx) => {
       const b = ctx.owned<BrandRecord>('brands', ctx.data.brand_id, MISSING);
       if (goodsUsing(ctx.db, b.brand_id) > 0) throw refuse('已有商品使用该品牌，不能删除');
@@ -91,11 +90,11 @@ export default async function sellerbrand(app: FastifyInstance) {
     },
   );
 
-  uploadRoute(app, 'sellerbrand/brand_pic_upload', { auth: 'seller', permission: MARKETING.brand_save, field: 'brand_pic' });
+  uploadRoute(app, decl.brand_pic_upload, { permission: MARKETING.brand_save });
 
   // ---- the brand hall ----
 
-  route(app, 'sellerbrand/pavilion', { auth: 'seller', permission: MARKETING.pavilion_list, fields: PAGING }, (_req, ctx) => {
+  route(app, decl.pavilion, { permission: MARKETING.pavilion_list }, (_req, ctx) => {
     const now = ctx.now();
     return ok({
       brand_list: pavilionPage(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10).map((p) => ({
@@ -112,7 +111,7 @@ export default async function sellerbrand(app: FastifyInstance) {
   });
 
   // The choice is labelled by `brand_class`: the brand's name with its category.
-  route(app, 'sellerbrand/pavilion_brand_list', { auth: 'seller', permission: MARKETING.pavilion_apply }, (_req, ctx) =>
+  route(app, decl.pavilion_brand_list, { permission: MARKETING.pavilion_apply }, (_req, ctx) =>
     ok(
       approvedBrands(ctx.db, ctx.storeId).map((b) => ({
         brand_id: b.brand_id,
@@ -122,12 +121,12 @@ export default async function sellerbrand(app: FastifyInstance) {
     ),
   );
 
-  uploadRoute(app, 'sellerbrand/bg_pic_upload', { auth: 'seller', permission: MARKETING.pavilion_apply, field: 'logo_bg' });
+  uploadRoute(app, decl.bg_pic_upload, { permission: MARKETING.pavilion_apply });
 
   route(
     app,
-    'sellerbrand/apply_save',
-    { auth: 'seller', permission: MARKETING.pavilion_apply, methods: ['POST'], fields: PAVILION_FIELDS },
+    decl.apply_save,
+    { permission: MARKETING.pavilion_apply },
     (_req, ctx) => {
       const now = ctx.now();
       const id = insertPavilion(ctx.db, ctx.storeId, pavilionInput(ctx.db, ctx.storeId, ctx.data, now, ctx.pictureUrl), now);

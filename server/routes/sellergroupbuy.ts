@@ -2,16 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
 import MARKETING from '../permissions/marketing.ts';
-import { GROUPBUY_FIELDS, groupbuyInput } from '../forms/sellergroupbuy.ts';
+import { groupbuyInput } from '../forms/sellergroupbuy.ts';
+import { sellergroupbuy as decl } from '../../contract/sellergroupbuy.ts';
 import { stateText } from '../repos/activity.ts';
 import { insertGroupbuy, listGroupbuys } from '../repos/sellergroupbuy.ts';
-import { LIST_FIELDS, searchGoodsRoute, searchText, timeTexts } from './activityGoods.ts';
+import { searchGoodsRoute, timeTexts } from './activityGoods.ts';
 
 /** The 9.9 special sale. */
 export default async function sellergroupbuy(app: FastifyInstance) {
-  searchGoodsRoute(app, 'sellergroupbuy/search_goods', 'special', MARKETING.activity_apply);
+  searchGoodsRoute(app, decl.search_goods, 'special', MARKETING.activity_apply);
 
-  route(app, 'sellergroupbuy/groupbuy_list', { auth: 'seller', permission: MARKETING.activity_list, fields: { ...LIST_FIELDS, groupbuy_name: searchText() } }, (_req, ctx) => {
+  route(app, decl.groupbuy_list, { permission: MARKETING.activity_list }, (_req, ctx) => {
     const now = ctx.now();
     const d = ctx.data;
     const rows = listGroupbuys(ctx.db, ctx.storeId, d.status, d.groupbuy_name, d.page ?? 1, d.per_page ?? 10, now);
@@ -29,7 +30,7 @@ export default async function sellergroupbuy(app: FastifyInstance) {
     });
   });
 
-  route(app, 'sellergroupbuy/groupbuy_add', { auth: 'seller', permission: MARKETING.activity_apply, methods: ['POST'], fields: GROUPBUY_FIELDS }, (_req, ctx) => {
+  route(app, decl.groupbuy_add, { permission: MARKETING.activity_apply }, (_req, ctx) => {
     const now = ctx.now();
     const id = insertGroupbuy(ctx.db, ctx.storeId, groupbuyInput(ctx.db, ctx.storeId, ctx.data, now), now);
     return ok({ groupbuy_id: id }, '添加成功，请等待后台审核');

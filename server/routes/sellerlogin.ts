@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { route } from '../http/route.ts';
 import { ApiError, Code, ok, refuse } from '../http/envelope.ts';
-import { opt, str } from '../../contract/fields.ts';
+import { sellerlogin } from '../../contract/sellerlogin.ts';
 import { createSession, findSellerByLogin, pruneSessions, revokeSession, setSellerPassword, userInfo } from '../repos/sellerlogin.ts';
 import { storeState } from '../repos/Sellerstore.ts';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../lib/passwords.ts';
@@ -17,23 +17,15 @@ function chatCookie(reply: FastifyReply, value: string, maxAge: number) {
 /** Expired and signed-out logins are deleted at most this often (seconds), at a login. */
 const PRUNE_EVERY = 60;
 
-export default async function sellerlogin(app: FastifyInstance) {
+export default async function sellerloginRoutes(app: FastifyInstance) {
   const o = app.tavelo.options;
   const guard = new LoginGuard(o.loginGuard, o.sleep);
   let prunedAt = 0;
 
   route(
     app,
-    'sellerlogin/index',
-    {
-      auth: 'public',
-      methods: ['POST'],
-      fields: {
-        seller_name: str({ min: 1, max: 100, label: '用户名' }),
-        password: str({ min: 1, max: 200, label: '密码' }),
-        client_type: opt(str({ max: 20, label: '客户端类型' })),
-      },
-    },
+    sellerlogin.index,
+    {},
     async (req, ctx) => {
       const login = ctx.data.seller_name.trim();
       const account = login ? findSellerByLogin(ctx.db, login) : undefined;
@@ -73,7 +65,7 @@ export default async function sellerlogin(app: FastifyInstance) {
   );
 
   // The app signs out with a GET; either method needs the token itself, so no other site can sign anyone out.
-  route(app, 'sellerlogin/logout', { auth: 'seller', permission: SIGNED_IN }, (_req, ctx) => {
+  route(app, sellerlogin.logout, { permission: SIGNED_IN }, (_req, ctx) => {
     revokeSession(ctx.db, ctx.session.session_id, ctx.now());
     chatCookie(ctx.reply, '', 0);
     return ok(null, '退出成功');

@@ -2,19 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
 import MARKETING from '../permissions/marketing.ts';
-import { PINTUAN_FIELDS, pintuanInput } from '../forms/sellerpintuan.ts';
+import { pintuanInput } from '../forms/sellerpintuan.ts';
+import { sellerpintuan as decl } from '../../contract/sellerpintuan.ts';
 import { stateText } from '../repos/activity.ts';
 import { insertPintuan, listPintuans } from '../repos/sellerpintuan.ts';
-import { LIST_FIELDS, searchGoodsRoute, searchText, timeTexts } from './activityGoods.ts';
+import { searchGoodsRoute, timeTexts } from './activityGoods.ts';
 
 /** The shop's group buys. */
 export default async function sellerpintuan(app: FastifyInstance) {
-  searchGoodsRoute(app, 'sellerpintuan/search_goods', 'pintuan', MARKETING.pintuan_save);
+  searchGoodsRoute(app, decl.search_goods, 'pintuan', MARKETING.pintuan_save);
 
   route(
     app,
-    'sellerpintuan/pintuan_list',
-    { auth: 'seller', permission: MARKETING.pintuan_list, fields: { ...LIST_FIELDS, pintuan_name: searchText() } },
+    decl.pintuan_list,
+    { permission: MARKETING.pintuan_list },
     (_req, ctx) => {
       const now = ctx.now();
       const d = ctx.data;
@@ -39,8 +40,8 @@ export default async function sellerpintuan(app: FastifyInstance) {
 
   route(
     app,
-    'sellerpintuan/pintuan_add',
-    { auth: 'seller', permission: MARKETING.pintuan_save, methods: ['POST'], fields: PINTUAN_FIELDS },
+    decl.pintuan_add,
+    { permission: MARKETING.pintuan_save },
     (_req, ctx) => {
       const now = ctx.now();
       const id = insertPintuan(ctx.db, ctx.storeId, pintuanInput(ctx.db, ctx.storeId, ctx.data, now), now);

@@ -3,16 +3,17 @@ import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
 import { money } from '../lib/format.ts';
 import MARKETING from '../permissions/marketing.ts';
-import { SECONDSKILL_FIELDS, secondskillInput } from '../forms/sellersecondskill.ts';
+import { secondskillInput } from '../forms/sellersecondskill.ts';
+import { sellersecondskill as decl } from '../../contract/sellersecondskill.ts';
 import { stateText } from '../repos/activity.ts';
 import { insertSecondskill, listSecondskills, slots } from '../repos/sellersecondskill.ts';
-import { LIST_FIELDS, searchGoodsRoute, searchText, timeTexts } from './activityGoods.ts';
+import { searchGoodsRoute, timeTexts } from './activityGoods.ts';
 
 /** The flash sale, in hourly slots. */
 export default async function sellersecondskill(app: FastifyInstance) {
-  searchGoodsRoute(app, 'sellersecondskill/search_goods', 'seckill', MARKETING.activity_apply);
+  searchGoodsRoute(app, decl.search_goods, 'seckill', MARKETING.activity_apply);
 
-  route(app, 'sellersecondskill/secondskill_list', { auth: 'seller', permission: MARKETING.activity_list, fields: { ...LIST_FIELDS, secondskill_name: searchText() } }, (_req, ctx) => {
+  route(app, decl.secondskill_list, { permission: MARKETING.activity_list }, (_req, ctx) => {
     const now = ctx.now();
     const d = ctx.data;
     const rows = listSecondskills(ctx.db, ctx.storeId, d.status, d.secondskill_name, d.page ?? 1, d.per_page ?? 10, now);
@@ -33,11 +34,11 @@ export default async function sellersecondskill(app: FastifyInstance) {
     });
   });
 
-  route(app, 'sellersecondskill/secondskill_param', { auth: 'seller', permission: MARKETING.activity_apply }, (_req, ctx) =>
+  route(app, decl.secondskill_param, { permission: MARKETING.activity_apply }, (_req, ctx) =>
     ok({ classes: slots(ctx.db).map(({ gclass_id, gclass_name, gclass_hour }) => ({ gclass_id, gclass_name, gclass_hour })) }),
   );
 
-  route(app, 'sellersecondskill/secondskill_add', { auth: 'seller', permission: MARKETING.activity_apply, methods: ['POST'], fields: SECONDSKILL_FIELDS }, (_req, ctx) => {
+  route(app, decl.secondskill_add, { permission: MARKETING.activity_apply }, (_req, ctx) => {
     const now = ctx.now();
     const id = insertSecondskill(ctx.db, ctx.storeId, secondskillInput(ctx.db, ctx.storeId, ctx.data, now), now);
     return ok({ secondskill_id: id }, '添加成功，请等待后台审核');

@@ -1,15 +1,18 @@
 import { api } from '@/core';
+import type { RouteResult } from '../../contract/route';
+import type { Article } from '../../contract/Article';
 import { normalise, text } from './answer';
 
-export interface ArticleResult {
-  article_title: string;
-  /** HTML; shown only through the sanitising rich-text widget. */
-  article_content: string;
-}
+type C = typeof Article;
 
-/** One article of the platform; public. Title and content are '' when absent. */
+/** Title and content ('' when absent); the content is HTML, shown only through the sanitising rich-text widget. */
+export type ArticleResult = Pick<RouteResult<C['article_show']>, 'article_title' | 'article_content'>;
+
+/** One article of the platform; public. */
 export function articleShow(article_id: string | number) {
   return api
-    .get<Partial<Record<keyof ArticleResult, unknown>> | null>('Article/article_show', { article_id })
-    .then(normalise((r): ArticleResult => ({ article_title: text(r?.article_title), article_content: text(r?.article_content) })));
+    .get<C['article_show']>('Article/article_show', { article_id })
+    .then(
+      normalise((r): ArticleResult => ({ article_title: text(r?.article_title), article_content: text(r?.article_content) })),
+    );
 }

@@ -1,22 +1,14 @@
-import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
+import { api } from '@/core';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { Selleragainst } from '../../contract/Selleragainst';
+import { normalise, rowsOf } from './answer';
+
+type C = typeof Selleragainst;
 
 /** A violation message to the shop. */
-export interface ViolationRow {
-  inform_id?: number | string;
-  /** Kind of violation. */
-  informsubject_type_name?: string;
-  /** Time stamp in seconds. */
-  inform_datetime?: number | string;
-  /** The violated rule. */
-  informsubject_content?: string;
-  /** Details. */
-  inform_content?: string;
-}
+export type ViolationRow = RouteResult<C['index']>['list'][number];
 
 /** A page of the shop's violation messages. */
-export function violationList(f: PageFields) {
-  return api
-    .post<{ list?: RowsIn<ViolationRow> }>('Selleragainst/index', f, { token: true })
-    .then(normalise((r) => ({ list: rowsOf(r?.list) })));
+export function violationList(f: RouteInput<C['index']>) {
+  return api.post<C['index']>('Selleragainst/index', f, { token: true }).then(normalise((r) => ({ list: rowsOf(r?.list) })));
 }

@@ -1,14 +1,9 @@
-import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, textFields, type RowsIn } from './answer';
+import { api } from '@/core';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { Sellerdailygoodstore } from '../../contract/Sellerdailygoodstore';
+import { normalise, rowsOf, textFields } from './answer';
 
-/** A row of the good-store list: an application with its period. */
-export interface GoodstoreRow {
-  store_avatar: string;
-  store_name: string;
-  apply_status_text: string;
-  start_time_text: string;
-  end_time_text: string;
-}
+type C = typeof Sellerdailygoodstore;
 
 const ROW = [
   'store_avatar',
@@ -16,15 +11,17 @@ const ROW = [
   'apply_status_text',
   'start_time_text',
   'end_time_text',
-] as const satisfies ReadonlyArray<keyof GoodstoreRow>;
+] as const satisfies ReadonlyArray<keyof RouteResult<C['index']>['rec_list'][number]>;
+/** A row of the good-store list: an application with its period, every entry as text. */
+export type GoodstoreRow = Record<(typeof ROW)[number], string>;
 
-export function goodstoreIndex(f: PageFields) {
+export function goodstoreIndex(f: RouteInput<C['index']>) {
   return api
-    .post<{ rec_list?: RowsIn<unknown> } | null>('Sellerdailygoodstore/index', f, { token: true })
-    .then(normalise((r): { rec_list: GoodstoreRow[] } => ({ rec_list: rowsOf(r?.rec_list).map((g) => textFields(g, ROW)) })));
+    .post<C['index']>('Sellerdailygoodstore/index', f, { token: true })
+    .then(normalise((r) => ({ rec_list: rowsOf(r?.rec_list).map((g): GoodstoreRow => textFields(g, ROW)) })));
 }
 
 /** The period as chosen; empty texts when none was. */
-export function goodstoreApply(f: { start_time: string; end_time: string }) {
-  return api.post<unknown>('Sellerdailygoodstore/apply_save', { ...f }, { token: true });
+export function goodstoreApply(f: RouteInput<C['apply_save']>) {
+  return api.post<C['apply_save']>('Sellerdailygoodstore/apply_save', f, { token: true });
 }

@@ -1,140 +1,87 @@
 import { api } from '@/core';
-import { normalise, record, recordOrNull, rowsOf, text, type RowsIn } from './answer';
+import type { Loose } from '@/core/api';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { Sellerindex, sellerindex } from '../../contract/Sellerindex';
+import { normalise, record, recordOrNull, rowsOf, text } from './answer';
 
-/** The shop record of `Sellerindex/index`, with the fields the screens use. */
-export interface ShopRecord {
-  store_id?: number | string;
-  store_name?: string;
-  store_mainbusiness?: string | null;
-  store_avatar?: string;
-  /** The login name of the shop's seller account. */
-  seller_name?: string;
-  member_id?: number | string;
-  member_name?: string;
-  /** Region, free text. */
-  store_address?: string;
-  store_phone?: string;
-  [field: string]: unknown;
-}
-
-
-/** Sends the merchant's feedback to the platform; the answer's message is shown on success. */
-export function feedbackAdd(f: { feedback: string }) {
-  return api.post<unknown>('Sellerindex/feedback_add', f, { token: true });
-}
-
-export interface SellerSettingResult {
-  member_info: { member_id?: number | string; member_name?: string };
-  /** Member id of the platform's customer service in the chat ('' when absent). */
-  site_kefu_user_id: number | string;
-  about_us_article_id: number | string;
-  /** The version as text ('' when absent). */
-  version: string;
-}
-
-type RawSetting = Partial<Omit<SellerSettingResult, 'version'>> & { version_info?: { version?: unknown } | null };
-
-/** What the settings page needs: the member, the customer-service id, the about-us article and the version. */
-export function sellerSetting() {
-  return api.get<RawSetting | null>('sellerindex/seller_setting', {}, { token: true }).then(
-    normalise(
-      (r): SellerSettingResult => ({
-        member_info: record(r?.member_info),
-        site_kefu_user_id: r?.site_kefu_user_id ?? '',
-        about_us_article_id: r?.about_us_article_id ?? '',
-        version: text(record<{ version?: unknown }>(r?.version_info).version),
-      }),
-    ),
-  );
-}
+type C = typeof Sellerindex;
+type Index = RouteResult<C['index']>;
 
 /** A figure as the server sends it: shown as sent. */
 export type Figure = number | string | null | undefined;
 
+/** The shop record of `Sellerindex/index` (the server may leave fields out). */
+export type ShopRecord = Partial<Omit<Index['store_info'], 'daily_sales'>>;
+
 /** A demand the shop follows. */
-export interface FollowedDemand {
-  demand_id: number | string;
-  demand_title?: string;
-  /** Time of the latest follow-up, text as sent. */
-  new_time?: string;
-  all_status_name?: string;
-}
+export type FollowedDemand = Index['demand_list'][number];
 
-/** Time left until a pushed demand's bidding closes. */
-export interface TimeLeft {
-  day?: Figure;
-  hour?: Figure;
-  min?: Figure;
-  sec?: Figure;
-}
-
-/** A demand the platform pushes to the shop. */
-export interface PushedDemand {
-  demand_id: number | string;
-  demand_title?: string;
-  cate_name?: string;
-  /** Commission, text as sent. */
-  showprice?: Figure;
-  all_pattern_name?: string;
-  out_time_res?: { status?: Figure | boolean; data?: TimeLeft | null } | null;
-}
+type PushedRow = Index['demand_push_list'][number];
+/** Time left until a pushed demand's bidding closes (the server may leave parts out). */
+export type TimeLeft = Partial<NonNullable<PushedRow['out_time_res']['data']>>;
+/** A demand the platform pushes to the shop; `out_time_res` is null when the answer has none. */
+export type PushedDemand = Omit<PushedRow, 'out_time_res'> & {
+  out_time_res: (Partial<Omit<PushedRow['out_time_res'], 'data'>> & { data: TimeLeft | null }) | null;
+};
 
 /** A platform article of the dashboard's notice bar. */
-export interface Proclamation {
-  article_id: number | string;
-  /** Article class: 1 official, 2 shop. */
-  ac_id?: Figure;
-  /** 1 = shown. */
-  article_show?: Figure;
-  article_title?: string;
-}
+export type Proclamation = Index['proclamation'][number];
 
 /** The ten shop figures of the dashboard's data center. */
-export interface ShopFigures {
-  total_order_count?: Figure;
-  total_order_amount?: Figure;
-  zixun_percent?: Figure;
-  goods_click?: Figure;
-  goods_online?: Figure;
-  fw_counts?: Figure;
-  zx_count?: Figure;
-  td_order_amount?: Figure;
-  td_order_count?: Figure;
-  tdkd_price?: Figure;
-}
+export type ShopFigures = Partial<Index['statics2']>;
 
 /** The answer of `Sellerindex/index`: the shop record with the day's figures, demands, notices and statistics. */
 export interface SellerIndexResult {
   /** The shop record as sent (the profile keeps it as the user record); `daily_sales` a structure or null. */
-  store_info: ShopRecord & { daily_sales?: { orderamount?: Figure } | null };
-  seller_info: { order_nopay_count?: Figure; order_noship_count?: Figure };
-  statics: { refund_lock?: Figure; lockup?: Figure };
+  store_info: ShopRecord & { daily_sales?: Partial<Index['store_info']['daily_sales']> | null };
+  seller_info: Partial<Index['seller_info']>;
+  statics: Partial<Index['statics']>;
   demand_list: FollowedDemand[];
   demand_push_list: PushedDemand[];
   statics2: ShopFigures;
-  statics3: { refund_percent?: Figure; good_percent?: Figure };
+  statics3: Partial<Index['statics3']>;
   proclamation: Proclamation[];
 }
 
-type RawIndex = Partial<Record<keyof SellerIndexResult, unknown>>;
+/** Sends the merchant's feedback to the platform; the answer's message is shown on success. */
+export function feedbackAdd(f: RouteInput<C['feedback_add']>) {
+  return api.post<C['feedback_add']>('Sellerindex/feedback_add', f, { token: true });
+}
 
-function indexResult(r: RawIndex | null): SellerIndexResult {
-  const raw = record<RawIndex>(r);
+type S = typeof sellerindex;
+type Setting = RouteResult<S['seller_setting']>;
+
+/** What the settings page needs: the member, the customer-service id, the about-us article and the version ('' when absent). */
+export type SellerSettingResult = Omit<Setting, 'version_info'> & { version: string };
+
+export function sellerSetting() {
+  return api.get<S['seller_setting']>('sellerindex/seller_setting', {}, { token: true }).then(
+    normalise((r): SellerSettingResult => ({
+      member_info: record<Setting['member_info']>(r?.member_info),
+      site_kefu_user_id: r?.site_kefu_user_id ?? '',
+      about_us_article_id: r?.about_us_article_id ?? '',
+      version: text(record<Setting['version_info']>(r?.version_info).version),
+    })),
+  );
+}
+
+function indexResult(r: Loose<Index>): SellerIndexResult {
+  const raw = record<NonNullable<typeof r>>(r);
   const store = record<SellerIndexResult['store_info']>(raw.store_info);
   const store_info = { ...store };
-  if ('daily_sales' in store) store_info.daily_sales = store.daily_sales && typeof store.daily_sales === 'object' ? store.daily_sales : null;
+  if ('daily_sales' in store) store_info.daily_sales = recordOrNull(store.daily_sales);
   return {
     store_info,
     seller_info: record(raw.seller_info),
     statics: record(raw.statics),
-    demand_list: rowsOf(raw.demand_list as RowsIn<FollowedDemand>),
-    demand_push_list: rowsOf(raw.demand_push_list as RowsIn<PushedDemand>).map((d) => {
-      const left = recordOrNull<NonNullable<PushedDemand['out_time_res']>>(d.out_time_res);
+    demand_list: rowsOf(raw.demand_list),
+    demand_push_list: rowsOf(raw.demand_push_list).map((d) => {
+      const left = recordOrNull<PushedRow['out_time_res']>(d.out_time_res);
       return { ...d, out_time_res: left && { ...left, data: recordOrNull<TimeLeft>(left.data) } };
     }),
     statics2: record(raw.statics2),
     statics3: record(raw.statics3),
-    proclamation: rowsOf(raw.proclamation as RowsIn<Proclamation>),
+    proclamation: rowsOf(raw.proclamation),
   };
 }
 
@@ -147,6 +94,6 @@ export const emptySellerIndex = (): SellerIndexResult => indexResult(null);
  */
 export function sellerIndex(options: { loading?: boolean } = {}) {
   return api
-    .post<RawIndex | null>('Sellerindex/index', {}, { token: true, loading: options.loading ?? false })
+    .post<C['index']>('Sellerindex/index', {}, { token: true, loading: options.loading ?? false })
     .then(normalise(indexResult));
 }

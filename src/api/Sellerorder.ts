@@ -80,7 +80,7 @@ export interface NewEvents extends Omit<EventsAnswer, 'events'> {
 
 /**
  * The shop's events after `cursor` (none without one: the cursor of now). Sent quietly: no loading
- * overlay, no message when the network fails (the answer then never comes, see `api.settled`).
+ * overlay, no message when the network fails or the login has expired (the poller just asks later).
  */
 export function newEvents(cursor: number | null) {
   return api

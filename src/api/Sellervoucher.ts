@@ -1,123 +1,84 @@
-import { api, type Fields, type PageFields } from '@/core';
-import { normalise, record, rowsOf, text, type RowsIn } from './answer';
+import { api } from '@/core';
+import type { Loose } from '@/core/api';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { Sellervoucher } from '../../contract/Sellervoucher';
+import { normalise, record, rowsOf, text, textFields } from './answer';
+
+type C = typeof Sellervoucher;
 
 /** A voucher template of the list. */
-export interface VoucherRow {
-  vouchertemplate_id: number | string;
-  vouchertemplate_title: string;
-  vouchertemplate_price: string;
-  /** Unix seconds. */
-  vouchertemplate_startdate: number | string;
-  vouchertemplate_enddate: number | string;
+export type VoucherRow = RouteResult<C['templatelist']>['vouchertemplate_list'][number];
+
+type StoredTemplate = RouteResult<C['templateinfo']>['t_info'];
+
+/** What the form reads of a stored template, every entry as text. */
+const INFO = [
+  'vouchertemplate_title',
+  'vouchertemplate_total',
+  'vouchertemplate_price',
+  'vouchertemplate_limit',
+  'vouchertemplate_desc',
+  'vouchertemplate_enddate',
+  'vouchertemplate_store_id',
+  'vouchertemplate_eachlimit',
+  'vouchertemplate_customimg',
+  'vouchertemplate_gettype',
+] as const satisfies ReadonlyArray<keyof StoredTemplate>;
+
+/**
+ * A stored template as the form reads it; every entry as text. `vouchertemplate_storeclass_id` is the
+ * class the template is filed under, when the server names it apart from the shop.
+ */
+export type VoucherInfo = Record<(typeof INFO)[number], string> &
+  Partial<Pick<Record<keyof StoredTemplate, string>, 'vouchertemplate_storeclass_id'>>;
+
+/** The form data: the shop's kind and class, the categories (in key order) and the kinds of getting, as text. */
+function formData(r: Loose<RouteResult<C['templatesave_step1']>>) {
+  return {
+    is_platform_store: Number(r?.is_platform_store) === 1 ? 1 : 0,
+    storeclass_id: text(r?.storeclass_id),
+    class_list: rowsOf(r?.class_list).map((c) => textFields(c, ['storeclass_id', 'storeclass_name'] as const)),
+    vouchertemplate_gettype: rowsOf(r?.vouchertemplate_gettype).map((k) => textFields(k, ['name', 'value'] as const)),
+  } as const;
 }
 
-/** A stored template as the form reads it; every entry as text. */
-export interface VoucherInfo {
-  vouchertemplate_title: string;
-  vouchertemplate_total: string;
-  vouchertemplate_price: string;
-  vouchertemplate_limit: string;
-  vouchertemplate_desc: string;
-  vouchertemplate_enddate: number | string;
-  vouchertemplate_store_id: string;
-  /** The class the template is filed under, when the server names it apart from the shop. */
-  vouchertemplate_storeclass_id?: string;
-  vouchertemplate_eachlimit: string;
-  /** The picture's address, empty for none. */
-  vouchertemplate_customimg: string;
-  vouchertemplate_gettype: string;
-}
-
-export interface StoreClass {
-  storeclass_id: string;
-  storeclass_name: string;
-}
-
-export interface VoucherKind {
-  name: string;
-  value: string;
-}
-
-/** The form data: the shop's kind and class, the categories (in key order) and the kinds of getting. */
-export interface VoucherFormData {
-  is_platform_store: number;
-  storeclass_id: string;
-  class_list: StoreClass[];
-  vouchertemplate_gettype: VoucherKind[];
-}
+export type VoucherFormData = ReturnType<typeof formData>;
+export type StoreClass = VoucherFormData['class_list'][number];
+export type VoucherKind = VoucherFormData['vouchertemplate_gettype'][number];
 
 /** What the form saves, every entry as typed. */
-export interface VoucherSaveFields extends Fields {
-  txt_template_title: string;
-  txt_template_total: string;
-  select_template_price: string;
-  txt_template_limit: string;
-  txt_template_describe: string;
-  txt_template_enddate: string;
-  storeclass_id: string;
-  eachlimit: string;
-  customimg: string;
-  vouchertemplate_gettype: string;
-}
+export type VoucherSaveFields = RouteInput<C['templateadd']>;
 
-type Raw<T> = { [K in keyof T]?: unknown };
-
-export function templateList(f: PageFields) {
+export function templateList(f: RouteInput<C['templatelist']>) {
   return api
-    .get<{ vouchertemplate_list?: RowsIn<VoucherRow> }>('Sellervoucher/templatelist', f, { token: true })
+    .get<C['templatelist']>('Sellervoucher/templatelist', f, { token: true })
     .then(normalise((r) => ({ vouchertemplate_list: rowsOf(r?.vouchertemplate_list) })));
 }
 
 export function templateDel(tid: number | string) {
-  return api.post<unknown>('Sellervoucher/templatedel', { tid }, { token: true });
+  return api.post<C['templatedel']>('Sellervoucher/templatedel', { tid }, { token: true });
 }
 
 export function templateInfo(tid: string) {
-  return api.get<{ t_info?: Raw<VoucherInfo> | null }>('Sellervoucher/templateinfo', { tid }, { token: true }).then(
+  return api.get<C['templateinfo']>('Sellervoucher/templateinfo', { tid }, { token: true }).then(
     normalise((r) => {
-      const t = record<Raw<VoucherInfo>>(r?.t_info);
-      const info: VoucherInfo = {
-        vouchertemplate_title: text(t.vouchertemplate_title),
-        vouchertemplate_total: text(t.vouchertemplate_total),
-        vouchertemplate_price: text(t.vouchertemplate_price),
-        vouchertemplate_limit: text(t.vouchertemplate_limit),
-        vouchertemplate_desc: text(t.vouchertemplate_desc),
-        vouchertemplate_enddate: text(t.vouchertemplate_enddate),
-        vouchertemplate_store_id: text(t.vouchertemplate_store_id),
-        vouchertemplate_storeclass_id: t.vouchertemplate_storeclass_id === undefined ? undefined : text(t.vouchertemplate_storeclass_id),
-        vouchertemplate_eachlimit: text(t.vouchertemplate_eachlimit),
-        vouchertemplate_customimg: text(t.vouchertemplate_customimg),
-        vouchertemplate_gettype: text(t.vouchertemplate_gettype),
-      };
+      const t = record<StoredTemplate>(r?.t_info);
+      const info: VoucherInfo = textFields(t, INFO);
+      if (t.vouchertemplate_storeclass_id !== undefined)
+        info.vouchertemplate_storeclass_id = text(t.vouchertemplate_storeclass_id);
       return { t_info: info };
     }),
   );
 }
 
 export function templateSaveStep1() {
-  return api
-    .get<{
-      is_platform_store?: unknown;
-      storeclass_id?: unknown;
-      class_list?: RowsIn<Raw<StoreClass>>;
-      vouchertemplate_gettype?: RowsIn<Raw<VoucherKind>>;
-    }>('Sellervoucher/templatesave_step1', {}, { token: true })
-    .then(
-      normalise(
-        (r): VoucherFormData => ({
-          is_platform_store: Number(r?.is_platform_store) === 1 ? 1 : 0,
-          storeclass_id: text(r?.storeclass_id),
-          class_list: rowsOf(r?.class_list).map((c) => ({ storeclass_id: text(c.storeclass_id), storeclass_name: text(c.storeclass_name) })),
-          vouchertemplate_gettype: rowsOf(r?.vouchertemplate_gettype).map((k) => ({ name: text(k.name), value: text(k.value) })),
-        }),
-      ),
-    );
+  return api.get<C['templatesave_step1']>('Sellervoucher/templatesave_step1', {}, { token: true }).then(normalise(formData));
 }
 
 export function templateAdd(f: VoucherSaveFields) {
-  return api.post<unknown>('Sellervoucher/templateadd', f, { token: true });
+  return api.post<C['templateadd']>('Sellervoucher/templateadd', f, { token: true });
 }
 
-export function templateEdit(f: VoucherSaveFields & { tid: string }) {
-  return api.post<unknown>('Sellervoucher/templateedit', f, { token: true });
+export function templateEdit(f: RouteInput<C['templateedit']>) {
+  return api.post<C['templateedit']>('Sellervoucher/templateedit', f, { token: true });
 }

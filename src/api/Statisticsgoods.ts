@@ -1,21 +1,14 @@
-import { api, type PageFields } from '@/core';
-import { normalise, rowsOf, type RowsIn } from './answer';
+import { api } from '@/core';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { Statisticsgoods } from '../../contract/Statisticsgoods';
+import { normalise, rowsOf } from './answer';
+
+type C = typeof Statisticsgoods;
 
 /** A goods item with its orders of the last 30 days. */
-export interface GoodsStatRow {
-  goods_id?: number | string;
-  goods_image?: string;
-  goods_name?: string;
-  /** Orders of the last 30 days. */
-  ordergoodsnum?: number | string;
-  /** Amount ordered in the last 30 days. */
-  ordergamount?: number | string;
-  goods_price?: number | string;
-}
+export type GoodsStatRow = RouteResult<C['index']>['list'][number];
 
 /** A page of the goods statistics. */
-export function goodsStatistics(f: PageFields) {
-  return api
-    .get<{ list?: RowsIn<GoodsStatRow> }>('Statisticsgoods/index', f, { token: true })
-    .then(normalise((r) => ({ list: rowsOf(r?.list) })));
+export function goodsStatistics(f: RouteInput<C['index']>) {
+  return api.get<C['index']>('Statisticsgoods/index', f, { token: true }).then(normalise((r) => ({ list: rowsOf(r?.list) })));
 }

@@ -1,39 +1,28 @@
-import { api, type PageFields } from '@/core';
-import { activityListAt, searchGoodsAt, type ActivityStatus, type SearchGoodsFields } from './activity';
+import { api } from '@/core';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { sellergroupbuy } from '../../contract/sellergroupbuy';
+import { normalise, rowsOf } from './answer';
+import { searchGoodsAt, type SearchGoodsFields } from './activity';
+
+type C = typeof sellergroupbuy;
 
 /** An entry of the 9.9 special sale. */
-export interface GroupbuyRow {
-  groupbuy_id?: number | string;
-  goods_image: string;
-  groupbuy_name: string;
-  start_time_text: string;
-  end_time_text: string;
-  groupbuy_state_text: string;
-}
-
-export interface GroupbuyListFields extends PageFields {
-  status: ActivityStatus;
-  /** Only with a search text. */
-  groupbuy_name?: string;
-}
-
+export type GroupbuyRow = RouteResult<C['groupbuy_list']>['groupbuy_list'][number];
+/** The tab and the page; `groupbuy_name` only with a search text. */
+export type GroupbuyListFields = RouteInput<C['groupbuy_list']>;
 /** What the application sends, every value as chosen or typed. */
-export interface GroupbuyAddFields {
-  start_time: string;
-  end_time: string;
-  goods_id: string;
-  virtual_quantity: string;
-  upper_limit: string;
-}
+export type GroupbuyAddFields = RouteInput<C['groupbuy_add']>;
 
 export function searchGoods(f: SearchGoodsFields) {
-  return searchGoodsAt('sellergroupbuy/search_goods', f);
+  return searchGoodsAt<C['search_goods']>('sellergroupbuy/search_goods', f);
 }
 
 export function groupbuyList(f: GroupbuyListFields) {
-  return activityListAt<GroupbuyRow, 'groupbuy_list'>('sellergroupbuy/groupbuy_list', 'groupbuy_list', f);
+  return api
+    .post<C['groupbuy_list']>('sellergroupbuy/groupbuy_list', f, { token: true })
+    .then(normalise((r) => ({ groupbuy_list: rowsOf(r?.groupbuy_list) })));
 }
 
 export function groupbuyAdd(f: GroupbuyAddFields) {
-  return api.post<unknown>('sellergroupbuy/groupbuy_add', { ...f }, { token: true });
+  return api.post<C['groupbuy_add']>('sellergroupbuy/groupbuy_add', f, { token: true });
 }

@@ -1,27 +1,25 @@
 import { api } from '@/core';
-import type { UserRecord } from '@/core';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { sellerlogin } from '../../contract/sellerlogin';
 import { normalise, record, text } from './answer';
 
-export type SellerLoginFields = {
-  seller_name: string;
-  password: string;
-  /** The device platform as the system reports it; empty when unknown. */
-  client_type: string;
-};
+type C = typeof sellerlogin;
+type Login = RouteResult<C['index']>;
 
-export interface SellerLoginResult {
-  token: string;
-  member_token: string;
-  info: UserRecord;
-}
+export type SellerLoginFields = RouteInput<C['index']>;
 
-/** Signs a seller in; public (no token option). Tokens are '' and the user record empty when absent. */
+/** Tokens are '' and the user record empty when the answer lacks them. */
+export type SellerLoginResult = Omit<Login, 'info'> & { info: Partial<Login['info']> };
+
+/** Signs a seller in; public (no token option). */
 export function sellerLogin(f: SellerLoginFields) {
-  return api
-    .post<Partial<Record<keyof SellerLoginResult, unknown>> | null>('sellerlogin/index', f)
-    .then(
-      normalise((r): SellerLoginResult => ({ token: text(r?.token), member_token: text(r?.member_token), info: record<UserRecord>(r?.info) })),
-    );
+  return api.post<C['index']>('sellerlogin/index', f).then(
+    normalise((r): SellerLoginResult => ({
+      token: text(r?.token),
+      member_token: text(r?.member_token),
+      info: record<Login['info']>(r?.info),
+    })),
+  );
 }
 
 /**
@@ -29,5 +27,5 @@ export function sellerLogin(f: SellerLoginFields) {
  * expired already is simply over, and the page that signs out opens the login page itself.
  */
 export function sellerLogout() {
-  return api.get<unknown>('sellerlogin/logout', {}, { token: true, quiet: true });
+  return api.get<C['logout']>('sellerlogin/logout', {}, { token: true, quiet: true });
 }

@@ -1,42 +1,28 @@
-import { api, type PageFields } from '@/core';
-import { activityListAt, searchGoodsAt, type ActivityStatus, type SearchGoodsFields } from './activity';
+import { api } from '@/core';
+import type { RouteInput, RouteResult } from '../../contract/route';
+import type { sellerpintuan } from '../../contract/sellerpintuan';
+import { normalise, rowsOf } from './answer';
+import { searchGoodsAt, type SearchGoodsFields } from './activity';
+
+type C = typeof sellerpintuan;
 
 /** A group buy of the shop. */
-export interface PintuanRow {
-  pintuan_id?: number | string;
-  pintuan_image: string;
-  pintuan_name: string;
-  start_time_text: string;
-  end_time_text: string;
-  pintuan_state_text: string;
-}
-
-export interface PintuanListFields extends PageFields {
-  status: ActivityStatus;
-  /** Only with a search text. */
-  pintuan_name?: string;
-}
-
-/** What the group-buy form sends: the type as a number, every other value as chosen or typed. */
-export interface PintuanAddFields {
-  pintuan_type: 0 | 1;
-  start_time: string;
-  end_time: string;
-  goods_id: string;
-  pintuan_zhe: string;
-  pintuan_limit_number: string;
-  pintuan_limit_hour: string;
-  pintuan_limit_quantity: string;
-}
+export type PintuanRow = RouteResult<C['pintuan_list']>['pintuan_list'][number];
+/** The tab and the page; `pintuan_name` only with a search text. */
+export type PintuanListFields = RouteInput<C['pintuan_list']>;
+/** What the group-buy form sends: the type's value (0 or 1), every other value as chosen or typed. */
+export type PintuanAddFields = RouteInput<C['pintuan_add']>;
 
 export function searchGoods(f: SearchGoodsFields) {
-  return searchGoodsAt('sellerpintuan/search_goods', f);
+  return searchGoodsAt<C['search_goods']>('sellerpintuan/search_goods', f);
 }
 
 export function pintuanList(f: PintuanListFields) {
-  return activityListAt<PintuanRow, 'pintuan_list'>('sellerpintuan/pintuan_list', 'pintuan_list', f);
+  return api
+    .post<C['pintuan_list']>('sellerpintuan/pintuan_list', f, { token: true })
+    .then(normalise((r) => ({ pintuan_list: rowsOf(r?.pintuan_list) })));
 }
 
 export function pintuanAdd(f: PintuanAddFields) {
-  return api.post<unknown>('sellerpintuan/pintuan_add', { ...f }, { token: true });
+  return api.post<C['pintuan_add']>('sellerpintuan/pintuan_add', f, { token: true });
 }

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { api, failureShown, isOk, ui } from '@/core';
+import { api, isOk, ui } from '@/core';
 import { usePicturePick } from '@/composables/usePicturePick';
 import type { PickedFile } from '@/platform/types';
 
@@ -24,8 +24,8 @@ interface Stored {
 
 /**
  * Uploads one picture: its stored address or name, or null when it was not stored (an answer without
- * one counts as a failure). A failure is shown once (the client has shown a failed transfer's own), and
- * not at all when `wanted` says the picture no longer counts (it was taken away while it uploaded).
+ * one counts as a failure). A refusal is shown once, and not at all when `wanted` says the picture no
+ * longer counts (it was taken away while it uploaded); the client tells a failure on the way itself.
  */
 export async function uploadPicture(
   file: PickedFile,
@@ -38,7 +38,9 @@ export async function uploadPicture(
     const stored = o.keep === 'name' ? r.file_name : [r.file_url, r.pic, r.file_path].find((v) => typeof v === 'string' && v !== '');
     if (typeof stored === 'string' && stored !== '') return stored;
   }
-  if (wanted() && !failureShown(res)) ui.errorToShow((isOk(res) ? '' : res.message) || '图片上传失败');
+  if (!wanted()) return null;
+  if (isOk(res)) ui.errorToShow('图片上传失败');
+  else ui.failureToShow(res, '图片上传失败');
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { local } from './services';
+import { auth } from './services';
 
 /**
  * What the server speaks of the app's own extensions of the marketplace API (see docs/api.md), found out
@@ -17,14 +17,14 @@ export const extensions = {
   /** True or false once found out for the present login; undefined until then. */
   known(name: Extension): boolean | undefined {
     const k = known.get(name);
-    return k && k.login === local.text('token') ? k.on : undefined;
+    return k && k.login === auth.token() ? k.on : undefined;
   },
   /** True once the server was found to speak it for the present login. */
   has(name: Extension): boolean {
     return this.known(name) === true;
   },
   learn(name: Extension, on: boolean): void {
-    known.set(name, { login: local.text('token'), on });
+    known.set(name, { login: auth.token(), on });
   },
   /** Forgets everything found out (tests). */
   reset(): void {

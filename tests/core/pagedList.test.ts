@@ -91,6 +91,21 @@ describe('paged list', () => {
     expect(l.empty.value).toBe(false);
   });
 
+  it('a page 1 that got no answer leaves the rows as they were, resolves the reload false and fetches no next page until the next reload', async () => {
+    transport.ok('list', { list: rowsOf(10) });
+    const l = list();
+    expect(await l.reload()).toBe(true);
+    transport.on('list', { error: '请求失败' });
+    expect(await l.reload()).toBe(false);
+    expect(l.rows.value).toHaveLength(10);
+    await l.loadMore();
+    expect(transport.calls('list')).toHaveLength(2);
+    expect(toasts.texts).toEqual(['请求失败']);
+    transport.ok('list', { list: rowsOf(3, 50) });
+    expect(await l.reload()).toBe(true);
+    expect(l.rows.value.map((r) => r.id)).toEqual([50, 51, 52]);
+  });
+
   it('sends the screen fields with every load; rows of another tab are not shown for a tab whose load failed', async () => {
     let tab = 'a';
     const l = list(() => ({ tab }));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local, nav } from '@/core';
+import { TOKEN_KEY } from '@/core/auth';
 import { device, transport } from '../../../tests/harness';
 import type { NewEvents, ShopEvent } from '@/api/Sellerorder';
 import { AlertPoller } from './poller';
@@ -59,7 +60,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   presented = [];
   online = true;
-  local.set('token', 'T1');
+  local.set(TOKEN_KEY, 'T1');
   alertCounts.value = {};
 });
 afterEach(() => poller?.stop());
@@ -103,7 +104,7 @@ describe('the alerts poller', () => {
   it.each([
     ['offline', () => void (online = false)],
     ['with "新订单提醒" off', () => setSwitch('alerts', false)],
-    ['signed out', () => local.remove('token')],
+    ['signed out', () => local.remove(TOKEN_KEY)],
   ])('asks nothing while %s', async (_case, condition) => {
     condition();
     transport.on(EVENTS, answer([]));
@@ -149,7 +150,7 @@ describe('the alerts poller', () => {
     await startPoller();
     await nextTurn();
     expect(transport.calls(EVENTS)).toHaveLength(1);
-    local.set('token', 'T2');
+    local.set(TOKEN_KEY, 'T2');
     transport.on(EVENTS, answer([]));
     await nextTurn();
     expect(transport.calls(EVENTS)).toHaveLength(2);

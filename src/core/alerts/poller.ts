@@ -1,4 +1,4 @@
-import { api, local, nav, platform, session } from '../services';
+import { auth, nav, platform, session } from '../services';
 import { isOk, LOGIN_EXPIRED, NO_ROUTE } from '../api';
 import { extensions } from '../extensions';
 import { newEvents, type NewEvents } from '@/api/Sellerorder';
@@ -76,7 +76,7 @@ export class AlertPoller {
   async poll(): Promise<void> {
     if (this.busy) return;
     this.stopTimer();
-    const token = local.text('token');
+    const token = auth.token();
     if (token !== this.login) {
       this.login = token;
       this.cursor = null;
@@ -94,9 +94,9 @@ export class AlertPoller {
     this.busy = true;
     const back = this.back;
     try {
-      // An answer that never comes (no network: the client shows nothing for this quiet call) ends the turn too.
-      const res = await api.settled(newEvents(this.cursor));
-      if (res && local.text('token') === token) this.take(res, token, back);
+      // (no network: the quiet call resolves as a failure the client has not shown; the next turn asks again)
+      const res = await newEvents(this.cursor);
+      if (auth.token() === token) this.take(res, token, back);
     } finally {
       this.busy = false;
       this.next();
@@ -104,6 +104,7 @@ export class AlertPoller {
   }
 
   private take(res: Awaited<ReturnType<typeof newEvents>>, token: string, back: boolean): void {
+    if (res.failure) return;
     if (res.code === NO_ROUTE) return extensions.learn('alerts', false);
     if (res.code === LOGIN_EXPIRED) {
       this.expired = token;
