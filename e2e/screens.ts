@@ -1,6 +1,7 @@
 /**
  * The screenshots in docs/screens: the dashboard, the goods list, an order detail and the settings page,
- * each in the light and the dark theme, at 375×812 and device scale 1, against a freshly seeded server.
+ * then the order search and the new-order banner, each in the light and the dark theme, at 375×812 and
+ * device scale 1, against a freshly seeded server.
  * Run with `npm run screens` after a change of the theme, and commit the pictures that changed.
  */
 import { chromium } from '@playwright/test';
@@ -8,6 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { chromiumPath } from './browser.ts';
 import { DEMO_PASSWORD, DEMO_USER, startServer } from './server.ts';
 import { THEMED_PAGES, showPage, signIn } from './tour.ts';
+import { alertScreens } from './alertScreens.ts';
 
 const OUT = 'docs/screens';
 
@@ -30,6 +32,7 @@ try {
       await showPage(page, server.url, target);
       await page.screenshot({ path: `${OUT}/${target.name}-${scheme}.png` });
     }
+    await alertScreens(page, server.url, server.dbPath, (name) => `${OUT}/${name}-${scheme}.png`);
     await context.close();
   }
 } finally {
