@@ -18,7 +18,7 @@ interface Load {
   failures: number;
 }
 
-function post(
+export function post(
   agent: http.Agent,
   url: URL,
   route: string,
@@ -60,7 +60,7 @@ function post(
   });
 }
 
-async function load(
+export async function load(
   agent: http.Agent,
   url: URL,
   token: string,
@@ -86,6 +86,18 @@ async function load(
   return { latencies, failures, seconds: (performance.now() - started) / 1000 };
 }
 
+/** Signs in to a benchmark's server with the demo login; its token. */
+export async function benchLogin(serverUrl: string): Promise<string> {
+  const { DEMO_USER, DEMO_PASSWORD } = await import('../e2e/server.ts');
+  const login = await fetch(`${serverUrl}api/sellerlogin/index`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seller_name: DEMO_USER, password: DEMO_PASSWORD, client_type: 'bench' }),
+  }).then((r) => r.json() as Promise<{ code: number; result: { token: string } }>);
+  if (login.code !== 10000) throw new Error('benchmark login failed');
+  return login.result.token;
+}
+
 export async function benchServer(): Promise<Record<string, number | string>> {
   const server = await startServer({ TAVELO_BULK_GOODS: '10000', TAVELO_BULK_ORDERS: '10000', TAVELO_APP_DIR: '/nonexistent' });
   const url = new URL(server.url);
@@ -93,14 +105,7 @@ export async function benchServer(): Promise<Record<string, number | string>> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(...LEVELS) });
   const figures: Record<string, number | string> = {};
   try {
-    const { DEMO_USER, DEMO_PASSWORD } = await import('../e2e/server.ts');
-    const login = await fetch(`${server.url}api/sellerlogin/index`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ seller_name: DEMO_USER, password: DEMO_PASSWORD, client_type: 'bench' }),
-    }).then((r) => r.json() as Promise<{ code: number; result: { token: string } }>);
-    if (login.code !== 10000) throw new Error('benchmark login failed');
-    const token = login.result.token;
+    const token = await benchLogin(server.url);
     const unpaid = (await post(agent, url, 'Sellerorder/order_list', { state_type: 'state_new', page: 1, per_page: 10 }, token, true)).body as {
       result: { order_list: Array<{ order_id: number }> };
     };
