@@ -8,7 +8,7 @@ import http from 'node:http';
 import Database from 'better-sqlite3';
 import { startServer } from '../e2e/server.ts';
 import { median, percentile } from './stats.ts';
-import { benchLogin, load, post } from './server.ts';
+import { benchLogin, load, post, report } from './server.ts';
 
 const ORDERS = 100_000;
 const REQUESTS = 2000;
@@ -16,8 +16,15 @@ const MAX_MS = 20_000;
 
 export async function benchSearch(): Promise<Record<string, number | string>> {
   const started = performance.now();
-  const server = await startServer({ TAVELO_BULK_GOODS: '1000', TAVELO_BULK_ORDERS: String(ORDERS), TAVELO_APP_DIR: '/nonexistent' });
-  const figures: Record<string, number | string> = { 'orders in the shop': ORDERS, 'server start with them, seeded and indexed (s)': ((performance.now() - started) / 1000).toFixed(1) };
+  const server = await startServer({
+    TAVELO_BULK_GOODS: '1000',
+    TAVELO_BULK_ORDERS: String(ORDERS),
+    TAVELO_APP_DIR: '/nonexistent',
+  });
+  const figures: Record<string, number | string> = {
+    'orders in the shop': ORDERS,
+    'server start with them, seeded and indexed (s)': ((performance.now() - started) / 1000).toFixed(1),
+  };
   const url = new URL(server.url);
   if (url.hostname !== '127.0.0.1') throw new Error('the benchmark only runs against 127.0.0.1');
   const agent = new http.Agent({ keepAlive: true, maxSockets: 10 });
@@ -25,8 +32,11 @@ export async function benchSearch(): Promise<Record<string, number | string>> {
     const token = await benchLogin(server.url);
     // what merchants type, taken from the shop's own rows
     const db = new Database(server.dbPath, { readonly: true });
-    const numbers = db.prepare('SELECT order_sn FROM orders WHERE store_id = 1 ORDER BY order_id DESC LIMIT 500').pluck().all() as string[];
-    const phones = db.prepare('SELECT member_mobile FROM members WHERE member_mobile <> \'\' LIMIT 10').pluck().all() as string[];
+    const numbers = db
+      .prepare('SELECT order_sn FROM orders WHERE store_id = 1 ORDER BY order_id DESC LIMIT 500')
+      .pluck()
+      .all() as string[];
+    const phones = db.prepare("SELECT member_mobile FROM members WHERE member_mobile <> '' LIMIT 10").pluck().all() as string[];
     db.close();
     const kinds: Array<[string, (i: number) => string]> = [
       ['last four digits of an order number', (i) => numbers[(i * 7) % numbers.length].slice(-4)],
@@ -37,7 +47,12 @@ export async function benchSearch(): Promise<Record<string, number | string>> {
       ['words nothing matches', (i) => ['不存在的商品', '猫抓板', '9x9z'][i % 3]],
     ];
     const tabs = ['', 'state_pay', 'state_success'];
-    const body = (i: number) => ({ state_type: tabs[i % tabs.length], page: 1, per_page: 10, keyword: kinds[i % kinds.length][1](Math.floor(i / kinds.length)) });
+    const body = (i: number) => ({
+      state_type: tabs[i % tabs.length],
+      page: 1,
+      per_page: 10,
+      keyword: kinds[i % kinds.length][1](Math.floor(i / kinds.length)),
+    });
     const probe = await post(agent, url, 'Sellerorder/order_list', body(0), token, true);
     if (probe.code !== 10000) return { ...figures, search: `skipped (answer code ${probe.code})` };
 
@@ -45,15 +60,13 @@ export async function benchSearch(): Promise<Record<string, number | string>> {
       const one = (i: number) => ({ state_type: tabs[i % tabs.length], page: 1, per_page: 10, keyword: keyword(i) });
       await load(agent, url, token, 'Sellerorder/order_list', one, 100, MAX_MS, 1);
       const r = await load(agent, url, token, 'Sellerorder/order_list', one, REQUESTS / 4, MAX_MS, 1);
-      figures[`${label}, one at a time: p50 / p99 (ms)`] = `${median(r.latencies).toFixed(2)} / ${percentile(r.latencies, 99).toFixed(2)}`;
+      figures[`${label}, one at a time: p50 / p99 (ms)`] =
+        `${median(r.latencies).toFixed(2)} / ${percentile(r.latencies, 99).toFixed(2)}`;
     }
     for (const concurrency of [1, 10]) {
       await load(agent, url, token, 'Sellerorder/order_list', body, 200, MAX_MS, concurrency);
       const r = await load(agent, url, token, 'Sellerorder/order_list', body, REQUESTS, MAX_MS, concurrency);
-      const at = `all kinds mixed, ${concurrency === 1 ? 'one at a time' : `${concurrency} concurrent`}`;
-      figures[`${at}: p50 / p99 (ms)`] = `${median(r.latencies).toFixed(2)} / ${percentile(r.latencies, 99).toFixed(2)}`;
-      figures[`${at}: requests/s`] = Math.round(r.latencies.length / r.seconds);
-      if (r.failures) figures[`${at}: failed answers`] = r.failures;
+      report(figures, `all kinds mixed, ${concurrency === 1 ? 'one at a time' : `${concurrency} concurrent`}`, r);
     }
   } finally {
     agent.destroy();

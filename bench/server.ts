@@ -86,6 +86,13 @@ export async function load(
   return { latencies, failures, seconds: (performance.now() - started) / 1000 };
 }
 
+/** The figures of one load: p50 / p99 latency, requests per second, and failed answers if any. */
+export function report(figures: Record<string, number | string>, at: string, r: Load): void {
+  figures[`${at}: p50 / p99 latency (ms)`] = `${median(r.latencies).toFixed(2)} / ${percentile(r.latencies, 99).toFixed(2)}`;
+  figures[`${at}: requests/s`] = Math.round(r.latencies.length / r.seconds);
+  if (r.failures) figures[`${at}: failed answers`] = r.failures;
+}
+
 /** Signs in to a benchmark's server with the demo login; its token. */
 export async function benchLogin(serverUrl: string): Promise<string> {
   const { DEMO_USER, DEMO_PASSWORD } = await import('../e2e/server.ts');
@@ -126,10 +133,7 @@ export async function benchServer(): Promise<Record<string, number | string>> {
       for (const concurrency of LEVELS) {
         await load(agent, url, token, route, body, WARMUP, MAX_MS, concurrency);
         const r = await load(agent, url, token, route, body, MAX_REQUESTS, MAX_MS, concurrency);
-        const at = `${label}, ${concurrency} concurrent`;
-        figures[`${at}: p50 / p99 latency (ms)`] = `${median(r.latencies).toFixed(2)} / ${percentile(r.latencies, 99).toFixed(2)}`;
-        figures[`${at}: requests/s`] = Math.round(r.latencies.length / r.seconds);
-        if (r.failures) figures[`${at}: failed answers`] = r.failures;
+        report(figures, `${label}, ${concurrency} concurrent`, r);
       }
     }
   } finally {
