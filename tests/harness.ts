@@ -19,6 +19,14 @@ import type {
   SecureStorage,
 } from '@/platform/types';
 import { BiometricError, Unavailable } from '@/platform/types';
+import type { Field } from '../contract/fields';
+import type { Auth, FileKind, Method, RouteDecl } from '../contract/route';
+import type { Shape } from '../contract/shape';
+
+/** A call of the client's own tests, to a route of no family (the contract types the app's calls): any fields. */
+export type AnyCall<Result = unknown> = RouteDecl<string, Method, Auth, Record<string, Field<unknown, unknown> & { optional: true }>, Shape<Result>>;
+/** An upload of the client's own tests. */
+export type AnyUpload = AnyCall & { upload: { field: string; kinds: readonly FileKind[] } };
 
 /** Records every toast instead of drawing it. */
 export class FakeToaster implements Toaster {

@@ -191,17 +191,13 @@ export class ApiClient {
    *   api.post<typeof Sellergoods.goods_list>('Sellergoods/goods_list', fields, { token: true });
    */
 
-  get<R extends AnyRoute>(route: NameFor<R, 'GET'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
-  /** @deprecated a route not yet declared in the contract */
-  get<T = unknown>(route: T extends AnyRoute ? never : string, data?: object, options?: CallOptions): Promise<ApiResponse<T>>;
+  get<R extends AnyRoute = never>(route: NameFor<R, 'GET'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
   get(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<unknown>> {
     if (options.loading === true) this.deps.toaster.showLoading();
     return this.request({ ...options, url: route, data: this.withKey(data, options), method: 'GET' });
   }
 
-  post<R extends AnyRoute>(route: NameFor<R, 'POST'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
-  /** @deprecated a route not yet declared in the contract */
-  post<T = unknown>(route: T extends AnyRoute ? never : string, data?: object, options?: CallOptions): Promise<ApiResponse<T>>;
+  post<R extends AnyRoute = never>(route: NameFor<R, 'POST'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
   post(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<unknown>> {
     if (options.loading !== false) this.deps.toaster.showLoading();
     return this.request({ ...options, url: route, data: this.withKey(data, options), method: 'POST' });
@@ -237,16 +233,14 @@ export class ApiClient {
    * envelope, or a handled failure (no answer, a status other than 200 or a body that is not JSON:
    * "上传图片失败" or the platform's text shown; the login: its sequence):
    *
-   *   const res = await api.upload<{ file_name: string }>(route, { file, name: 'file', token: true });
+   *   const res = await api.upload<typeof Sellergoods.image_upload>('Sellergoods/image_upload', { file, name: 'filename', token: true });
    *   if (!isOk(res)) return ui.failureToShow(res);
    */
-  upload<R extends AnyRoute>(
+  upload<R extends AnyRoute = never>(
     /** The route, or the route with a query the marketplace's server reads (`…/file_upload?id=demandfile`). */
     route: R['name'] | `${R['name']}?${string}`,
     options: UploadOptions & { name: UploadField<R> },
   ): Promise<ApiResponse<Loose<RouteResult<R>>>>;
-  /** @deprecated a route not yet declared in the contract */
-  upload<T = unknown>(route: T extends AnyRoute ? never : string, options: UploadOptions): Promise<ApiResponse<T>>;
   async upload(route: string, options: UploadOptions): Promise<ApiResponse<unknown>> {
     const headers: Record<string, string> = options.header ? { ...options.header } : {};
     const token = this.tokenFor(options);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { api, type PageFields, usePagedList } from '@/core';
-import { toasts, transport } from '../harness';
+import { api, type ApiResponse, type PageFields, usePagedList } from '@/core';
+import { toasts, transport, type AnyCall } from '../harness';
 
 interface Row {
   id: number;
@@ -11,7 +11,8 @@ const answer = (list: Row[]) => ({ code: 10000, message: '', result: { list } })
 
 function list(extra: () => { tab?: string } = () => ({})) {
   return usePagedList({
-    fetch: (f: PageFields & { tab?: string }) => api.get<{ list: Row[] }>('list', f),
+    // the rows as declared: this list's answers are the test's own
+    fetch: (f: PageFields & { tab?: string }) => api.get<AnyCall>('list', { ...f }) as Promise<ApiResponse<{ list: Row[] }>>,
     rows: (r) => r.list,
     fields: extra,
   });
