@@ -5,7 +5,7 @@ import { TOKEN_KEY } from '@/core/auth';
 import { device, transport } from '../../../tests/harness';
 import type { NewEvents, ShopEvent } from '@/api/Sellerorder';
 import { AlertPoller } from './poller';
-import { alertCounts, HOME_TAB } from './state';
+import { alertCounts, clearUnseen, HOME_TAB } from './state';
 import { setSwitch } from './settings';
 import { addToGroup, alertTarget, alertText, emptyGroup, targetOfNotice } from './group';
 
@@ -62,6 +62,7 @@ beforeEach(() => {
   online = true;
   local.set(TOKEN_KEY, 'T1');
   alertCounts.value = {};
+  clearUnseen();
 });
 afterEach(() => poller?.stop());
 
@@ -87,6 +88,20 @@ describe('the alerts poller', () => {
     expect(presented).toHaveLength(1);
     // the calls are quiet: no loading overlay, no key in a query
     expect(transport.last(EVENTS)!.method).toBe('POST');
+  });
+
+  it("forgets the last login's badge and counters when another one begins", async () => {
+    transport.on(EVENTS, answer([]));
+    await startPoller();
+    transport.on(EVENTS, answer([order(1)]));
+    await nextTurn();
+    expect(nav.badges[HOME_TAB]).toBe('1');
+    local.set(TOKEN_KEY, 'T2');
+    transport.on(EVENTS, answer([], { order_noship_count: undefined, refund_lock: undefined }));
+    await nextTurn();
+    expect(nav.badges[HOME_TAB]).toBeUndefined();
+    expect(alertCounts.value).toEqual({ order_noship_count: undefined, refund_lock: undefined });
+    expect(transport.last(EVENTS)!.data.cursor).toBeUndefined();
   });
 
   it('sends one poll at a time: a turn that comes while one waits for its answer asks nothing', async () => {

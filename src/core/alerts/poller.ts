@@ -2,7 +2,7 @@ import { auth, nav, platform, session } from '../services';
 import { isOk, LOGIN_EXPIRED, NO_ROUTE } from '../api';
 import { extensions } from '../extensions';
 import { newEvents, type NewEvents } from '@/api/Sellerorder';
-import { addUnseen, alertCounts } from './state';
+import { addUnseen, alertCounts, clearUnseen } from './state';
 import { switchOn } from './settings';
 import { targetOfNotice } from './group';
 
@@ -78,8 +78,11 @@ export class AlertPoller {
     this.stopTimer();
     const token = auth.token();
     if (token !== this.login) {
+      // another login (or none): what was counted for the last one is not this one's news
+      if (this.login !== '') clearUnseen();
       this.login = token;
       this.cursor = null;
+      alertCounts.value = {};
     }
     // While the alerts are off nothing is asked, and what comes meanwhile is not told afterwards.
     if (!switchOn('alerts')) this.cursor = null;

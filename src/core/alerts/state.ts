@@ -20,8 +20,8 @@ export function addUnseen(count: number): void {
   nav.setTabBadge(HOME_TAB, unseen > 99 ? '99+' : String(unseen));
 }
 
-/** The dashboard is shown: its figures are the news, the badge goes. */
-export function seenOnDashboard(): void {
+/** The badge goes: the dashboard is shown (its figures are the news), or another login begins. */
+export function clearUnseen(): void {
   if (unseen === 0) return;
   unseen = 0;
   nav.removeTabBadge(HOME_TAB);
