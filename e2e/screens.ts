@@ -1,10 +1,11 @@
 /**
  * The screenshots in docs/screens: the dashboard, the goods list, an order detail and the settings page,
- * then the order search and the new-order banner, each in the light and the dark theme, at 375×812 and
- * device scale 1, against a freshly seeded server.
- * Run with `npm run screens` after a change of the theme, and commit the pictures that changed.
+ * each in the light and the dark theme, at 375×812 and device scale 1, against a freshly seeded server;
+ * then the order search and the new-order banner, and the bill's export, its sheet and its progress, in
+ * both themes. Run with `npm run screens` after a change of the theme, and commit the pictures that changed.
  */
 import { chromium } from '@playwright/test';
+import { exportScreens, seedExportMonth } from './exportScreens.ts';
 import { mkdirSync } from 'node:fs';
 import { chromiumPath } from './browser.ts';
 import { DEMO_PASSWORD, DEMO_USER, startServer } from './server.ts';
@@ -17,6 +18,7 @@ const server = await startServer();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   mkdirSync(OUT, { recursive: true });
+  const exportMonth = seedExportMonth(server.dbPath);
   for (const scheme of ['light', 'dark'] as const) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -33,6 +35,7 @@ try {
       await page.screenshot({ path: `${OUT}/${target.name}-${scheme}.png` });
     }
     await alertScreens(page, server.url, server.dbPath, (name) => `${OUT}/${name}-${scheme}.png`);
+    await exportScreens(page, server.url, exportMonth, (name) => `${OUT}/${name}-${scheme}.png`);
     await context.close();
   }
 } finally {

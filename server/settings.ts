@@ -1,5 +1,4 @@
 import { join, resolve } from 'node:path';
-import { CONTRACT } from '../contract/index.ts';
 import type { LoginGuardOptions } from './lib/loginGuard.ts';
 import { PASSWORD_COST, type PasswordCost } from './lib/passwords.ts';
 import type { SmsCaps } from './repos/fuqianla.ts';
@@ -62,16 +61,16 @@ export interface ServerOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** How much those without a login (join-in applicants) may ask of the server (see `APPLICANT_LIMITS`). */
   applicantLimits?: Partial<ApplicantLimits>;
-  /**
-   * The app's own extensions of the marketplace API that this server speaks (default all): 'off' plays a
-   * marketplace server without any, a list keeps only the named ones (see `EXTENSIONS`). Switched off, an
-   * extension route is not registered (10404) and extra fields are neither read nor answered.
-   */
-  extensions?: 'on' | 'off' | readonly string[];
   /** How many SMS codes may be sent (see `SMS_CAPS`). */
   smsCaps?: Partial<SmsCaps>;
   /** Connections per client, and when idle ones are closed early (see http/connections.ts). */
   connectionLimits?: Partial<ConnectionLimits>;
+  /**
+   * The app's own additions to the marketplace API that are served (default all of `EXTENSIONS`); the
+   * others stay unregistered, so the server answers their routes 10404 as a marketplace server without
+   * them does, and their extra fields are neither read nor answered.
+   */
+  extensions?: readonly Extension[];
 }
 
 /** Caps of the SMS codes sent (a gateway charges for each): per shop a day, and all together. */
@@ -82,35 +81,35 @@ export function smsCaps(options: ServerOptions): SmsCaps {
 }
 
 /**
- * The extra fields of the app's own that can be switched off one by one, by the route and the field;
- * extension routes go by their name (those declared with `extension` in contract/).
+ * The app's own additions to the marketplace API that a setting can leave out, to try the app against a
+ * server without them: each name and what it serves.
  */
 export const EXTENSIONS = {
-  orderSearch: 'Sellerorder/order_list.keyword',
-  refundSearch: 'Sellerrefund/refund_list.keyword',
+  export: 'the export of the bill, the settlement list and the withdrawal list (Sellerbill/bill_export, Sellermoney/log_export, Sellermoney/withdraw_export)',
+  search: 'the search of the order list and the refund list (the field keyword of Sellerorder/order_list and Sellerrefund/refund_list, and the rows they answer with it)',
+  alerts: 'the new-order and refund alerts (Sellerorder/new_events)',
 } as const;
 
-/** Every extension the setting may name. */
-export function extensionNames(): string[] {
-  return [...CONTRACT.filter((r) => r.extension).map((r) => r.name), ...Object.values(EXTENSIONS)];
+export type Extension = keyof typeof EXTENSIONS;
+
+/** Whether the server serves an extension. */
+export function extensionOn(options: Pick<ServerOptions, 'extensions'>, name: Extension): boolean {
+  return options.extensions === undefined || options.extensions.includes(name);
 }
 
-/** Whether the server speaks the extension `name` (a route's name, or `route.field`). */
-export function extensionOn(options: Pick<ServerOptions, 'extensions'>, name: string): boolean {
-  const on = options.extensions ?? 'on';
-  if (on === 'on' || on === 'off') return on === 'on';
-  return on.includes(name);
-}
-
-/** `TAVELO_EXTENSIONS`: unset or "on" all, "off" none, else the names to keep, separated by commas. */
-function extensionsFromEnv(text: string | undefined): ServerOptions['extensions'] {
-  if (text === undefined || text.trim() === '' || text.trim() === 'on') return 'on';
-  if (text.trim() === 'off') return 'off';
-  const names = text.split(',').map((n) => n.trim()).filter(Boolean);
-  const known = new Set(extensionNames());
-  const unknown = names.filter((n) => !known.has(n));
-  if (unknown.length > 0) throw new Error(`TAVELO_EXTENSIONS names unknown extensions: ${unknown.join(', ')} (known: ${[...known].join(', ')})`);
-  return names;
+/**
+ * `TAVELO_EXTENSIONS`: unset, empty or "all" for every extension, "off" for none, else the names to
+ * serve, separated by commas ("export").
+ */
+export function extensionsFrom(text: string | undefined): Extension[] | undefined {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'all') return undefined;
+  if (value === 'off') return [];
+  const names = value.split(',').map((n) => n.trim());
+  const unknown = names.filter((n) => !Object.hasOwn(EXTENSIONS, n));
+  if (unknown.length > 0)
+    throw new Error(`TAVELO_EXTENSIONS takes "all", "off" or names from ${Object.keys(EXTENSIONS).join(', ')}; got "${unknown.join(', ')}"`);
+  return names as Extension[];
 }
 
 /**
@@ -204,11 +203,11 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     passwordCost: env.TAVELO_PASSWORD_COST ? passwordCost(env.TAVELO_PASSWORD_COST) : undefined,
     payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
     checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
-    extensions: extensionsFromEnv(env.TAVELO_EXTENSIONS),
     smsCaps: {
       ...(env.TAVELO_SMS_PER_MINUTE ? { perMinute: count('TAVELO_SMS_PER_MINUTE', env.TAVELO_SMS_PER_MINUTE) } : {}),
       ...(env.TAVELO_SMS_PER_DAY ? { perDay: count('TAVELO_SMS_PER_DAY', env.TAVELO_SMS_PER_DAY) } : {}),
     },
+    extensions: extensionsFrom(env.TAVELO_EXTENSIONS),
   };
 }
 

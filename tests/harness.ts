@@ -1,7 +1,6 @@
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, provide, type Component } from 'vue';
 import { installServices, local, nav } from '@/core/services';
-import { extensions } from '@/core/extensions';
 import { Navigator, PageEntry, type Query } from '@/core/navigator';
 import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
@@ -14,6 +13,7 @@ import type {
   ColourScheme,
   KeyValueStorage,
   LocalNotice,
+  OutgoingFile,
   PickedFile,
   Platform,
   SecureStorage,
@@ -278,6 +278,8 @@ export interface FakePlatform extends Platform {
   /** The names documents were saved under, in the order opened. */
   savedAs: string[];
   dialed: string[];
+  /** Files handed to the merchant (exports), in order. */
+  delivered: OutgoingFile[];
   alias: string | null;
   previewed: string[][];
   /** Vibrations asked for, and notifications posted (the platform's own). */
@@ -299,6 +301,7 @@ export function fakePlatform(): FakePlatform {
     opened: [],
     savedAs: [],
     dialed: [],
+    delivered: [],
     alias: null,
     previewed: [],
     vibrations: 0,
@@ -331,6 +334,12 @@ export function fakePlatform(): FakePlatform {
         if (name) p.savedAs.push(name);
       },
     },
+    fileOut: {
+      deliver: async (file) => {
+        p.delivered.push(file);
+        return 'downloaded';
+      },
+    },
     phone: { dial: async (n) => void p.dialed.push(n) },
     browser: { open: async (u) => void p.opened.push(u) },
     share: {
@@ -358,7 +367,6 @@ const OtherPage = defineComponent({ name: 'OtherPage', render: () => null });
 
 /** Fresh services for each test: a scripted server, recorded toasts, in-memory storage. */
 export async function installTestServices(): Promise<void> {
-  extensions.reset();
   transport = new FakeTransport();
   toasts = new FakeToaster();
   device = fakePlatform();

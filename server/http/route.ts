@@ -10,7 +10,6 @@ import { readFields, type FieldMap } from '../../contract/fields.ts';
 import type { AnyRoute, Method, RouteData, RouteResult } from '../../contract/route.ts';
 import { requirePermission } from './permission.ts';
 import type { AppContext } from './context.ts';
-import { extensionOn } from '../settings.ts';
 
 export type { Method };
 
@@ -76,8 +75,7 @@ export function checkDeclaration(name: string, auth: AuthKind, permission: Permi
  * included), for the methods it declares: GET reads the query, POST the JSON body. For each request, in
  * this order: the login is checked (13001), then the permission (10003), then the fields (10001); then
  * the handler runs and returns an envelope whose result has the declared shape (`ok(result)`), or
- * throws an ApiError. A route declared as an extension is left out while the setting `extensions`
- * switches it off.
+ * throws an ApiError.
  *
  *   route(app, Sellergoods.goods_list, { permission: GOODS.goods_list }, (req, ctx) =>
  *     ok({ goods_list: goodsRepo.list(ctx.db, ctx.storeId, ctx.data.page) }));
@@ -95,8 +93,6 @@ export function route(
   handler: Handler<Record<string, unknown>, AuthKind>,
 ): void {
   checkDeclaration(decl.name, decl.auth, policy.permission);
-  // An extension switched off is not served: the server answers it as the marketplace's would (10404).
-  if (decl.extension && !extensionOn(app.tavelo.options, decl.name)) return;
   serve(app.tavelo, decl);
   const fields = decl.fields as FieldMap;
   refuseOtherMethods(app, decl.name, decl.methods);

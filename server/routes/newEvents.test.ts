@@ -72,7 +72,7 @@ describe('new events', () => {
   });
 
   it('is not served by a server without the extension', async () => {
-    const plain = await testServer({ extensions: ['Sellerorder/order_list.keyword'] });
+    const plain = await testServer({ extensions: ['search'] });
     try {
       const res = await events(await loginAs(plain));
       expect([res.status, res.code]).toEqual([404, 10404]);

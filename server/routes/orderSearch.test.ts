@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loginAs, testServer, type SignedIn, type TestServer } from '../testing.ts';
 import { sql } from '../db.ts';
 import { newPaidOrder, newRefundRequest } from '../seed/onDemand.ts';
-import { optionsFromEnv } from '../settings.ts';
 
 let t: TestServer;
 let shop: SignedIn;
@@ -127,7 +126,7 @@ describe('searching the refund requests', () => {
 
 describe('a server without the search', () => {
   it('lists as before, neither reading the keyword nor answering it', async () => {
-    const plain = await testServer({ extensions: 'off' });
+    const plain = await testServer({ extensions: [] });
     try {
       const owner = await loginAs(plain);
       const whole = await owner.post('Sellerorder/order_list', { state_type: '' });
@@ -142,20 +141,5 @@ describe('a server without the search', () => {
     } finally {
       await plain.close();
     }
-  });
-});
-
-describe('TAVELO_EXTENSIONS', () => {
-  it.each([
-    [undefined, 'on'],
-    ['on', 'on'],
-    [' off ', 'off'],
-    ['Sellerorder/new_events, Sellerorder/order_list.keyword', ['Sellerorder/new_events', 'Sellerorder/order_list.keyword']],
-  ])('reads %j', (value, extensions) => {
-    expect(optionsFromEnv({ TAVELO_EXTENSIONS: value }, '/').extensions).toEqual(extensions);
-  });
-
-  it('refuses a name of no extension', () => {
-    expect(() => optionsFromEnv({ TAVELO_EXTENSIONS: 'Sellerorder/new_event' }, '/')).toThrow('Sellerorder/new_event');
   });
 });

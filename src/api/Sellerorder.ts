@@ -2,7 +2,7 @@ import { api } from '@/core';
 import type { RouteInput, RouteResult } from '../../contract/route';
 import type { Sellerorder } from '../../contract/Sellerorder';
 import { normalise, recordOrNull, rowsOf } from './answer';
-import { extensions } from '@/core/extensions';
+import { learnExtension } from './extensions';
 
 type C = typeof Sellerorder;
 
@@ -26,14 +26,17 @@ export type OrderInfo = Partial<Omit<StoredOrder, 'goods_list' | 'extend_order_c
   extend_order_common?: Partial<StoredOrder['extend_order_common']> | null;
 };
 
+/** The order search, an extension: the field `keyword` of the order list. */
+export const ORDER_SEARCH = 'Sellerorder/order_list.keyword';
+
 /**
  * A page of orders; with `keyword`, of the orders it finds. Every answer tells whether the server
- * searches (it names the keyword), remembered as the extension `orderSearch`.
+ * searches (it names the keyword), remembered as the extension `ORDER_SEARCH`.
  */
 export function orderList(f: OrderListFields) {
   return api.post<C['order_list']>('Sellerorder/order_list', f, { token: true }).then(
     normalise((r) => {
-      extensions.learn('orderSearch', typeof r?.keyword === 'string');
+      learnExtension(ORDER_SEARCH, typeof r?.keyword === 'string');
       return { order_list: rowsOf(r?.order_list).map((o) => ({ ...o, goods_list: rowsOf(o.goods_list) })) };
     }),
   );
@@ -70,6 +73,9 @@ export function flag(v: Flag): boolean {
 }
 
 // ---- new-order and refund alerts (extension) ----
+
+/** The alerts' route, an extension. */
+export const NEW_EVENTS = 'Sellerorder/new_events';
 
 type EventsAnswer = RouteResult<C['new_events']>;
 export type ShopEvent = EventsAnswer['events'][number];

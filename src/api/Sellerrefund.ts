@@ -2,7 +2,7 @@ import { api } from '@/core';
 import type { RouteData, RouteInput, RouteResult } from '../../contract/route';
 import type { Sellerrefund } from '../../contract/Sellerrefund';
 import { normalise, recordOrNull, rowsOf } from './answer';
-import { extensions } from '@/core/extensions';
+import { learnExtension } from './extensions';
 
 type C = typeof Sellerrefund;
 
@@ -19,14 +19,17 @@ export type RefundDecision = RouteData<C['edit']>['seller_state'];
 
 export type RefundListFields = RouteInput<C['refund_list']>;
 
+/** The refund search, an extension: the field `keyword` of the refund list. */
+export const REFUND_SEARCH = 'Sellerrefund/refund_list.keyword';
+
 /**
  * A page of requests; with `keyword`, of those it finds. Every answer tells whether the server searches
- * (it names the keyword), remembered as the extension `refundSearch`.
+ * (it names the keyword), remembered as the extension `REFUND_SEARCH`.
  */
 export function refundList(f: RefundListFields) {
   return api.post<C['refund_list']>('Sellerrefund/refund_list', f, { token: true }).then(
     normalise((r) => {
-      extensions.learn('refundSearch', typeof r?.keyword === 'string');
+      learnExtension(REFUND_SEARCH, typeof r?.keyword === 'string');
       return { refund_list: rowsOf(r?.refund_list).map((row) => ({ ...row, goods_list: rowsOf(row.goods_list) })) };
     }),
   );

@@ -13,7 +13,7 @@ export {
   type Failure,
   type Fields,
 } from './api';
-export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, useListHeight, watchSession } from './page';
+export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, useTitleButton, usePage, useListHeight, watchSession } from './page';
 export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';
 export { type Stored } from './localStore';

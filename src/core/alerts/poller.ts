@@ -1,7 +1,7 @@
 import { auth, nav, platform, session } from '../services';
-import { isOk, LOGIN_EXPIRED, NO_ROUTE } from '../api';
-import { extensions } from '../extensions';
-import { newEvents, type NewEvents } from '@/api/Sellerorder';
+import { isOk, LOGIN_EXPIRED } from '../api';
+import { extensionKnown, learnExtension, routeMissing } from '@/api/extensions';
+import { NEW_EVENTS, newEvents, type NewEvents } from '@/api/Sellerorder';
 import { addUnseen, alertCounts, clearUnseen } from './state';
 import { switchOn } from './settings';
 import { targetOfNotice } from './group';
@@ -92,7 +92,7 @@ export class AlertPoller {
       switchOn('alerts') &&
       this.foreground &&
       this.online() &&
-      extensions.known('alerts') !== false;
+      extensionKnown(NEW_EVENTS) !== false;
     if (!asking) return this.next();
     this.busy = true;
     const back = this.back;
@@ -108,13 +108,13 @@ export class AlertPoller {
 
   private take(res: Awaited<ReturnType<typeof newEvents>>, token: string, back: boolean): void {
     if (res.failure) return;
-    if (res.code === NO_ROUTE) return extensions.learn('alerts', false);
+    if (routeMissing(res)) return learnExtension(NEW_EVENTS, false);
     if (res.code === LOGIN_EXPIRED) {
       this.expired = token;
       return;
     }
     if (!isOk(res)) return;
-    extensions.learn('alerts', true);
+    learnExtension(NEW_EVENTS, true);
     const batch = res.result;
     const first = this.cursor === null;
     this.cursor = batch.cursor;

@@ -13,6 +13,7 @@ import { createNativePush } from './push';
 import { createNativeHaptics, createNativeNotices } from './notices';
 import { createNativeAppearance } from './appearance';
 import { createNativeBiometrics } from './biometric';
+import { createNativeFileOut } from './fileOut';
 
 /** Capacitor's key/value store; writes go out in the background, reads come from the copy loaded at start. */
 class NativeKeyValueStorage implements KeyValueStorage {
@@ -91,6 +92,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
       preview: (urls, start) => web.preview(urls, start),
     },
     files: new WebFiles(),
+    fileOut: createNativeFileOut(),
     phone: dialer,
     browser: {
       async open(url: string) {

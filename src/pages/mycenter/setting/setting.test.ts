@@ -7,7 +7,8 @@ import { device, mountPage, rememberedBehindBiometric, toasts, transport } from 
 import { credentials, local, nav, session, theme } from '@/core';
 import { LocalStore } from '@/core/localStore';
 import { Theme } from '@/core/theme';
-import { extensions } from '@/core/extensions';
+import { learnExtension } from '@/api/extensions';
+import { NEW_EVENTS } from '@/api/Sellerorder';
 import { switchOn } from '@/core/alerts/settings';
 import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '@/core/auth';
 
@@ -138,7 +139,7 @@ describe('settings: the alerts', () => {
   it('hides both switches until the server is found to send alerts', async () => {
     await openSettings();
     expect(row('新订单提醒')).toBeNull();
-    extensions.learn('alerts', true);
+    learnExtension(NEW_EVENTS, true);
     await flushPromises();
     expect(row('新订单提醒')!.getAttribute('aria-checked')).toBe('true');
     expect(row('提醒声音')!.getAttribute('aria-checked')).toBe('true');
@@ -146,7 +147,7 @@ describe('settings: the alerts', () => {
 
   it('keeps each switch on the device, the sound only with the alerts on, and both over "清除缓存"', async () => {
     const { wrapper } = await openSettings();
-    extensions.learn('alerts', true);
+    learnExtension(NEW_EVENTS, true);
     await flushPromises();
     await wrapper.find('[data-row="提醒声音"]').trigger('click');
     expect([switchOn('alerts'), switchOn('sound')]).toEqual([true, false]);
