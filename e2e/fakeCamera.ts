@@ -1,4 +1,6 @@
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 /** The pixels of an 8-bit, non-interlaced PNG (grey, RGB or RGBA, as the sample codes are drawn) as grey levels. */
@@ -62,4 +64,11 @@ export function writeFakeCamera(png: Buffer, path: string): void {
   for (let r = 0; r < height; r++) y.set(grey.subarray(r * width, (r + 1) * width), (top + r) * W + left);
   const chroma = new Uint8Array((W / 2) * (H / 2) * 2).fill(128);
   writeFileSync(path, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]));
+}
+
+/** Chromium's switches for a fake camera filming the Code 128 sample (the context must grant 'camera'). */
+export function fakeCameraArgs(): string[] {
+  const camera = join(mkdtempSync(join(tmpdir(), 'tavelo-camera-')), 'waybill.y4m');
+  writeFakeCamera(readFileSync('tests/barcodes/code128.png'), camera);
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`];
 }

@@ -1,22 +1,12 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, toast, type AppHelpers } from './harness';
 import { BROWSER_ARGS, chromiumPath } from './browser';
-import { writeFakeCamera } from './fakeCamera';
+import { fakeCameraArgs } from './fakeCamera';
 import { SAMPLE_WAYBILL } from '../tests/barcodes/samples';
 
 // The fake camera films the Code 128 sample, as a phone held over a waybill; the page may use it once
 // a test grants the camera permission.
-const camera = join(mkdtempSync(join(tmpdir(), 'tavelo-camera-')), 'waybill.y4m');
-writeFakeCamera(readFileSync('tests/barcodes/code128.png'), camera);
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`],
-  },
-});
+test.use({ launchOptions: { executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...fakeCameraArgs()] } });
 
 /** Opens the detail of the first order awaiting shipping. */
 async function paidOrder(app: AppHelpers, page: Page) {

@@ -66,9 +66,9 @@ export interface ServerOptions {
   /** Connections per client, and when idle ones are closed early (see http/connections.ts). */
   connectionLimits?: Partial<ConnectionLimits>;
   /**
-   * The app's extensions of the marketplace API that this server speaks (default all of `EXTENSIONS`).
-   * One left out answers as a marketplace server without it does: its routes are unknown (10404) and its
-   * extra fields are left out of answers and ignored in requests.
+   * The app's own additions to the marketplace API that are served (default all of `EXTENSIONS`); the
+   * others stay unregistered, so the server answers their routes 10404 as a marketplace server without
+   * them does, and their extra fields are neither read nor answered.
    */
   extensions?: readonly Extension[];
 }
@@ -80,26 +80,37 @@ export function smsCaps(options: ServerOptions): SmsCaps {
   return { ...SMS_CAPS, ...options.smsCaps };
 }
 
-/** The app's extensions that a server may leave out (`TAVELO_EXTENSIONS`), by name. */
-export const EXTENSIONS = [
-  // the ship dialog's express company and waybill number, the receiver and the waybill in the order detail
-  'waybill',
-] as const;
-export type Extension = (typeof EXTENSIONS)[number];
+/**
+ * The app's own additions to the marketplace API that a setting can leave out, to try the app against a
+ * server without them: each name and what it serves.
+ */
+export const EXTENSIONS = {
+  export: 'the export of the bill, the settlement list and the withdrawal list (Sellerbill/bill_export, Sellermoney/log_export, Sellermoney/withdraw_export)',
+  search: 'the search of the order list and the refund list (the field keyword of Sellerorder/order_list and Sellerrefund/refund_list, and the rows they answer with it)',
+  alerts: 'the new-order and refund alerts (Sellerorder/new_events)',
+  waybill:
+    "the ship dialog's express company and waybill number, the receiver and the waybill of the order detail (Sellerorder/express_list, the fields express_id and shipping_code of Sellerorder/order_deliver_send, the receiver and waybill members of Sellerorder/order_info)",
+} as const;
 
-/** Whether the server speaks an extension. */
-export function speaks(options: Pick<ServerOptions, 'extensions'>, extension: Extension): boolean {
-  return (options.extensions ?? EXTENSIONS).includes(extension);
+export type Extension = keyof typeof EXTENSIONS;
+
+/** Whether the server serves an extension. */
+export function extensionOn(options: Pick<ServerOptions, 'extensions'>, name: Extension): boolean {
+  return options.extensions === undefined || options.extensions.includes(name);
 }
 
-/** `TAVELO_EXTENSIONS`: unset or "all" for every extension, "off" for none, else a comma-separated list of names. */
-export function extensionsFromEnv(text: string | undefined): readonly Extension[] {
+/**
+ * `TAVELO_EXTENSIONS`: unset, empty or "all" for every extension, "off" for none, else the names to
+ * serve, separated by commas ("export").
+ */
+export function extensionsFrom(text: string | undefined): Extension[] | undefined {
   const value = (text ?? '').trim();
-  if (value === '' || value === 'all') return EXTENSIONS;
+  if (value === '' || value === 'all') return undefined;
   if (value === 'off') return [];
-  const names = value.split(',').map((n) => n.trim()).filter(Boolean);
-  const unknown = names.filter((n) => !(EXTENSIONS as readonly string[]).includes(n));
-  if (unknown.length > 0) throw new Error(`TAVELO_EXTENSIONS: unknown extension "${unknown.join('", "')}"; known: ${EXTENSIONS.join(', ')}, or off`);
+  const names = value.split(',').map((n) => n.trim());
+  const unknown = names.filter((n) => !Object.hasOwn(EXTENSIONS, n));
+  if (unknown.length > 0)
+    throw new Error(`TAVELO_EXTENSIONS takes "all", "off" or names from ${Object.keys(EXTENSIONS).join(', ')}; got "${unknown.join(', ')}"`);
   return names as Extension[];
 }
 
@@ -198,7 +209,7 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
       ...(env.TAVELO_SMS_PER_MINUTE ? { perMinute: count('TAVELO_SMS_PER_MINUTE', env.TAVELO_SMS_PER_MINUTE) } : {}),
       ...(env.TAVELO_SMS_PER_DAY ? { perDay: count('TAVELO_SMS_PER_DAY', env.TAVELO_SMS_PER_DAY) } : {}),
     },
-    extensions: extensionsFromEnv(env.TAVELO_EXTENSIONS),
+    extensions: extensionsFrom(env.TAVELO_EXTENSIONS),
   };
 }
 

@@ -12,6 +12,8 @@ import type {
   BiometricVault,
   ColourScheme,
   KeyValueStorage,
+  LocalNotice,
+  OutgoingFile,
   PickedFile,
   Platform,
   SecureStorage,
@@ -281,8 +283,20 @@ export interface FakePlatform extends Platform {
   scans: Array<string | null | Error>;
   /** Tells the app the device lost (false) or found (true) its connection, as the system would. */
   setOnline(online: boolean): void;
+  /** Files handed to the merchant (exports), in order. */
+  delivered: OutgoingFile[];
   alias: string | null;
   previewed: string[][];
+  /** Vibrations asked for, and notifications posted (the platform's own). */
+  vibrations: number;
+  notices: LocalNotice[];
+  /** What `push.available()` answers. */
+  pushAvailable: boolean;
+  /** The push listeners the app registered, for a test to call. */
+  pushReceived: Array<(payload: unknown) => void>;
+  /** The lifecycle listeners the app registered, for a test to send the app away and back. */
+  resumeHandlers: Array<() => void>;
+  pauseHandlers: Array<() => void>;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -296,15 +310,25 @@ export function fakePlatform(): FakePlatform {
     copied: [],
     scans: [],
     setOnline: (online) => networkWatchers.forEach((w) => w(online)),
+    delivered: [],
     alias: null,
     previewed: [],
+    vibrations: 0,
+    notices: [],
+    pushAvailable: false,
+    pushReceived: [],
+    resumeHandlers: [],
+    pauseHandlers: [],
     system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
     push: {
+      available: async () => p.pushAvailable,
       setAlias: async (a) => void (p.alias = a),
       clearAlias: async () => void (p.alias = null),
-      onReceived() {},
+      onReceived: (h) => void p.pushReceived.push(h),
       onOpened() {},
     },
+    haptics: { vibrate: async () => void (p.vibrations += 1) },
+    notifications: { notify: async (n) => void p.notices.push(n), onOpened() {} },
     update: { check: async () => {} },
     storage: new MemoryStorage(),
     secure: new MemorySecure(),
@@ -317,6 +341,12 @@ export function fakePlatform(): FakePlatform {
       open: async (u, name) => {
         p.opened.push(u);
         if (name) p.savedAs.push(name);
+      },
+    },
+    fileOut: {
+      deliver: async (file) => {
+        p.delivered.push(file);
+        return 'downloaded';
       },
     },
     phone: { dial: async (n) => void p.dialed.push(n) },
@@ -336,7 +366,12 @@ export function fakePlatform(): FakePlatform {
         throw new Unavailable('share');
       },
     },
-    lifecycle: { onResume() {}, onPause() {}, onBackButton() {}, exit() {} },
+    lifecycle: {
+      onResume: (h) => void p.resumeHandlers.push(h),
+      onPause: (h) => void p.pauseHandlers.push(h),
+      onBackButton() {},
+      exit() {},
+    },
     appearance: new FakeAppearance(),
     biometric: new FakeVault(),
   };

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAs, testServer, type SignedIn, type TestServer } from '../testing.ts';
 import { sql } from '../db.ts';
-import { extensionsFromEnv } from '../settings.ts';
 
 let t: TestServer;
 afterEach(() => t?.close());
@@ -74,12 +73,5 @@ describe('waybills', () => {
       10000,
     );
     expect(sql(t.db, 'SELECT shipping_code FROM orders WHERE order_id = ?').pluck().get(id)).toBe('');
-  });
-
-  it('reads TAVELO_EXTENSIONS: all by default, off, or a list of known names', () => {
-    expect(extensionsFromEnv(undefined)).toContain('waybill');
-    expect(extensionsFromEnv('off')).toEqual([]);
-    expect(extensionsFromEnv(' waybill ')).toEqual(['waybill']);
-    expect(() => extensionsFromEnv('waybil')).toThrow(/unknown extension "waybil"/);
   });
 });

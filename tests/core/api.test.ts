@@ -116,11 +116,13 @@ describe('ApiClient', () => {
     expect(await api.get<AnyCall>('nocode', {})).toMatchObject({ code: 0, message: '请求失败' });
   });
 
-  it('reads a route unknown to the server as 10404, whether it says so in JSON or answers HTTP 404 with a page', async () => {
-    transport.on('json404', { status: 404, body: '{"code":10404,"message":"接口不存在","result":null}' });
-    transport.on('page404', { status: 404, body: '<html>Not Found</html>' });
-    expect(await api.post<AnyCall>('json404', {})).toMatchObject({ code: 10404, message: '接口不存在' });
-    expect(await api.post<AnyCall>('page404', {})).toMatchObject({ code: 10404 });
+  it('reads an HTTP 404 without the envelope as the unknown route it is (10404), and keeps an envelope of 404 as sent', async () => {
+    transport.on('gone', { status: 404, body: '<html>Not Found</html>' });
+    transport.on('said', { status: 404, body: '{"code":10404,"message":"接口不存在","result":null}' });
+    transport.on('other', { status: 404, body: '{"code":10002,"message":"订单不存在","result":null}' });
+    expect(await api.post<AnyCall>('gone', {})).toMatchObject({ code: 10404, message: '请求失败' });
+    expect(await api.post<AnyCall>('said', {})).toMatchObject({ code: 10404, message: '接口不存在' });
+    expect(await api.post<AnyCall>('other', {})).toMatchObject({ code: 10002 });
   });
 
   it('uploads with the token header and answers with the envelope', async () => {

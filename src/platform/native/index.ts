@@ -13,8 +13,10 @@ import { nativeBarcode } from './barcode';
 import { nativeNetwork } from './network';
 import { whileAway } from '../away';
 import { createNativePush } from './push';
+import { createNativeHaptics, createNativeNotices } from './notices';
 import { createNativeAppearance } from './appearance';
 import { createNativeBiometrics } from './biometric';
+import { createNativeFileOut } from './fileOut';
 
 /** Capacitor's key/value store; writes go out in the background, reads come from the copy loaded at start. */
 class NativeKeyValueStorage implements KeyValueStorage {
@@ -69,6 +71,8 @@ export function createNativePlatform(options: PlatformOptions): Platform {
       },
     },
     push: createNativePush(options),
+    haptics: createNativeHaptics(),
+    notifications: createNativeNotices(options),
     update: {
       async check() {
         // Store builds are updated by the app stores; the check only reads the installed version.
@@ -91,6 +95,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
       preview: (urls, start) => web.preview(urls, start),
     },
     files: new WebFiles(),
+    fileOut: createNativeFileOut(),
     phone: dialer,
     // the web view's clipboard is the system's
     clipboard: webClipboard,

@@ -1,12 +1,29 @@
 import { ref } from 'vue';
 import { isOk, ui } from '@/core';
-import { expressList, orderCancel, orderDeliverSend } from '@/api/Sellerorder';
+import { expressList, orderCancel, orderDeliverSend, type ExpressCompany } from '@/api/Sellerorder';
+import { extensionKnown, learnExtension, routeMissing } from '@/api/extensions';
 import { oneAtATime } from '@/composables/oneAtATime';
-import { extensionRoute } from '@/core/extension';
 import { useShipForm } from './useShipForm';
 
-/** The express companies of a server that takes waybills; asked at the first shipment of the run. */
-const companies = extensionRoute(expressList);
+const EXPRESS = 'Sellerorder/express_list';
+
+/**
+ * The express companies of a server that takes waybills: none where it has no such route (found out at the
+ * first "发货" of a login, then not asked again) or refuses the list; undefined when the call got no answer,
+ * which the client has told.
+ */
+async function companies(): Promise<ExpressCompany[] | undefined> {
+  if (extensionKnown(EXPRESS) === false) return [];
+  const res = await expressList();
+  if (res.failure) return undefined;
+  if (routeMissing(res)) {
+    learnExtension(EXPRESS, false);
+    return [];
+  }
+  if (!isOk(res)) return [];
+  learnExtension(EXPRESS, true);
+  return res.result.express_list;
+}
 
 type OrderId = number | string;
 
@@ -34,10 +51,9 @@ export function useOrderActions(reload: () => void) {
 
   function ship(id: OrderId) {
     return once(async () => {
-      const known = await companies();
-      // a failure on the way has been told; a refusal leaves the plain question, whose answer will say why
-      if ('refused' in known && known.refused.failure) return;
-      const list = 'present' in known && known.present ? known.result.express_list : [];
+      // a refused list leaves the plain question, whose answer will say why
+      const list = await companies();
+      if (list === undefined) return;
       if (list.length > 0) {
         shipId = id;
         shipForm.begin(id, list);
