@@ -59,6 +59,29 @@ export interface ServerOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** How much those without a login (join-in applicants) may ask of the server (see `APPLICANT_LIMITS`). */
   applicantLimits?: Partial<ApplicantLimits>;
+  /**
+   * Which of the app's own additions to the marketplace API are served (routes declared with
+   * `extension`): 'all' (the default), 'off', or the route names to serve. Without one, the server
+   * answers as a marketplace server without it does (10404, HTTP 404), so the app can be tried there.
+   */
+  extensions?: Extensions;
+}
+
+export type Extensions = 'all' | 'off' | readonly string[];
+
+/** Whether the extension route `name` is served under the setting. */
+export function servesExtension(setting: Extensions | undefined, name: string): boolean {
+  if (setting === undefined || setting === 'all') return true;
+  if (setting === 'off') return false;
+  return setting.includes(name);
+}
+
+/** `TAVELO_EXTENSIONS`: unset, "all" or "on" for all; "off" for none; else route names separated by commas. */
+export function extensionsFromEnv(text: string | undefined): Extensions {
+  const v = (text ?? '').trim();
+  if (v === '' || v === 'all' || v === 'on') return 'all';
+  if (v === 'off') return 'off';
+  return v.split(',').map((name) => name.trim()).filter(Boolean);
 }
 
 /**
@@ -134,6 +157,7 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     passwordCost: env.TAVELO_PASSWORD_COST ? passwordCost(env.TAVELO_PASSWORD_COST) : undefined,
     payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
     checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
+    extensions: extensionsFromEnv(env.TAVELO_EXTENSIONS),
   };
 }
 

@@ -10,6 +10,7 @@ import { readFields, type DataOf, type FieldMap } from '../../contract/fields.ts
 import type { AnyRoute, RouteData, RouteResult } from '../../contract/route.ts';
 import { requirePermission } from './permission.ts';
 import type { AppContext } from './context.ts';
+import { servesExtension } from '../settings.ts';
 
 export type Method = 'GET' | 'POST';
 
@@ -134,6 +135,8 @@ export function route(
       ? { name: declOrName, auth: options.auth!, fields: options.fields ?? {}, methods: options.methods ?? ['GET', 'POST'] }
       : declOrName;
   checkDeclaration(decl.name, decl.auth, options.permission);
+  // an extension switched off is not there at all: its address answers as an unknown one (10404)
+  if (typeof declOrName !== 'string' && declOrName.extension && !servesExtension(app.tavelo.options.extensions, decl.name)) return;
   if (typeof declOrName !== 'string') serve(app.tavelo, declOrName);
   else serveLegacy(app.tavelo, declOrName);
   const fields = decl.fields as FieldMap;

@@ -96,3 +96,104 @@ export function refundsAwaiting(db: DB, storeId: number): number | null {
   if (!hasTable(db, 'refunds')) return null;
   return sql(db, 'SELECT COUNT(*) FROM refunds WHERE store_id = ? AND seller_state = 1').pluck().get(storeId) as number;
 }
+
+/**
+ * The shop's days are those of its time zone, Asia/Shanghai, whatever the server machine's zone: UTC+8
+ * all year (China keeps no summer time).
+ */
+const SHOP_OFFSET = 8 * 3600;
+const DAY = 86400;
+
+/** The shop's day a Unix time falls on, counted in days since 1970-01-01 (its first midnight at the shop). */
+export const shopDay = (seconds: number) => Math.floor((seconds + SHOP_OFFSET) / DAY);
+
+/** "2026-01-15": the date of a shop day. */
+export const shopDate = (day: number) => new Date(day * DAY * 1000).toISOString().slice(0, 10);
+
+interface DayFigures {
+  paid_amount: number;
+  paid_orders: number;
+  refund_amount: number;
+  refunds: number;
+}
+
+export interface TrendDay {
+  date: string;
+  paid_amount: string;
+  paid_orders: number;
+  refund_amount: string;
+  refunds: number;
+}
+
+/** "+12.5%", "-3.0%", "0.0%" from the span before to this one; "" when the span before had nothing to compare with. */
+export function changeText(now: number, before: number): string {
+  if (!(before > 0)) return '';
+  const pct = Math.round(((now - before) * 1000) / before) / 10;
+  return `${pct > 0 ? '+' : ''}${(pct === 0 ? 0 : pct).toFixed(1)}%`;
+}
+
+const ZERO: DayFigures = { paid_amount: 0, paid_orders: 0, refund_amount: 0, refunds: 0 };
+
+const formatted = (f: DayFigures) => ({
+  paid_amount: money(f.paid_amount),
+  paid_orders: f.paid_orders,
+  refund_amount: money(f.refund_amount),
+  refunds: f.refunds,
+});
+
+/**
+ * The shop's trend: paid orders and refunds of each of the last `days` shop days (today the last), the
+ * span's totals and their change against the `days` days before. Orders count on the day they were paid
+ * (also those refunded or closed later: their refunds count on their own); refund and return requests on
+ * the day they were made, unless the shop refused them. Two passes over covering indexes.
+ */
+export function trend(db: DB, storeId: number, days: number, now: number) {
+  const today = shopDay(now);
+  const first = today - days + 1;
+  const from = (first - days) * DAY - SHOP_OFFSET;
+  const until = (today + 1) * DAY - SHOP_OFFSET;
+  const byDay = new Map<number, DayFigures>();
+  const at = (day: number) => {
+    let f = byDay.get(day);
+    if (!f) byDay.set(day, (f = { ...ZERO }));
+    return f;
+  };
+  const paid = sql(
+    db,
+    `SELECT (payment_time + ${SHOP_OFFSET}) / ${DAY} AS day, COUNT(*) AS n, SUM(order_amount) AS amount FROM orders
+     WHERE store_id = ? AND payment_time >= ? AND payment_time < ? GROUP BY day`,
+  ).all(storeId, from, until) as Array<{ day: number; n: number; amount: number }>;
+  for (const r of paid) Object.assign(at(r.day), { paid_orders: r.n, paid_amount: r.amount });
+  const refunded = sql(
+    db,
+    `SELECT (add_time + ${SHOP_OFFSET}) / ${DAY} AS day, COUNT(*) AS n, SUM(refund_amount) AS amount FROM refunds
+     WHERE store_id = ? AND add_time >= ? AND add_time < ? AND seller_state <> 3 GROUP BY day`,
+  ).all(storeId, from, until) as Array<{ day: number; n: number; amount: number }>;
+  for (const r of refunded) Object.assign(at(r.day), { refunds: r.n, refund_amount: r.amount });
+
+  const sum = (start: number) => {
+    const s = { ...ZERO };
+    for (let d = start; d < start + days; d++) {
+      const f = byDay.get(d);
+      if (!f) continue;
+      s.paid_amount += f.paid_amount;
+      s.paid_orders += f.paid_orders;
+      s.refund_amount += f.refund_amount;
+      s.refunds += f.refunds;
+    }
+    return s;
+  };
+  const total = sum(first);
+  const before = sum(first - days);
+  // amounts are compared as the merchant reads them: rounded to the cent
+  const cents = (v: number) => Math.round(v * 100);
+  return {
+    list: Array.from({ length: days }, (_, i): TrendDay => ({ date: shopDate(first + i), ...formatted(byDay.get(first + i) ?? ZERO) })),
+    total: formatted(total),
+    change: {
+      paid_amount: changeText(cents(total.paid_amount), cents(before.paid_amount)),
+      paid_orders: changeText(total.paid_orders, before.paid_orders),
+      refund_amount: changeText(cents(total.refund_amount), cents(before.refund_amount)),
+    },
+  };
+}
