@@ -3,6 +3,7 @@ import type { LocalStore } from './localStore';
 import type { Toaster } from './ui';
 import { takeEarlyCall } from './earlyCall';
 import type { AnyRoute, Method, RouteInput, RouteResult } from '../../contract/route';
+import { NO_ROUTE } from './extensions';
 
 /** The JSON envelope of every answer. `code` is normalised to a number: 10000 success, 13001 login. */
 export interface ApiResponse<T = unknown> {
@@ -213,6 +214,8 @@ export class ApiClient {
       return this.halt();
     }
     const envelope = toEnvelope(answer.body);
+    // a server that does not know the route may answer HTTP 404 with a page of its own
+    if (answer.status === 404 && envelope.code === 0) envelope.code = NO_ROUTE;
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired();
     this.deps.toaster.hideLoading();
     return envelope as ApiResponse<T>;

@@ -1,5 +1,5 @@
 /** Everything a page needs from the app core. */
-export { api, config, credentials, local, nav, platform, session, theme, toaster, ui } from './services';
+export { api, config, credentials, extensions, local, nav, platform, session, theme, toaster, ui } from './services';
 export { THEME_CHOICES, type ThemeChoice } from './theme';
 export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Fields, type UploadResponse, type UploadFailure, failureShown } from './api';
 export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, useListHeight, watchSession } from './page';
