@@ -1,4 +1,6 @@
 import { DEMO_PASSWORD, DEMO_USER } from '../e2e/server.ts';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../src/core/auth.ts';
+import { WEB_STORAGE_PREFIX } from '../src/platform/web/storage.ts';
 
 export interface Login {
   token: string;
@@ -18,14 +20,14 @@ export async function signIn(baseUrl: string): Promise<Login> {
   return body.result;
 }
 
-/** A script that writes the login into the app's web storage (each value JSON-encoded under "tavelo:"). */
+/** A script that writes the login into the app's web storage (each value JSON-encoded under its prefix). */
 export function storageScript(login: Login): string {
   const entries: Array<[string, unknown]> = [
-    ['token', login.token],
-    ['member_token', login.member_token],
-    ['user', JSON.stringify(login.info ?? {})],
+    [TOKEN_KEY, login.token],
+    [MEMBER_TOKEN_KEY, login.member_token],
+    [USER_KEY, JSON.stringify(login.info ?? {})],
   ];
   return entries
-    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`tavelo:${k}`)}, ${JSON.stringify(JSON.stringify(v))});`)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(WEB_STORAGE_PREFIX + k)}, ${JSON.stringify(JSON.stringify(v))});`)
     .join('\n');
 }

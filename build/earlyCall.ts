@@ -1,12 +1,21 @@
 import { minifySync, type Plugin } from 'vite';
 import { EARLY_CALL_KEY, EARLY_CALL_ROUTE, sendAhead } from '../src/core/earlyCall.ts';
+import { TOKEN_KEY } from '../src/core/auth.ts';
+import { WEB_STORAGE_PREFIX } from '../src/platform/web/storage.ts';
 
 /** A value written into the inline script as a JS literal that cannot end the script element. */
 const literal = (v: string) => JSON.stringify(v).replace(/</g, '\\u003c');
 
-/** The text of index.html's inline script: the app's `sendAhead` called with the built-in API base, minified. */
+/** Where the web storage keeps the login token: the storage's prefix and the login's key. */
+export const EARLY_CALL_TOKEN_KEY = WEB_STORAGE_PREFIX + TOKEN_KEY;
+
+/**
+ * The text of index.html's inline script: the app's `sendAhead` called with the built-in API base and
+ * the web storage's key of the login token, minified.
+ */
 export function earlyCallScript(apiBase: string): string {
-  const call = `(${sendAhead.toString()})(window, ${literal(apiBase)}, ${literal(EARLY_CALL_ROUTE)}, ${literal(EARLY_CALL_KEY)});`;
+  const args = [apiBase, EARLY_CALL_ROUTE, EARLY_CALL_KEY, EARLY_CALL_TOKEN_KEY].map(literal).join(', ');
+  const call = `(${sendAhead.toString()})(window, ${args});`;
   const out = minifySync('early-call.js', call);
   if (out.errors.length) throw new Error(`the early call's inline script does not compile: ${out.errors[0].message}`);
   return out.code.trim();

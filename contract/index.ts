@@ -51,7 +51,7 @@ export interface FamilyEntry {
   routes: Family;
 }
 
-export const FAMILIES: FamilyEntry[] = [
+export const FAMILIES = [
   {
     name: 'Sellergoods',
     about: 'Goods: the shelf lists and actions, the categories, publishing and editing, goods pictures.',
@@ -205,7 +205,13 @@ export const FAMILIES: FamilyEntry[] = [
       "Advertising: the platform's offers of keyword and banner placements, the shop's orders and placements, and the pay order of an advertising order.",
     routes: Sellermarket,
   },
-];
+] as const satisfies readonly FamilyEntry[];
 
 /** Every declared route. */
-export const CONTRACT: AnyRoute[] = FAMILIES.flatMap((f) => Object.values(f.routes));
+export const CONTRACT: AnyRoute[] = FAMILIES.flatMap((f): AnyRoute[] => Object.values(f.routes));
+
+type RoutesOf<E> = E extends { routes: infer R } ? R[keyof R] : never;
+/** Every declared route, as a type (the union of their declarations). */
+export type DeclaredRoute = RoutesOf<(typeof FAMILIES)[number]>;
+/** The declared uploads. */
+export type UploadRoute = Extract<DeclaredRoute, { upload: object }>;

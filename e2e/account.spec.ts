@@ -1,10 +1,21 @@
-import { test, expect, DEMO_USER, DEMO_PASSWORD } from './harness';
+import type { Locator } from '@playwright/test';
+import { test, expect, toast, DEMO_USER, DEMO_PASSWORD } from './harness';
 
 // A 2×2 PNG, enough for the server to recognise a picture.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAAMIg4j8DAB7wA/1vQZA5AAAAAElFTkSuQmCC',
   'base64',
 );
+
+/** Chooses a new avatar from the album on the profile page; it shows before it is saved. */
+async function chooseAvatar(profile: Locator) {
+  const page = profile.page();
+  await profile.locator('[data-row="头像"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册中选择').click();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG });
+  await expect(profile.locator('[data-avatar]')).toHaveAttribute('src', /^blob:/);
+}
 
 test.describe('account and settings', () => {
   test('a first start lands on the login page; the demo login reaches the dashboard and my center shows the shop', async ({
@@ -50,11 +61,7 @@ test.describe('account and settings', () => {
     const profile = app.pageOf('pages/mycenter/setting/member-info');
     await expect(profile.locator('[data-seller-name]')).toHaveText(DEMO_USER);
 
-    await profile.locator('[data-row="头像"]').click();
-    const chooser = app.page.waitForEvent('filechooser');
-    await app.page.getByText('从相册中选择').click();
-    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG });
-    await expect(profile.locator('[data-avatar]')).toHaveAttribute('src', /^blob:/);
+    await chooseAvatar(profile);
     await profile.locator('[data-region]').fill('浙江省 杭州市 滨江区');
     await profile.locator('[data-mobile]').fill('13600001111');
     await profile.locator('[data-submit]').click();
@@ -71,6 +78,32 @@ test.describe('account and settings', () => {
     const after = me.locator('[data-store-avatar]');
     await expect(after).not.toHaveAttribute('src', before ?? '');
     await expect(after).toHaveAttribute('src', /\/uploads\//);
+  });
+
+  test('an avatar upload that got no answer, or met an expired login, is sent again by the next "确认"', async ({ app }) => {
+    await app.login();
+    await app.open('pages/mycenter/setting/member-info');
+    const profile = app.pageOf('pages/mycenter/setting/member-info');
+    await expect(profile.locator('[data-seller-name]')).toHaveText(DEMO_USER);
+    await chooseAvatar(profile);
+
+    const upload = '**/api/sellernewapi/update_store_avatar';
+    await app.page.route(upload, (r) => r.abort('connectionreset'));
+    await profile.locator('[data-submit]').click();
+    await expect(toast(app.page, '请求失败')).toBeVisible();
+    await app.page.unroute(upload);
+    // the login expires on the way: the login page opens over the profile, and back from it the
+    // chosen picture is still there
+    await app.page.route(upload, (r) => r.fulfill({ json: { code: 13001, message: '', result: null } }));
+    await profile.locator('[data-submit]').click();
+    await expect(toast(app.page, '登录信息过期或者未登录')).toBeVisible();
+    await expect(app.pageOf('pages/login/login')).toBeVisible();
+    await app.page.unroute(upload);
+    await app.page.goBack();
+    await expect(profile.locator('[data-avatar]')).toHaveAttribute('src', /^blob:/);
+    await profile.locator('[data-submit]').click();
+    await expect(toast(app.page, '修改成功')).toBeVisible();
+    await expect(profile.locator('[data-avatar]')).toHaveAttribute('src', /\/uploads\//);
   });
 
   test('sign-out returns to the login page with the remembered name', async ({ app }) => {

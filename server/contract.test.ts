@@ -3,18 +3,19 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTRACT } from '../contract/index.ts';
 import { apiDoc, API_DOC_PATH } from '../build/apiDoc.ts';
-import { legacyRoutes, servedRoutes } from './http/route.ts';
+import { servedRoutes } from './http/route.ts';
 import { testServer, type TestServer } from './testing.ts';
 
 const declared = new Set(CONTRACT.map((r) => r.name));
 
-/** Route names written in the app's route functions ('Controller/action'; MIME types are not routes). */
+/** Route names written anywhere in the app ('Controller/action' literals; MIME types and tests aside). */
 function routesTheAppNames(): Map<string, string> {
   const found = new Map<string, string>();
-  const dir = join(import.meta.dirname, '../src/api');
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
-    const source = readFileSync(join(dir, file), 'utf8');
-    for (const m of source.matchAll(/['`]([A-Za-z_]+\/[A-Za-z_]+)['`]/g)) {
+  const root = join(import.meta.dirname, '../src');
+  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(ts|vue)$/.test(file) || file.endsWith('.test.ts')) continue;
+    const source = readFileSync(join(root, file), 'utf8');
+    for (const m of source.matchAll(/['`]([A-Za-z_]\w*\/[A-Za-z_]\w*)['`]/g)) {
       if (/^(image|application|text|video|audio|multipart)\//.test(m[1])) continue;
       found.set(m[1], file);
     }
@@ -36,23 +37,21 @@ describe('the route contract', () => {
     expect(CONTRACT.length).toBe(declared.size);
     expect(apiUrls.has('Sellergoods/goods_list'), 'the probe sees the served routes').toBe(true);
     const served = servedRoutes(t.app.tavelo);
-    const legacy = legacyRoutes(t.app.tavelo);
     expect(
       CONTRACT.filter((r) => !served.has(r.name)).map((r) => r.name),
       'declared, served by nobody',
     ).toEqual([]);
     expect(
-      [...apiUrls].filter((u) => !declared.has(u) && !legacy.has(u)),
+      [...apiUrls].filter((u) => !declared.has(u)),
       'served, declared nowhere',
     ).toEqual([]);
     for (const r of CONTRACT) expect(served.get(r.name), r.name).toBe(r);
   });
 
   it('declares every route the app calls', () => {
-    const legacy = legacyRoutes(t.app.tavelo);
-    const undeclared = [...routesTheAppNames()].filter(([name]) => !declared.has(name) && !legacy.has(name));
+    const undeclared = [...routesTheAppNames()].filter(([name]) => !declared.has(name));
     expect(
-      undeclared.map(([name, file]) => `${name} (src/api/${file})`),
+      undeclared.map(([name, file]) => `${name} (src/${file})`),
       'called by the app, declared nowhere',
     ).toEqual([]);
   });

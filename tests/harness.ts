@@ -1,10 +1,10 @@
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, provide, type Component } from 'vue';
-import { installServices, nav } from '@/core/services';
+import { installServices, local, nav } from '@/core/services';
 import { Navigator, PageEntry, type Query } from '@/core/navigator';
 import { findPage, type PagePath } from '@/core/pageTable';
 import { PAGE_KEY } from '@/core/page';
-import type { Transport, WireAnswer } from '@/core/api';
+import type { ApiResponse, Envelope, Transport, WireAnswer } from '@/core/api';
 import type { ConfirmOptions, Toaster } from '@/core/ui';
 import type {
   AppearanceService,
@@ -17,6 +17,14 @@ import type {
   SecureStorage,
 } from '@/platform/types';
 import { BiometricError, Unavailable } from '@/platform/types';
+import type { Field } from '../contract/fields';
+import type { Auth, FileKind, Method, RouteDecl } from '../contract/route';
+import type { Shape } from '../contract/shape';
+
+/** A call of the client's own tests, to a route of no family (the contract types the app's calls): any fields. */
+export type AnyCall<Result = unknown> = RouteDecl<string, Method, Auth, Record<string, Field<unknown, unknown> & { optional: true }>, Shape<Result>>;
+/** An upload of the client's own tests. */
+export type AnyUpload = AnyCall & { upload: { field: string; kinds: readonly FileKind[] } };
 
 /** Records every toast instead of drawing it. */
 export class FakeToaster implements Toaster {
@@ -76,18 +84,26 @@ type Reply = WireAnswer | Record<string, unknown>;
 type Responder = (req: SentRequest) => Reply | Promise<Reply>;
 
 /**
- * A scripted server: `on(route, answer)` answers a route with an envelope (or a wire answer); calls
- * without an answer stay pending until `release`. Every request is recorded in `sent`.
+ * A scripted server: `on(route, answer)` answers a route with an envelope (or a wire answer), and
+ * `otherwise(answer)` every other route; calls without an answer stay pending until `release`. Every
+ * request is recorded in `sent`.
  */
 export class FakeTransport implements Transport {
   sent: SentRequest[] = [];
   private routes = new Map<string, Responder>();
   private held: Array<{ req: SentRequest; resolve: (a: WireAnswer) => void }> = [];
+  private fallback: Responder | null = null;
 
   constructor(private readonly base = 'http://test/api/') {}
 
   on(route: string, reply: Reply | Responder): this {
     this.routes.set(route, typeof reply === 'function' ? (reply as Responder) : () => reply);
+    return this;
+  }
+
+  /** Answers every route that has no answer of its own with the given reply. */
+  otherwise(reply: Reply): this {
+    this.fallback = () => reply;
     return this;
   }
 
@@ -136,7 +152,7 @@ export class FakeTransport implements Transport {
 
   private async answer(req: SentRequest): Promise<WireAnswer> {
     this.sent.push(req);
-    const responder = this.routes.get(req.route);
+    const responder = this.routes.get(req.route) ?? this.fallback;
     if (!responder) return new Promise((resolve) => this.held.push({ req, resolve }));
     return toWire(await responder(req));
   }
@@ -238,6 +254,12 @@ export class FakeAppearance implements AppearanceService {
     this.scheme = scheme;
     this.handlers.forEach((h) => h(scheme));
   }
+}
+
+/** The server's answer of a call; the test fails when the call failed on the way instead. */
+export function answerOf<T>(res: ApiResponse<T>): Envelope<T> {
+  if (res.failure) throw new Error(`the call failed on the way (${res.failure})`);
+  return res;
 }
 
 /** A picked picture for tests. */
@@ -358,6 +380,23 @@ export async function mountPage(component: Component, path: PagePath, query: Que
 export const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel);
 /** Every element of the page matching a selector. */
 export const $$ = (sel: string) => Array.from(document.body.querySelectorAll<HTMLElement>(sel));
+
+/** Types a value into the first input or text area matching a selector, as the merchant would. */
+export async function typeInto(sel: string, value: string) {
+  const el = $(sel) as HTMLTextAreaElement | HTMLInputElement;
+  el.value = value;
+  el.dispatchEvent(new Event('input'));
+  await flushPromises();
+}
+
+/** A remembered login on this device, its password kept behind the fingerprint or face. */
+export function rememberedBehindBiometric(password = 'secret') {
+  device.biometric.enrolled = true;
+  device.biometric.kept.set('password', password);
+  local.set('menberize', true);
+  local.set('seller_name', 'shop');
+  local.set('biometric', 'on');
+}
 
 /** Taps the first element matching a selector (failing when there is none) and lets what follows run. */
 export async function click(sel: string) {

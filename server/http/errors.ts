@@ -38,7 +38,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (text.trim() === '') return done(null, {});
     try {
       const parsed: unknown = JSON.parse(text);
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return done(new ApiError(Code.BAD_INPUT, '请求内容格式不正确'), undefined);
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+        return done(new ApiError(Code.BAD_INPUT, '请求内容格式不正确'), undefined);
       done(null, parsed);
     } catch {
       done(new ApiError(Code.BAD_INPUT, '请求内容格式不正确'), undefined);
@@ -52,9 +53,13 @@ export function installErrorHandling(app: FastifyInstance): void {
     if ((err as FastifyError).validation) return reply.status(200).send(fail(Code.BAD_INPUT, '请求参数不正确'));
     const status = (err as FastifyError).statusCode ?? 500;
     // a path the static files refuse (dot files, `..`, odd spellings) is a page that does not exist
-    if ((status === 403 || status === 404) && !req.url.startsWith('/api/')) return reply.status(404).send(fail(Code.NO_ROUTE, '页面不存在'));
+    if ((status === 403 || status === 404) && !req.url.startsWith('/api/'))
+      return reply.status(404).send(fail(Code.NO_ROUTE, '页面不存在'));
     if (status >= 400 && status < 500) return reply.status(200).send(fail(Code.BAD_INPUT, '请求格式不正确'));
-    req.log.error({ err: { message: redactText(err.message), stack: redactText(err.stack ?? ''), code: err.code } }, 'unexpected error');
+    req.log.error(
+      { err: { message: redactText(err.message), stack: redactText(err.stack ?? ''), code: err.code } },
+      'unexpected error',
+    );
     return reply.status(200).send(fail(Code.INTERNAL, '服务器繁忙，请稍后再试'));
   });
 

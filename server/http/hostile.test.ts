@@ -31,12 +31,32 @@ const PAGED: Array<[string, Record<string, unknown>, boolean]> = [
   ['Statisticssale/refundlist', {}, true],
 ];
 
-const NOT_INTEGERS = ['Infinity', '-Infinity', '1e400', 'NaN', '0x10', '0b11', '0o7', ' 1', '1 ', '1e3', '1.5', '+1', '', '99999999999999999999'];
+const NOT_INTEGERS = [
+  'Infinity',
+  '-Infinity',
+  '1e400',
+  'NaN',
+  '0x10',
+  '0b11',
+  '0o7',
+  ' 1',
+  '1 ',
+  '1e3',
+  '1.5',
+  '+1',
+  '',
+  '99999999999999999999',
+];
 
 /** A POST with a raw JSON text as its body. */
 const raw = (route: string, json: string) =>
   t.app
-    .inject({ method: 'POST', url: `/api/${route}`, headers: { 'content-type': 'application/json', token: shop.token }, payload: json })
+    .inject({
+      method: 'POST',
+      url: `/api/${route}`,
+      headers: { 'content-type': 'application/json', token: shop.token },
+      payload: json,
+    })
     .then((r) => r.json() as { code: number; message: string });
 
 describe('hostile input answers 10001, never 10500', () => {
@@ -52,7 +72,9 @@ describe('hostile input answers 10001, never 10500', () => {
   });
 
   it('takes no type coercion in JSON bodies: ids and amounts are numbers or plain decimal text', async () => {
-    const order = t.db.prepare('SELECT order_id, order_amount FROM orders WHERE store_id = 1 AND order_state = 10 LIMIT 1').get() as {
+    const order = t.db
+      .prepare('SELECT order_id, order_amount FROM orders WHERE store_id = 1 AND order_state = 10 LIMIT 1')
+      .get() as {
       order_id: number;
       order_amount: number;
     };
@@ -63,18 +85,35 @@ describe('hostile input answers 10001, never 10500', () => {
       const res = await raw('Sellerorder/order_spay_price', `{"order_id": ${order.order_id}, "order_fee": ${fee}}`);
       expect(res.code, fee).toBe(10001);
     }
-    expect(t.db.prepare('SELECT order_amount FROM orders WHERE order_id = ?').pluck().get(order.order_id)).toBe(order.order_amount);
-    expect((await raw('Sellerorder/order_spay_price', `{"order_id": "${order.order_id}", "order_fee": "88.50"}`)).code).toBe(10000);
+    expect(t.db.prepare('SELECT order_amount FROM orders WHERE order_id = ?').pluck().get(order.order_id)).toBe(
+      order.order_amount,
+    );
+    expect((await raw('Sellerorder/order_spay_price', `{"order_id": "${order.order_id}", "order_fee": "88.50"}`)).code).toBe(
+      10000,
+    );
     expect((await raw('Sellerorder/order_spay_price', `{"order_id": ${order.order_id}, "order_fee": 66.6}`)).code).toBe(10000);
     expect(t.db.prepare('SELECT order_amount FROM orders WHERE order_id = ?').pluck().get(order.order_id)).toBe(66.6);
   });
 
   it('answers a multipart body without a boundary, or cut off in the middle of the file, with a clear 10001', async () => {
     const upload = (contentType: string, payload: Buffer | string) =>
-      t.app.inject({ method: 'POST', url: '/api/mobile_mall/upload_img', headers: { token: shop.token, 'content-type': contentType }, payload }).then((r) => r.json());
-    expect(await upload('multipart/form-data', 'abc')).toMatchObject({ code: 10001, message: expect.stringMatching(/[\u4e00-\u9fa5]/) });
+      t.app
+        .inject({
+          method: 'POST',
+          url: '/api/mobile_mall/upload_img',
+          headers: { token: shop.token, 'content-type': contentType },
+          payload,
+        })
+        .then((r) => r.json());
+    expect(await upload('multipart/form-data', 'abc')).toMatchObject({
+      code: 10001,
+      message: expect.stringMatching(/[\u4e00-\u9fa5]/),
+    });
     const cut = `--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n0000`;
-    expect(await upload('multipart/form-data; boundary=b', cut)).toMatchObject({ code: 10001, message: '上传的内容不完整，请重新上传' });
+    expect(await upload('multipart/form-data; boundary=b', cut)).toMatchObject({
+      code: 10001,
+      message: '上传的内容不完整，请重新上传',
+    });
   });
 
   it('answers an address with a malformed escape in the envelope, with nosniff', async () => {
@@ -93,7 +132,12 @@ describe('hostile input answers 10001, never 10500', () => {
       ['GET', 'mobile_mall/upload_img'],
       ['POST', 'sellernewapi/update_store_info'],
     ] as const) {
-      const res = await t.app.inject({ method, url: `/api/${route}`, headers: { token: shop.token, 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined });
+      const res = await t.app.inject({
+        method,
+        url: `/api/${route}`,
+        headers: { token: shop.token, 'content-type': 'application/json' },
+        payload: method === 'POST' ? '{}' : undefined,
+      });
       expect(res.statusCode, route).toBe(405);
       expect(res.json().code).toBe(10405);
     }
@@ -109,7 +153,9 @@ describe('a request that arrives too slowly', () => {
       const started = Date.now();
       const answer = await new Promise<string>((resolve) => {
         const socket = connect(port, '127.0.0.1', () => {
-          socket.write('POST /api/sellerlogin/index HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
+          socket.write(
+            'POST /api/sellerlogin/index HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+          );
           const drip = setInterval(() => socket.write(' '), 150);
           let got = '';
           socket.on('data', (d) => (got += d));

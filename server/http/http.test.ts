@@ -4,6 +4,34 @@ import { route } from './route.ts';
 import { ok } from './envelope.ts';
 import { id, int, money, oneOf, opt, str } from '../../contract/fields.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
+import { declare } from '../../contract/route.ts';
+import { t as shape } from '../../contract/shape.ts';
+
+/** Routes of these tests only, to exercise the field readers and the error handling. */
+const TEST_ROUTES = {
+  echo: declare({
+    name: 'Testecho/echo',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: 'Answers the fields it read.',
+    fields: {
+      name: str({ min: 1, max: 10, label: '名称' }),
+      count: opt(int({ min: 1, max: 5, label: '数量' })),
+      price: opt(money({ label: '价格' })),
+      kind: opt(oneOf(['a', 'b'], '类型')),
+    },
+    result: shape.any(),
+  }),
+  crash: declare({ name: 'Testecho/crash', methods: ['GET', 'POST'], auth: 'public', summary: 'Throws.', result: shape.null() }),
+  goods: declare({
+    name: 'Testecho/goods',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: 'The name of a goods of the shop.',
+    fields: { goods_id: id('商品') },
+    result: shape.str(),
+  }),
+};
 
 let t: TestServer;
 let shop: SignedIn;
@@ -14,28 +42,14 @@ beforeEach(async () => {
   t = await testServer({
     bodyLimit: 4096,
     routes: (app) => {
-      route(
-        app,
-        'Testecho/echo',
-        {
-          auth: 'seller',
-          permission: SIGNED_IN,
-          fields: {
-            name: str({ min: 1, max: 10, label: '名称' }),
-            count: opt(int({ min: 1, max: 5, label: '数量' })),
-            price: opt(money({ label: '价格' })),
-            kind: opt(oneOf(['a', 'b'], '类型')),
-          },
-        },
-        (_req, ctx) => {
-          echoed.push(ctx.data);
-          return ok(ctx.data);
-        },
-      );
-      route(app, 'Testecho/crash', { auth: 'public' }, () => {
+      route(app, TEST_ROUTES.echo, { permission: SIGNED_IN }, (_req, ctx) => {
+        echoed.push(ctx.data);
+        return ok(ctx.data);
+      });
+      route(app, TEST_ROUTES.crash, {}, () => {
         throw new Error('secret internal detail');
       });
-      route(app, 'Testecho/goods', { auth: 'seller', permission: SIGNED_IN, fields: { goods_id: id('商品') } }, (_req, ctx) =>
+      route(app, TEST_ROUTES.goods, { permission: SIGNED_IN }, (_req, ctx) =>
         ok(ctx.owned<{ goods_name: string }>('goods', ctx.data.goods_id, '商品不存在').goods_name),
       );
     },
@@ -47,7 +61,12 @@ afterEach(() => t.close());
 describe('envelope on every answer', () => {
   it('answers an unknown route, and a route in the wrong case, with 404 and the envelope', async () => {
     for (const path of ['/api/Nothing/here', '/api/sellerindex/index', '/api/Sellerindex/index/', '/nowhere']) {
-      const res = await t.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, payload: '{}' });
+      const res = await t.app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/json' },
+        payload: '{}',
+      });
       expect(res.statusCode, path).toBe(404);
       expect(JSON.parse(res.body)).toMatchObject({ code: 10404, result: null });
     }
@@ -61,7 +80,12 @@ describe('envelope on every answer', () => {
     ['an unknown content type', 'text/plain', 'name=x', 10001],
     ['a body over the limit', 'application/json', JSON.stringify({ name: 'x'.repeat(5000) }), 10005],
   ])('refuses %s with a Chinese message', async (_what, type, payload, code) => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/Testecho/echo', headers: { 'content-type': type, token: shop.token }, payload });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/Testecho/echo',
+      headers: { 'content-type': type, token: shop.token },
+      payload,
+    });
     expect(res.statusCode).toBe(200);
     const body = JSON.parse(res.body);
     expect(body.code).toBe(code);
@@ -69,7 +93,12 @@ describe('envelope on every answer', () => {
   });
 
   it('reads an empty JSON body as no fields', async () => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/Testecho/echo', headers: { 'content-type': 'application/json', token: shop.token }, payload: '' });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/Testecho/echo',
+      headers: { 'content-type': 'application/json', token: shop.token },
+      payload: '',
+    });
     expect(JSON.parse(res.body)).toMatchObject({ code: 10001, message: '缺少名称' });
   });
 
@@ -113,7 +142,7 @@ describe('field checks', () => {
   it('keeps text full of SQL and HTML metacharacters as plain text', async () => {
     const nasty = `'<b>"--;`;
     expect((await shop.post('Testecho/echo', { name: nasty })).result.name).toBe(nasty);
-    expect((await shop.post('Testecho/goods', { goods_id: "1 OR 1=1" })).code).toBe(10001);
+    expect((await shop.post('Testecho/goods', { goods_id: '1 OR 1=1' })).code).toBe(10001);
   });
 });
 

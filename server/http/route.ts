@@ -6,32 +6,13 @@ import { pictureUrl } from '../lib/format.ts';
 import { isPermission, type Permission } from '../permissions/registry.ts';
 import { badInput, Code, fail, notFound, type Envelope } from './envelope.ts';
 import { sessionFor, type AuthKind } from './auth.ts';
-import { readFields, type DataOf, type FieldMap } from '../../contract/fields.ts';
-import type { AnyRoute, RouteData, RouteResult } from '../../contract/route.ts';
+import { readFields, type FieldMap } from '../../contract/fields.ts';
+import type { AnyRoute, Method, RouteData, RouteResult } from '../../contract/route.ts';
 import { requirePermission } from './permission.ts';
 import type { AppContext } from './context.ts';
 import { servesExtension } from '../settings.ts';
 
-export type Method = 'GET' | 'POST';
-
-interface BaseOptions<F extends FieldMap, A extends AuthKind> {
-  /** Who may call it (see auth.ts). */
-  auth: A;
-  /** The input fields; anything else sent (such as `key`) is ignored. */
-  fields?: F;
-  /**
-   * Default both, for reads: the app sends some as GET and others as POST. A route that changes data
-   * names the one method the app uses for it.
-   */
-  methods?: readonly Method[];
-}
-
-/**
- * The options of a route. A signed-in route names the permission key of its operation (from a section
- * of server/permissions/, or `SIGNED_IN` for what every account may do); a public route names none.
- */
-export type RouteOptions<F extends FieldMap, A extends AuthKind> = BaseOptions<F, A> &
-  (A extends 'public' ? { permission?: never } : { permission: Permission });
+export type { Method };
 
 /** What a handler gets besides the request. */
 export interface RouteCtx<D, A extends AuthKind> {
@@ -70,19 +51,6 @@ export function servedRoutes(app: AppContext): ReadonlyMap<string, AnyRoute> {
   return served.get(app) ?? new Map();
 }
 
-/** Routes served under a bare name while they move into the contract. */
-const legacy = new WeakMap<AppContext, Set<string>>();
-
-export function legacyRoutes(app: AppContext): ReadonlySet<string> {
-  return legacy.get(app) ?? new Set();
-}
-
-export function serveLegacy(app: AppContext, name: string): void {
-  const names = legacy.get(app) ?? new Set<string>();
-  legacy.set(app, names);
-  names.add(name);
-}
-
 /** Records that `decl` is served; a name served twice stops the server from starting. */
 export function serve(app: AppContext, decl: AnyRoute): void {
   const routes = served.get(app) ?? new Map<string, AnyRoute>();
@@ -102,7 +70,9 @@ export function checkDeclaration(name: string, auth: AuthKind, permission: Permi
 }
 
 /**
- * Serves one declared API route (see contract/): `/api/<route>` exactly as the app writes it (capitals
+ * Serves one declared API route (see contract/); the policy is the server's own: the permission key of the
+ * route's operation (from a section of server/permissions/, or `SIGNED_IN` for what every account may do),
+ * none on public routes: `/api/<route>` exactly as the app writes it (capitals
  * included), for the methods it declares: GET reads the query, POST the JSON body. For each request, in
  * this order: the login is checked (13001), then the permission (10003), then the fields (10001); then
  * the handler runs and returns an envelope whose result has the declared shape (`ok(result)`), or
@@ -117,28 +87,16 @@ export function route<R extends AnyRoute>(
   policy: Policy<R['auth']>,
   handler: Handler<RouteData<R>, R['auth'], RouteResult<R>>,
 ): void;
-/** A route not yet declared in the contract (being moved there). */
-export function route<F extends FieldMap = Record<never, never>, A extends AuthKind = AuthKind>(
-  app: FastifyInstance,
-  name: string,
-  options: RouteOptions<F, A>,
-  handler: Handler<DataOf<F>, A>,
-): void;
 export function route(
   app: FastifyInstance,
-  declOrName: AnyRoute | string,
-  options: { permission?: Permission } & Partial<BaseOptions<FieldMap, AuthKind>>,
+  decl: AnyRoute,
+  policy: { permission?: Permission },
   handler: Handler<Record<string, unknown>, AuthKind>,
 ): void {
-  const decl: Pick<AnyRoute, 'name' | 'auth' | 'fields' | 'methods'> =
-    typeof declOrName === 'string'
-      ? { name: declOrName, auth: options.auth!, fields: options.fields ?? {}, methods: options.methods ?? ['GET', 'POST'] }
-      : declOrName;
-  checkDeclaration(decl.name, decl.auth, options.permission);
+  checkDeclaration(decl.name, decl.auth, policy.permission);
   // an extension switched off is not there at all: its address answers as an unknown one (10404)
-  if (typeof declOrName !== 'string' && declOrName.extension && !servesExtension(app.tavelo.options.extensions, decl.name)) return;
-  if (typeof declOrName !== 'string') serve(app.tavelo, declOrName);
-  else serveLegacy(app.tavelo, declOrName);
+  if (decl.extension && !servesExtension(app.tavelo.options.extensions, decl.name)) return;
+  serve(app.tavelo, decl);
   const fields = decl.fields as FieldMap;
   refuseOtherMethods(app, decl.name, decl.methods);
   for (const method of decl.methods) {
@@ -146,7 +104,7 @@ export function route(
       method,
       url: `/api/${decl.name}`,
       handler: async (req, reply) => {
-        const ctx = makeCtx<undefined, AuthKind>(app.tavelo, req, reply, decl.auth, options.permission, undefined);
+        const ctx = makeCtx<undefined, AuthKind>(app.tavelo, req, reply, decl.auth, policy.permission, undefined);
         const input = (method === 'GET' ? req.query : req.body) ?? {};
         const data = readFields(fields, input, badInput);
         const envelope = await handler(req, { ...ctx, data });

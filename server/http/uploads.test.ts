@@ -5,18 +5,30 @@ import { loginAs, multipartBody, testServer, type SignedIn, type TestServer } fr
 import { uploadRoute } from './uploads.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
 import { removeOrphanUploads } from '../lib/cleanup.ts';
+import { declare } from '../../contract/route.ts';
+import { STORED_FILE } from '../../contract/common.ts';
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
 const JPG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]);
 const PDF = Buffer.from('%PDF-1.7\n% test\n');
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>');
 
+/** A document upload of these tests only. */
+const DOC_UPLOAD = declare({
+  name: 'Testfiles/doc_upload',
+  methods: ['POST'],
+  auth: 'member',
+  summary: 'Stores a document.',
+  upload: { field: 'demandfile', kinds: ['document'] },
+  result: STORED_FILE,
+});
+
 let t: TestServer;
 let shop: SignedIn;
 beforeEach(async () => {
   t = await testServer({
     maxImageBytes: 1024,
-    routes: (app) => uploadRoute(app, 'Testfiles/doc_upload', { auth: 'member', permission: SIGNED_IN, field: 'demandfile', kinds: ['document'] }),
+    routes: (app) => uploadRoute(app, DOC_UPLOAD, { permission: SIGNED_IN }),
   });
   shop = await loginAs(t);
 });
@@ -42,7 +54,11 @@ describe('mobile_mall/upload_img', () => {
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['content-security-policy']).toContain('sandbox');
     expect(served.rawPayload.equals(PNG)).toBe(true);
-    expect(t.db.prepare('SELECT store_id, kind, source FROM uploads').get()).toEqual({ store_id: 1, kind: 'image', source: 'mobile_mall/upload_img' });
+    expect(t.db.prepare('SELECT store_id, kind, source FROM uploads').get()).toEqual({
+      store_id: 1,
+      kind: 'image',
+      source: 'mobile_mall/upload_img',
+    });
   });
 
   it('goes by the bytes, not by the name or the declared type', async () => {
@@ -51,27 +67,50 @@ describe('mobile_mall/upload_img', () => {
   });
 
   it.each([
-    ['an SVG picture', { data: SVG, filename: 'a.svg', contentType: 'image/svg+xml' }, 10006, '只能上传图片（jpg、png、gif、webp）'],
-    ['HTML named .png', { data: Buffer.from('<html><script>alert(1)</script>'), filename: 'x.png', contentType: 'image/png' }, 10006, '只能上传图片（jpg、png、gif、webp）'],
+    [
+      'an SVG picture',
+      { data: SVG, filename: 'a.svg', contentType: 'image/svg+xml' },
+      10006,
+      '只能上传图片（jpg、png、gif、webp）',
+    ],
+    [
+      'HTML named .png',
+      { data: Buffer.from('<html><script>alert(1)</script>'), filename: 'x.png', contentType: 'image/png' },
+      10006,
+      '只能上传图片（jpg、png、gif、webp）',
+    ],
     ['a PDF on the picture route', { data: PDF, filename: 'a.pdf' }, 10006, '只能上传图片（jpg、png、gif、webp）'],
     ['an empty file', { data: Buffer.alloc(0), filename: 'a.png' }, 10006, '文件内容为空'],
-    ['a picture over the limit', { data: Buffer.concat([PNG, Buffer.alloc(2048)]), filename: 'big.png' }, 10005, '文件不能超过1KB'],
+    [
+      'a picture over the limit',
+      { data: Buffer.concat([PNG, Buffer.alloc(2048)]), filename: 'big.png' },
+      10005,
+      '文件不能超过1KB',
+    ],
   ])('refuses %s', async (_what, file, code, message) => {
     expect(await upload(file)).toMatchObject({ code, message });
     expect(stored()).toEqual([]);
   });
 
   it('refuses a request without the file, in another field, or not multipart', async () => {
-    expect(await upload({ data: PNG, filename: 'a.png' }, 'picture')).toMatchObject({ code: 10001, message: '请选择要上传的文件' });
+    expect(await upload({ data: PNG, filename: 'a.png' }, 'picture')).toMatchObject({
+      code: 10001,
+      message: '请选择要上传的文件',
+    });
     const plain = await shop.post('mobile_mall/upload_img', {});
     expect(plain).toMatchObject({ code: 10001, message: '请选择要上传的文件' });
     expect(stored()).toEqual([]);
   });
 
-  it('refuses a token that is not a live seller login (without any token it takes an applicant\'s picture)', async () => {
+  it("refuses a token that is not a live seller login (without any token it takes an applicant's picture)", async () => {
     const { payload, contentType } = multipartBody('file', { data: PNG, filename: 'a.png' });
     for (const headers of [{ token: 'bad' }, { token: shop.member_token }]) {
-      const res = await t.app.inject({ method: 'POST', url: '/api/mobile_mall/upload_img', headers: { ...headers, 'content-type': contentType }, payload });
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/mobile_mall/upload_img',
+        headers: { ...headers, 'content-type': contentType },
+        payload,
+      });
       expect(res.json().code).toBe(13001);
     }
     expect(stored()).toEqual([]);
@@ -80,24 +119,34 @@ describe('mobile_mall/upload_img', () => {
 
 describe('document uploads', () => {
   it('takes a PDF with the member token and answers a download address', async () => {
-    const res = await t.upload('Testfiles/doc_upload', 'demandfile', { data: PDF, filename: '方案.pdf' }, { token: shop.member_token });
+    const res = await t.upload(
+      'Testfiles/doc_upload',
+      'demandfile',
+      { data: PDF, filename: '方案.pdf' },
+      { token: shop.member_token },
+    );
     expect(res.code).toBe(10000);
     const served = await t.app.inject({ url: `/uploads/${res.result.file_name}` });
     expect(served.headers['content-type']).toBe('application/pdf');
     expect(served.headers['content-disposition']).toContain('attachment');
-    expect((await t.upload('Testfiles/doc_upload', 'demandfile', { data: PNG, filename: 'a.png' }, { token: shop.member_token })).code).toBe(10006);
+    expect(
+      (await t.upload('Testfiles/doc_upload', 'demandfile', { data: PNG, filename: 'a.png' }, { token: shop.member_token })).code,
+    ).toBe(10006);
   });
 });
 
 describe('serving files', () => {
-  it.each(['/uploads/..%2Fdb.sqlite', '/uploads/%2e%2e%2f%2e%2e%2fetc%2fpasswd', '/uploads/nothere.png', `/uploads/${'a'.repeat(32)}.png`, '/uploads/x.html'])(
-    'answers %s with the 404 envelope',
-    async (url) => {
-      const res = await t.app.inject({ url });
-      expect(res.statusCode).toBe(404);
-      expect(res.json()).toMatchObject({ code: 10404 });
-    },
-  );
+  it.each([
+    '/uploads/..%2Fdb.sqlite',
+    '/uploads/%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+    '/uploads/nothere.png',
+    `/uploads/${'a'.repeat(32)}.png`,
+    '/uploads/x.html',
+  ])('answers %s with the 404 envelope', async (url) => {
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ code: 10404 });
+  });
 });
 
 describe('what a shop keeps', () => {
@@ -124,7 +173,7 @@ describe('what a shop keeps', () => {
     }
   });
 
-  it('refuses an upload beyond the shop\'s quota', async () => {
+  it("refuses an upload beyond the shop's quota", async () => {
     const small = await testServer({ uploadQuotaBytes: 100 });
     try {
       const owner = await loginAs(small);
@@ -133,14 +182,19 @@ describe('what a shop keeps', () => {
       expect(over).toMatchObject({ code: 10005, message: expect.stringContaining('文件空间已用完') });
       expect(readdirSync(join(small.dataDir, 'uploads'))).toHaveLength(1);
       // the other shop has its own quota
-      expect((await (await loginAs(small, 'other')).upload('mobile_mall/upload_img', 'file', { data: JPG, filename: 'b.jpg' })).code).toBe(10000);
+      expect(
+        (await (await loginAs(small, 'other')).upload('mobile_mall/upload_img', 'file', { data: JPG, filename: 'b.jpg' })).code,
+      ).toBe(10000);
     } finally {
       await small.close();
     }
   });
 
   it('removes uploads that no record names once their grace period is over', async () => {
-    const goodsPicture = (name: string) => shop.upload('Sellergoods/image_upload', 'filename', { data: PNG, filename: name }).then((r) => r.result.file_name as string);
+    const goodsPicture = (name: string) =>
+      shop
+        .upload('Sellergoods/image_upload', 'filename', { data: PNG, filename: name })
+        .then((r) => r.result.file_name as string);
     const used = await goodsPicture('used.png');
     const dropped = await goodsPicture('dropped.png');
     // a file of a route whose keepers are not listed is never removed

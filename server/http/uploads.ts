@@ -6,7 +6,7 @@ import { recordUpload, storeUploadBytes } from '../repos/uploads.ts';
 import { MIME } from '../lib/files.ts';
 import type { Permission } from '../permissions/registry.ts';
 import { ApiError, Code, badInput, ok, type Envelope } from './envelope.ts';
-import { checkDeclaration, makeCtx, refuseOtherMethods, serve, serveLegacy, type RouteCtx } from './route.ts';
+import { checkDeclaration, makeCtx, refuseOtherMethods, serve, type RouteCtx } from './route.ts';
 import type { AnyRoute } from '../../contract/route.ts';
 import { sentTokens } from './auth.ts';
 
@@ -180,31 +180,18 @@ export function uploadAnswer(file: StoredFile): Envelope {
  */
 export function uploadRoute(
   app: FastifyInstance,
-  declOrName: AnyRoute | string,
-  options: UploadPolicy | UploadRouteOptions,
+  decl: AnyRoute,
+  policy: UploadPolicy,
   answer: (
     file: StoredFile,
     req: FastifyRequest,
     ctx: RouteCtx<unknown, 'seller' | 'member'>,
   ) => Envelope | Promise<Envelope> = uploadAnswer,
 ): void {
-  const o: UploadRouteOptions =
-    typeof declOrName === 'string'
-      ? (options as UploadRouteOptions)
-      : {
-          ...options,
-          auth: declOrName.auth as 'seller' | 'member',
-          field: declOrName.upload!.field,
-          kinds: [...declOrName.upload!.kinds],
-        };
-  const name = typeof declOrName === 'string' ? declOrName : declOrName.name;
-  if (typeof declOrName !== 'string') {
-    if (!declOrName.upload || declOrName.auth === 'public')
-      throw new Error(`route "${name}" is not declared as a signed-in upload`);
-    serve(app.tavelo, declOrName);
-  } else {
-    serveLegacy(app.tavelo, name);
-  }
+  if (!decl.upload || decl.auth === 'public') throw new Error(`route "${decl.name}" is not declared as a signed-in upload`);
+  const o: UploadRouteOptions = { ...policy, auth: decl.auth, field: decl.upload.field, kinds: [...decl.upload.kinds] };
+  const name = decl.name;
+  serve(app.tavelo, decl);
   checkDeclaration(name, o.auth, o.permission);
   refuseOtherMethods(app, name, ['POST']);
   app.post(`/api/${name}`, async (req, reply) => {

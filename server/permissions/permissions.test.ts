@@ -6,6 +6,8 @@ import { ok } from '../http/envelope.ts';
 import { loginAs, testServer, TEST_PASSWORD_COST, type SignedIn, type TestServer } from '../testing.ts';
 import { permissionSection, sellerMenu, SIGNED_IN, type Permission } from './registry.ts';
 import GOODS from './goods.ts';
+import { declare } from '../../contract/route.ts';
+import { t as shape } from '../../contract/shape.ts';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -25,7 +27,9 @@ async function subAccount(limits: string[] | null, store = 1): Promise<SignedIn>
   }
   const name = `sub_${Math.random().toString(36).slice(2, 8)}`;
   t.db
-    .prepare('INSERT INTO sellers (seller_name, member_id, store_id, password_hash, is_admin, sellergroup_id) VALUES (?, 2, 1, ?, 0, ?)')
+    .prepare(
+      'INSERT INTO sellers (seller_name, member_id, store_id, password_hash, is_admin, sellergroup_id) VALUES (?, 2, 1, ?, 0, ?)',
+    )
     .run(name, await hashPassword('sub-secret-9', TEST_PASSWORD_COST), group);
   const res = await t.post('sellerlogin/index', { seller_name: name, password: 'sub-secret-9' });
   expect(res.code).toBe(10000);
@@ -33,8 +37,10 @@ async function subAccount(limits: string[] | null, store = 1): Promise<SignedIn>
 }
 
 function clientFor(token: string) {
-  const call = (method: 'GET' | 'POST') => (r: string, body: Record<string, unknown> = {}) =>
-    method === 'GET' ? t.get(r, body, { key: token, token }) : t.post(r, body, { key: token, token });
+  const call =
+    (method: 'GET' | 'POST') =>
+    (r: string, body: Record<string, unknown> = {}) =>
+      method === 'GET' ? t.get(r, body, { key: token, token }) : t.post(r, body, { key: token, token });
   return {
     get: call('GET'),
     post: call('POST'),
@@ -42,25 +48,35 @@ function clientFor(token: string) {
   };
 }
 
-const goodsId = () => t.db.prepare('SELECT goods_commonid FROM goods WHERE store_id = 1 AND goods_state = 1 AND goods_lock = 0 AND goods_verify = 1 LIMIT 1').pluck().get() as number;
+const goodsId = () =>
+  t.db
+    .prepare(
+      'SELECT goods_commonid FROM goods WHERE store_id = 1 AND goods_state = 1 AND goods_lock = 0 AND goods_verify = 1 LIMIT 1',
+    )
+    .pluck()
+    .get() as number;
 
 describe('permission of each operation', () => {
-  it("lets a sub-account call what its group allows and what every account may, and refuses the rest", async () => {
+  it('lets a sub-account call what its group allows and what every account may, and refuses the rest', async () => {
     const sub = await subAccount([GOODS.goods_list]);
     expect((await sub.post('Sellergoods/goods_list', { goods_type: 'online' })).code).toBe(10000);
     // every account: dashboard, shop info, messages, sign-out
-    for (const r of ['Sellerindex/index', 'Sellerstore/store_info', 'seller_message/getchats']) expect((await sub.post(r)).code, r).toBe(10000);
+    for (const r of ['Sellerindex/index', 'Sellerstore/store_info', 'seller_message/getchats'])
+      expect((await sub.post(r)).code, r).toBe(10000);
     const refused = await sub.post('Sellergoods/goods_unshow', { commonid: goodsId() });
     expect(refused).toMatchObject({ code: 10003, message: '当前账号没有该操作的权限' });
     expect((await sub.post('Sellerorder/order_list', {})).code).toBe(10003);
-    const upload = await sub.upload('Sellergoods/image_upload', 'filename', { data: Buffer.from('GIF89a....'), filename: 'a.gif' });
+    const upload = await sub.upload('Sellergoods/image_upload', 'filename', {
+      data: Buffer.from('GIF89a....'),
+      filename: 'a.gif',
+    });
     expect(upload.code).toBe(10003);
     expect(t.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
     // nothing changed
     expect(t.db.prepare('SELECT goods_state FROM goods WHERE goods_commonid = ?').pluck().get(goodsId())).toBe(1);
   });
 
-  it('allows a sub-account without a group, or with another shop\'s group, nothing but the common routes', async () => {
+  it("allows a sub-account without a group, or with another shop's group, nothing but the common routes", async () => {
     for (const sub of [await subAccount(null), await subAccount([GOODS.goods_list], 2)]) {
       expect((await sub.post('Sellergoods/goods_list', { goods_type: 'online' })).code).toBe(10003);
       expect((await sub.post('Sellerindex/index')).code).toBe(10000);
@@ -88,7 +104,11 @@ describe('permission tree', () => {
     const menu = sellerMenu([GOODS.goods_save, 'no_such_key']);
     const goods = menu.find((s) => s.submenu.some((e) => e.controller === GOODS.goods_save))!;
     expect(goods.text).toMatch(/[\u4e00-\u9fa5]/);
-    expect(goods.submenu.find((e) => e.controller === GOODS.goods_save)).toEqual({ text: '发布和编辑商品', controller: 'goods_save', checked: true });
+    expect(goods.submenu.find((e) => e.controller === GOODS.goods_save)).toEqual({
+      text: '发布和编辑商品',
+      controller: 'goods_save',
+      checked: true,
+    });
     expect(menu.flatMap((s) => s.submenu).filter((e) => e.checked)).toHaveLength(1);
     for (const s of menu) for (const e of s.submenu) expect(e.text, e.controller).toMatch(/[\u4e00-\u9fa5]/);
   });
@@ -97,8 +117,10 @@ describe('permission tree', () => {
     expect(() => permissionSection({ order: 1, text: '重复', entries: { goods_list: '商品' } })).toThrow(/twice/);
     const app = {} as FastifyInstance;
     const handler = () => ok(null);
-    expect(() => route(app, 'Test/none', { auth: 'seller' } as never, handler)).toThrow(/permission/);
-    expect(() => route(app, 'Test/typo', { auth: 'seller', permission: 'goods_lst' as Permission }, handler)).toThrow(/permission/);
-    expect(() => route(app, 'Test/public', { auth: 'public', permission: SIGNED_IN } as never, handler)).toThrow(/public/);
+    const signedIn = declare({ name: 'Test/signed_in', methods: ['POST'], auth: 'seller', summary: '', result: shape.null() });
+    const open = declare({ name: 'Test/public', methods: ['POST'], auth: 'public', summary: '', result: shape.null() });
+    expect(() => route(app, signedIn, {} as never, handler)).toThrow(/permission/);
+    expect(() => route(app, signedIn, { permission: 'goods_lst' as Permission }, handler)).toThrow(/permission/);
+    expect(() => route(app, open, { permission: SIGNED_IN } as never, handler)).toThrow(/public/);
   });
 });

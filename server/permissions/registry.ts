@@ -1,13 +1,13 @@
 /**
  * The operations a sub-account may be allowed, in titled sections: the tree a permission group is edited
  * against (`seller_menu`: sections `{ text, submenu: [{ text, controller, checked }] }`). A group holds a
- * list of `controller` keys; every route names the key it needs in its `permission` option.
+ * list of `controller` keys; every signed-in route names the key it needs in its `permission` policy.
  *
  * Each area declares its own section in its own file (`server/permissions/<area>.ts`) and its routes use
  * the keys that file exports:
  *
  *   export default permissionSection({ order: 20, text: '商品', entries: { goods_list: '商品列表', ... } });
- *   route(app, 'Sellergoods/goods_list', { auth: 'seller', permission: GOODS.goods_list, ... }, ...);
+ *   route(app, Sellergoods.goods_list, { permission: GOODS.goods_list }, (req, ctx) => ...);
  */
 
 declare const permissionBrand: unique symbol;

@@ -1,7 +1,6 @@
-import { api, local } from '@/core';
-import type { Loose } from '@/core/api';
+import { api } from '@/core';
 import type { PickedFile } from '@/platform/types';
-import type { RouteInput, RouteResult } from '../../contract/route';
+import type { RouteInput } from '../../contract/route';
 import type { tavdemandmember } from '../../contract/tavdemandmember';
 import { normalise } from './answer';
 import { payOrderOf } from './payment';
@@ -22,18 +21,14 @@ export function uploadSupplementFile(file: PickedFile) {
   return api.upload<C['file_upload']>(`${SUPPLEMENT_FILE}?id=demandfile`, {
     file,
     name: 'demandfile',
-    header: { token: local.text('member_token') },
+    auth: 'member',
   });
 }
 
 /** A supplement as sent; `file` (the stored file names) is left out when there are none. */
 export type SupplementFields = RouteInput<C['supplement']>;
 
-/** Sent straight to the server with the member token (no loading overlay); null when no answer came. */
+/** A member call (the member token as header `token`, no `key`), without the loading overlay. */
 export function supplement(f: SupplementFields) {
-  return api.direct<Loose<RouteResult<C['supplement']>>>(
-    'tavdemandmember/supplement',
-    { ...f },
-    { token: local.text('member_token') },
-  );
+  return api.post<C['supplement']>('tavdemandmember/supplement', { ...f }, { auth: 'member', loading: false });
 }

@@ -1,9 +1,7 @@
 import { api } from '@/core';
-import type { Loose } from '@/core/api';
 import type { RouteInput, RouteResult } from '../../contract/route';
 import type { tavjoinin } from '../../contract/tavjoinin';
 import { normalise, record, text } from './answer';
-import { memberPost } from './member';
 
 type C = typeof tavjoinin;
 type Declared = RouteResult<C['get_joinin_info']>;
@@ -19,10 +17,10 @@ export interface JoininInfo extends Pick<Declared, 'old_bank_card' | 'branch' | 
 /** The binding form as sent: the seven fields of the page, the area as ids and names. */
 export type BindCardFields = RouteInput<C['bind_card']>;
 
-// The join-in calls go with the member token and keep the loading overlay up until they end.
+// The join-in calls are member calls (the member token as header `token`, no `key`), under the loading overlay.
 
 export function getJoininInfo() {
-  return memberPost<Loose<Declared>>('tavjoinin/get_joinin_info', {}, { loading: true }).then(
+  return api.post<C['get_joinin_info']>('tavjoinin/get_joinin_info', {}, { auth: 'member' }).then(
     normalise((r): JoininInfo => {
       const j = record<Record<keyof Declared, unknown>>(r);
       const status = j.bind_card_status;
@@ -39,11 +37,11 @@ export function getJoininInfo() {
 }
 
 export function bindCard(f: BindCardFields) {
-  return memberPost<Loose<RouteResult<C['bind_card']>>>('tavjoinin/bind_card', { ...f }, { loading: true });
+  return api.post<C['bind_card']>('tavjoinin/bind_card', { ...f }, { auth: 'member' });
 }
 
 export function accAuthen(amount: RouteInput<C['acc_authen']>['amount']) {
-  return memberPost<Loose<RouteResult<C['acc_authen']>>>('tavjoinin/acc_authen', { amount }, { loading: true });
+  return api.post<C['acc_authen']>('tavjoinin/acc_authen', { amount }, { auth: 'member' });
 }
 
 /**

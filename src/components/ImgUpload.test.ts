@@ -5,6 +5,7 @@ import type { UploadDone } from './imgUpload';
 import { device, fakeFile, toasts, transport } from '../../tests/harness';
 import { local } from '@/core';
 import type { WireAnswer } from '@/core/api';
+import { TOKEN_KEY } from '@/core/auth';
 
 const MB = 1024 * 1024;
 const ROUTE = 'mobile_mall/upload_img';
@@ -127,7 +128,7 @@ describe('ImgUpload uploading', () => {
   });
 
   it('sends each picture as a multipart file under the field name, with the token header when asked', async () => {
-    local.set('token', 'tk');
+    local.set(TOKEN_KEY, 'tk');
     transport.on('Sellercomplain/upload_pic', stored('x'));
     const w = mountUploader({ uploadUrl: 'Sellercomplain/upload_pic', name: 'complain_pic', isToken: true });
     await pickFromAlbum(w, [fakeFile('a.png')]);
@@ -160,9 +161,14 @@ describe('ImgUpload uploading', () => {
   });
 
   it.each([
-    ['no answer', { error: 'net down' }, { code: 500, msg: '图片上传失败', localUrl: 'blob:a.png', reason: 'net down' }],
-    ['a refusal by the server', { code: 10001, message: '格式不支持', result: null }, { code: 10001, message: '格式不支持', result: null }],
-  ])('hands the last result when nothing was stored: %s', async (_case, reply, expected) => {
+    ['no answer', { error: 'net down' }, { code: 500, msg: '图片上传失败', localUrl: 'blob:a.png', reason: 'net down' }, 'net down'],
+    [
+      'a refusal by the server',
+      { code: 10001, message: '格式不支持', result: null },
+      { code: 10001, message: '格式不支持', result: null },
+      '格式不支持',
+    ],
+  ])('hands the last result when nothing was stored, with one toast: %s', async (_case, reply, expected, shown) => {
     transport.on(ROUTE, reply);
     const w = mountUploader();
     await pickFromAlbum(w, [fakeFile('a.png')]);
@@ -172,6 +178,7 @@ describe('ImgUpload uploading', () => {
     expect(done).toHaveBeenCalledWith(expected);
     expect(tileSrcs(w)).toEqual([]);
     expect(w.find('.img-upload__overlay').exists()).toBe(false);
+    expect(toasts.texts).toEqual([shown]);
   });
 
   it('completes a batch whose last waiting picture is deleted while it uploads', async () => {

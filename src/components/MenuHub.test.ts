@@ -4,6 +4,7 @@ import { local, nav } from '@/core';
 import { mountPage, transport } from '../../tests/harness';
 import MenuHub from './MenuHub.vue';
 import type { MenuEntry } from './menuHub';
+import { TOKEN_KEY } from '@/core/auth';
 
 const entries: MenuEntry[] = [
   { title: '粉丝管理', icon: 'static/image/6.png', path: 'pages/index/store-manage/fans/fans', badge: 3 },
@@ -14,7 +15,7 @@ const entries: MenuEntry[] = [
 
 describe('MenuHub', () => {
   it('shows the shop header and the entries with their badges; an entry opens its page with its query', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerstore/store_info', { store_info: { store_name: '禾木设计', store_mainbusiness: '平面设计' } });
     const Page = defineComponent(() => () => h(MenuHub, { entries }));
     const { wrapper } = await mountPage(Page, 'pages/index/store-manage/store-manage');

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/core';
+import type { Envelope } from '@/core';
 
 /** The pictures stored so far, in the order shown: what the `change` event hands to the page. */
 export interface StoredPictures {
@@ -27,4 +27,4 @@ export interface UploadFailure {
 }
 
 /** Handed to the page when no picture of the batch was stored: the last result that arrived. */
-export type UploadDone = UploadSuccess | ApiResponse | UploadFailure;
+export type UploadDone = UploadSuccess | Envelope | UploadFailure;

@@ -9,6 +9,7 @@ import FormRows from './FormRows.vue';
 import { useShopHeader } from './shopHeader';
 import { mountPage, toasts, transport } from '../../tests/harness';
 import { local, serviceUrl } from '@/core';
+import { TOKEN_KEY } from '@/core/auth';
 
 describe('NoThing', () => {
   it('shows the default line under the service host picture', () => {
@@ -73,7 +74,7 @@ describe('SwiperTabHead', () => {
 });
 
 describe('ShopHeader', () => {
-  beforeEach(() => local.set('token', 'tk'));
+  beforeEach(() => local.set(TOKEN_KEY, 'tk'));
   const Hub = defineComponent({
     setup() {
       const shop = useShopHeader();

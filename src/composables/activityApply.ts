@@ -62,7 +62,7 @@ export function useGoodsHandOver(type: PickerType) {
     goods.value = null;
     void editGoods(id).then((res) => {
       if (mine !== latest) return;
-      if (!isOk(res)) return ui.errorToShow(res.message);
+      if (!isOk(res)) return ui.failureToShow(res);
       goods.value = res.result?.goodscommon_info ?? null;
     });
   });

@@ -1,9 +1,7 @@
-import { api } from '@/core';
-
 /**
  * Runs a call only while no call of the same guard is under way: a second tap on a button that sends
- * (a double tap, an impatient merchant) sends nothing more until the first call has answered, or has
- * met a failure the client showed (then the merchant may try again).
+ * (a double tap, an impatient merchant) sends nothing more until the first call has settled, with an
+ * answer or a failure on the way (then the merchant may try again).
  */
 export function oneAtATime() {
   let busy = false;
@@ -11,7 +9,7 @@ export function oneAtATime() {
     if (busy) return;
     busy = true;
     try {
-      await api.settled(send());
+      await send();
     } finally {
       busy = false;
     }

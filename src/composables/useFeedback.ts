@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { local, nav, onShow, ui } from '@/core';
+import { auth, nav, onShow, ui } from '@/core';
 import { feedbackAdd } from '@/api/Sellerindex';
 import { useSave } from './useSave';
 
@@ -11,7 +11,7 @@ export function useFeedback() {
   const text = ref('');
 
   onShow(() => {
-    if (!local.text('token') && !nav.isOpen('pages/login/login')) nav.push('pages/login/login');
+    if (!auth.signedIn() && !nav.isOpen('pages/login/login')) nav.push('pages/login/login');
   });
 
   // An answer without a message still reads as the success it is.

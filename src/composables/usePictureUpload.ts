@@ -1,12 +1,14 @@
 import { computed, ref } from 'vue';
-import { api, failureShown, isOk, ui } from '@/core';
+import { api, isOk, ui } from '@/core';
+import { record } from '@/api/answer';
 import { usePicturePick } from '@/composables/usePicturePick';
 import type { PickedFile } from '@/platform/types';
+import type { UploadRoute } from '../../contract/index';
 
 export interface PictureUploadOptions {
-  /** Upload route under the API base address, and the form field of the file. */
-  route: string;
-  field: string;
+  /** A declared upload route, and the form field of the file it declares. */
+  route: UploadRoute['name'];
+  field: UploadRoute['upload']['field'];
   /** What the form sends for a stored picture: its address or its stored file name. */
   keep: 'address' | 'name';
   /** Send the stored login token (default); an applicant without a login uploads without it. */
@@ -15,30 +17,25 @@ export interface PictureUploadOptions {
 
 type State = 'none' | 'stored' | 'uploading' | 'failed';
 
-interface Stored {
-  file_name?: unknown;
-  file_url?: unknown;
-  pic?: unknown;
-  file_path?: unknown;
-}
-
 /**
  * Uploads one picture: its stored address or name, or null when it was not stored (an answer without
- * one counts as a failure). A failure is shown once (the client has shown a failed transfer's own), and
- * not at all when `wanted` says the picture no longer counts (it was taken away while it uploaded).
+ * one counts as a failure). A refusal is shown once, and not at all when `wanted` says the picture no
+ * longer counts (it was taken away while it uploaded); the client tells a failure on the way itself.
  */
 export async function uploadPicture(
   file: PickedFile,
   o: PictureUploadOptions,
   wanted: () => boolean = () => true,
 ): Promise<string | null> {
-  const res = await api.upload<Stored | null>(o.route, { file, name: o.field, token: o.token ?? true });
+  const res = await api.upload<UploadRoute>(o.route, { file, name: o.field, token: o.token ?? true });
   if (isOk(res)) {
-    const r = res.result ?? {};
+    const r = record<{ file_name: unknown; file_url: unknown; pic: unknown; file_path: unknown }>(res.result);
     const stored = o.keep === 'name' ? r.file_name : [r.file_url, r.pic, r.file_path].find((v) => typeof v === 'string' && v !== '');
     if (typeof stored === 'string' && stored !== '') return stored;
   }
-  if (wanted() && !failureShown(res)) ui.errorToShow((isOk(res) ? '' : res.message) || '图片上传失败');
+  if (!wanted()) return null;
+  if (isOk(res)) ui.errorToShow('图片上传失败');
+  else ui.failureToShow(res, '图片上传失败');
   return null;
 }
 

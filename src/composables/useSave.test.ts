@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api, nav } from '@/core';
-import { toasts, transport } from '../../tests/harness';
+import { toasts, transport, type AnyCall } from '../../tests/harness';
 import { useSave } from './useSave';
 
-const send = () => api.post('x/save', {});
+const send = () => api.post<AnyCall>('x/save', {});
 
 describe('useSave', () => {
   afterEach(() => vi.useRealTimers());

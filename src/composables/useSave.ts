@@ -1,9 +1,9 @@
 import { ref } from 'vue';
-import { api, isOk, nav, ui, type ApiResponse } from '@/core';
+import { isOk, nav, ui, type ApiResponse, type Ok } from '@/core';
 
 export interface SaveOptions {
   /** The notice of a success: a text, or one taken from the answer. */
-  done: string | ((res: ApiResponse<unknown>) => string);
+  done: string | ((res: Ok<unknown>) => string);
   /** Milliseconds from the notice to going back; 0 goes back at once. */
   backAfter?: number;
   /** The notice as a plain text toast instead of the success toast. */
@@ -13,8 +13,8 @@ export interface SaveOptions {
 /**
  * The save of a form that closes it: one at a time, and none once it has succeeded and the form is
  * about to close (`saving` stays true; bind it to the button). A refusal shows the server's message and
- * the form stays as it is, for another try; so does a call that met a failure the client showed (no
- * answer at all). On success the notice `done`, then back one page,
+ * the form stays as it is, for another try; so does a call that failed on the way (the client has told
+ * the merchant, nothing more is shown). On success the notice `done`, then back one page,
  * `backAfter` ms later. `send` may answer null when it sent nothing (a check failed or a picture is not
  * stored, its message shown): the form may then be sent again.
  *
@@ -28,13 +28,15 @@ export function useSave(options: SaveOptions) {
   async function save(send: () => Promise<ApiResponse<unknown> | null>, done = options.done): Promise<void> {
     if (saving.value) return;
     saving.value = true;
-    // undefined: a call met a failure the client showed, and the form may be sent again
-    const res = await api.settled(send());
-    if (!res || !isOk(res)) {
-      saving.value = false;
-      if (res) ui.errorToShow(res.message);
-      return;
+    let res: ApiResponse<unknown> | null = null;
+    try {
+      res = await send();
+    } finally {
+      // Sent again only after a refusal or a failure: a success closes the form.
+      if (!res || !isOk(res)) saving.value = false;
     }
+    if (!res) return;
+    if (!isOk(res)) return ui.failureToShow(res);
     const text = typeof done === 'string' ? done : done(res);
     const back = options.backAfter ? () => setTimeout(() => nav.back(), options.backAfter) : () => nav.back();
     if (options.plain) ui.errorToShow(text, back);

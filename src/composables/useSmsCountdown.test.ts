@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api } from '@/core';
-import { toasts, transport } from '../../tests/harness';
+import { toasts, transport, type AnyCall } from '../../tests/harness';
 import { useSmsCountdown } from './useSmsCountdown';
 
 function countdown(phone: string) {
-  return useSmsCountdown({ phone: () => phone, send: (p) => api.get('connect/get_sms_captcha', { phone: p }) });
+  return useSmsCountdown({ phone: () => phone, send: (p) => api.get<AnyCall>('connect/get_sms_captcha', { phone: p }) });
 }
 
 describe('SMS code countdown', () => {

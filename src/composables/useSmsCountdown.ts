@@ -53,7 +53,7 @@ export function useSmsCountdown(o: {
     toaster.showLoading();
     void o.send(phone).then((res) => {
       if (isOk(res)) start();
-      else ui.errorToShow(res.message);
+      else ui.failureToShow(res);
     });
   }
 

@@ -1,21 +1,63 @@
 import type { PickedFile } from '@/platform/types';
-import type { LocalStore } from './localStore';
+import type { Auth } from './auth';
 import type { Toaster } from './ui';
-import { takeEarlyCall } from './earlyCall';
 import type { AnyRoute, Method, RouteInput, RouteResult } from '../../contract/route';
 import { NO_ROUTE } from './extensions';
-
-/** The JSON envelope of every answer. `code` is normalised to a number: 10000 success, 13001 login. */
-export interface ApiResponse<T = unknown> {
-  code: number;
-  message: string;
-  result: T;
-}
 
 export const SUCCESS = 10000;
 export const LOGIN_EXPIRED = 13001;
 
-export function isOk<T>(res: ApiResponse<T>): boolean {
+/** The server's answer: the JSON envelope. `code` is normalised to a number: 10000 success, 13001 login. */
+export interface Envelope<T = unknown> {
+  code: number;
+  message: string;
+  result: T;
+  failure?: undefined;
+}
+
+/** A successful answer (see `isOk`). */
+export interface Ok<T = unknown> extends Envelope<T> {
+  code: typeof SUCCESS;
+}
+
+/**
+ * What kept a call from an answer the page can use:
+ * - 'network': no answer at all (no network, a time-out, a refused connection);
+ * - 'status': an upload answered with a status other than 200;
+ * - 'body': an upload answered with a body that is not JSON;
+ * - 'login': the login has expired (the server answered 13001) or no login is stored.
+ */
+export type Failure = 'network' | 'status' | 'body' | 'login';
+
+/**
+ * A call that failed on the way, handled by the client once: the merchant has been told (`told`, a toast;
+ * for 'login' the login page opens 500 ms later), unless the call was quiet. The page shows nothing more
+ * and takes none of its own steps of success or failure (no toast, no closing, no clearing, no
+ * navigation); only its `finally` runs, so a guard against a second tap lets the merchant try again.
+ * It carries no `code`, `message` or `result`: a page cannot show it as the server's refusal.
+ */
+export interface Handled {
+  failure: Failure;
+  /** The toast shown for it; '' for a quiet call. */
+  told: string;
+  code?: undefined;
+  message?: undefined;
+  result?: undefined;
+}
+
+/**
+ * What every call resolves to, always: the server's answer, or a failure the client has handled. Read
+ * it as
+ *
+ *   const res = await orderDeliver(id);
+ *   if (!isOk(res)) return ui.failureToShow(res);   // the server's message; nothing for a handled failure
+ *
+ * and, where a page does more than show the message when a call does not succeed, first
+ * `if (res.failure) return;`.
+ */
+export type ApiResponse<T = unknown> = Envelope<T> | Handled;
+
+export function isOk<T>(res: ApiResponse<T>): res is Ok<T> {
   return res.code === SUCCESS;
 }
 
@@ -47,6 +89,11 @@ type UploadField<R extends AnyRoute> = R['upload'] extends { field: infer F } ? 
 export interface CallOptions {
   /** Send the stored login token in the header `token`; refuse the call when none is stored. */
   token?: boolean;
+  /**
+   * 'member': a call of a member route, which knows the merchant by the member token: it goes as the
+   * header `token` (the call is refused when none is stored), and no `key` is added.
+   */
+  auth?: 'member';
   /**
    * A call on the way out of the login (signing out, clearing the cache): an expired login is not
    * reported (no toast, no login page), a missing answer shows nothing; the answer is delivered as it is.
@@ -85,41 +132,13 @@ export interface Transport {
   upload(req: { url: string; headers: Record<string, string>; form: FormData; timeoutMs: number }): Promise<WireAnswer>;
 }
 
-/**
- * Why an upload got no usable answer, beside the server's own refusals (which carry no kind):
- * - 'network': no answer at all; nothing has been shown, the page decides (its `message` is the
- *   platform's text, or "上传图片失败");
- * - 'status': an answer whose status was not 200; the client has shown "上传图片失败";
- * - 'body': an answer that is not JSON; the client has shown "上传图片失败".
- */
-export type UploadFailure = 'network' | 'status' | 'body';
-
-/** What an upload answers: the server's envelope, or a failure of the transfer marked with its kind. */
-export interface UploadResponse<T> extends ApiResponse<T> {
-  failure?: UploadFailure;
-}
-
-/** Whether an upload's failure has been shown to the merchant already (by the client, once). */
-export function failureShown(res: UploadResponse<unknown>): boolean {
-  return res.failure === 'status' || res.failure === 'body';
-}
-
 export const TIMEOUT_MS = 60000;
 
 const defaultHeaders = Object.freeze({ 'content-type': 'application/json' });
 
-/**
- * A result that never completes: the call was handled here (the login page opens, or the failure was
- * shown) and the caller's continuation must not run. Nothing keeps a reference to it, so the caller's
- * continuation is collected together with it.
- */
-export function halted<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
-}
-
 export interface ApiDeps {
   baseUrl: () => string;
-  local: LocalStore;
+  auth: Auth;
   toaster: Toaster;
   transport: Transport;
   /** Pushes the login page (with the pop-in animation) unless it is open already. */
@@ -129,7 +148,7 @@ export interface ApiDeps {
 }
 
 /** Turns any body into an envelope; a body that is not JSON or has no code reads as a failure. */
-export function toEnvelope(text: string): ApiResponse {
+export function toEnvelope(text: string): Envelope {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -140,7 +159,7 @@ export function toEnvelope(text: string): ApiResponse {
 }
 
 /** The envelope of a parsed body; one without `code` reads as a failure. */
-function envelopeOf(parsed: unknown): ApiResponse {
+function envelopeOf(parsed: unknown): Envelope {
   if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) {
     return { code: 0, message: '请求失败', result: parsed ?? null };
   }
@@ -159,8 +178,6 @@ export class ApiClient {
   /** Calls on the wire, and who waits for there to be none (work that must not compete with them). */
   private inflight = 0;
   private waiting: Array<() => void> = [];
-  /** Who waits to hear that a call halted (see `settled`). */
-  private haltWatchers = new Set<() => void>();
 
   constructor(private readonly deps: ApiDeps) {}
 
@@ -173,30 +190,24 @@ export class ApiClient {
    *   api.post<typeof Sellergoods.goods_list>('Sellergoods/goods_list', fields, { token: true });
    */
 
-  get<R extends AnyRoute>(route: NameFor<R, 'GET'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
-  /** @deprecated a route not yet declared in the contract */
-  get<T = unknown>(route: T extends AnyRoute ? never : string, data?: object, options?: CallOptions): Promise<ApiResponse<T>>;
+  get<R extends AnyRoute = never>(route: NameFor<R, 'GET'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
   get(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<unknown>> {
     if (options.loading === true) this.deps.toaster.showLoading();
-    return this.request({ ...options, url: route, data: this.withKey(data), method: 'GET' });
+    return this.request({ ...options, url: route, data: this.withKey(data, options), method: 'GET' });
   }
 
-  post<R extends AnyRoute>(route: NameFor<R, 'POST'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
-  /** @deprecated a route not yet declared in the contract */
-  post<T = unknown>(route: T extends AnyRoute ? never : string, data?: object, options?: CallOptions): Promise<ApiResponse<T>>;
+  post<R extends AnyRoute = never>(route: NameFor<R, 'POST'>, data: RouteInput<R>, options?: CallOptions): Promise<Answer<R>>;
   post(route: string, data: object = {}, options: CallOptions = {}): Promise<ApiResponse<unknown>> {
     if (options.loading !== false) this.deps.toaster.showLoading();
-    return this.request({ ...options, url: route, data: this.withKey(data), method: 'POST' });
+    return this.request({ ...options, url: route, data: this.withKey(data, options), method: 'POST' });
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     const method = options.method ?? 'GET';
     const headers: Record<string, string> = options.header ? { ...options.header } : { ...defaultHeaders };
-    if (options.token) {
-      const token = this.token();
-      if (!token) return options.quiet ? this.halt() : this.expired();
-      headers.token = token;
-    }
+    const token = this.tokenFor(options);
+    if (token === null) return this.expired(options);
+    if (token) headers.token = token;
     let url = this.deps.baseUrl() + options.url;
     let body: string | undefined;
     const data = options.data ?? {};
@@ -207,102 +218,50 @@ export class ApiClient {
       body = JSON.stringify(data);
     }
     const answer = await this.wire(this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS }));
-    if ('error' in answer) {
-      this.deps.toaster.hideLoading();
-      if (options.quiet) return this.halt();
-      this.deps.toaster.text(answer.error || '请求失败');
-      return this.halt();
-    }
+    if ('error' in answer) return this.failed('network', answer.error || '请求失败', options);
     const envelope = toEnvelope(answer.body);
     // a server that does not know the route may answer HTTP 404 with a page of its own
     if (answer.status === 404 && envelope.code === 0) envelope.code = NO_ROUTE;
-    if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired();
+    if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired(options);
     this.deps.toaster.hideLoading();
-    return envelope as ApiResponse<T>;
+    return envelope as Envelope<T>;
   }
 
   /**
-   * A JSON POST straight to the route with the caller's headers (the member routes send the member token
-   * as `token`): no `key`, no loading overlay. An expired login runs the login sequence as for any call;
-   * with no answer at all the failure is shown and the result is null, so the page can stay usable.
-   */
-  async direct<T = unknown>(route: string, data: Fields, header: Record<string, string>): Promise<ApiResponse<T> | null> {
-    const headers = { ...defaultHeaders, ...header };
-    const url = this.deps.baseUrl() + route;
-    const answer = await this.deps.transport.send({
-      url,
-      method: 'POST',
-      headers,
-      body: JSON.stringify(data),
-      timeoutMs: TIMEOUT_MS,
-    });
-    if ('error' in answer) {
-      this.deps.toaster.text(answer.error || '请求失败');
-      return null;
-    }
-    const envelope = toEnvelope(answer.body);
-    if (envelope.code === LOGIN_EXPIRED) return this.expired();
-    return envelope as ApiResponse<T>;
-  }
-
-  /**
-   * A multipart upload of one file, with no loading overlay. Answers like the other calls: the server's
-   * envelope, or, on an expired login, the login page and a result that never completes. A transfer that
-   * failed answers with its `failure` kind; show `message` only when `failureShown(res)` is false and
-   * the page's rule says so:
+   * A multipart upload of one file, with no loading overlay. Resolves like the other calls: the server's
+   * envelope, or a handled failure (no answer, a status other than 200 or a body that is not JSON:
+   * "上传图片失败" or the platform's text shown; the login: its sequence):
    *
-   *   const res = await api.upload<{ file_name: string }>(route, { file, name: 'file', token: true });
-   *   if (!isOk(res)) return failureShown(res) || ui.errorToShow(res.message);
+   *   const res = await api.upload<typeof Sellergoods.image_upload>('Sellergoods/image_upload', { file, name: 'filename', token: true });
+   *   if (!isOk(res)) return ui.failureToShow(res);
    */
-  upload<R extends AnyRoute>(
+  upload<R extends AnyRoute = never>(
     /** The route, or the route with a query the marketplace's server reads (`…/file_upload?id=demandfile`). */
     route: R['name'] | `${R['name']}?${string}`,
     options: UploadOptions & { name: UploadField<R> },
-  ): Promise<UploadResponse<Loose<RouteResult<R>>>>;
-  /** @deprecated a route not yet declared in the contract */
-  upload<T = unknown>(route: T extends AnyRoute ? never : string, options: UploadOptions): Promise<UploadResponse<T>>;
-  async upload(route: string, options: UploadOptions): Promise<UploadResponse<unknown>> {
+  ): Promise<ApiResponse<Loose<RouteResult<R>>>>;
+  async upload(route: string, options: UploadOptions): Promise<ApiResponse<unknown>> {
     const headers: Record<string, string> = options.header ? { ...options.header } : {};
-    if (options.token) {
-      const token = this.token();
-      if (!token) return this.expired();
-      headers.token = token;
-    }
+    const token = this.tokenFor(options);
+    if (token === null) return this.expired(options);
+    if (token) headers.token = token;
     const form = new FormData();
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
     form.append(options.name, options.file.blob, options.file.name || 'file');
     const answer = await this.wire(
       this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS }),
     );
-    const failed = (failure: UploadFailure, message = '上传图片失败'): UploadResponse<unknown> => {
-      if (failure !== 'network') this.deps.toaster.text(message);
-      return { code: 0, message, result: null, failure };
-    };
-    if ('error' in answer) return failed('network', answer.error || '上传图片失败');
-    if (answer.status !== 200) return failed('status');
+    if ('error' in answer) return this.failed('network', answer.error || '上传图片失败', options);
+    if (answer.status !== 200) return this.failed('status', '上传图片失败', options);
     let parsed: unknown;
     try {
       parsed = JSON.parse(answer.body);
     } catch {
-      return failed('body');
+      return this.failed('body', '上传图片失败', options);
     }
     const envelope = envelopeOf(parsed);
-    if (envelope.code === LOGIN_EXPIRED) return this.expired();
+    if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired(options);
     return envelope;
-  }
-
-  /**
-   * The result of `work` (calls through this client and what the caller makes of their answers), or
-   * undefined when a call halted while it ran (its failure shown, or the login page opened) and `work`
-   * has not completed once the wire is idle: its continuation never runs. A guard against a second tap
-   * waits on this, so that after "请求失败" the merchant can send again.
-   */
-  settled<T>(work: Promise<T>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve, reject) => {
-      const watcher = () => resolve(undefined);
-      this.haltWatchers.add(watcher);
-      work.then(resolve, reject).finally(() => this.haltWatchers.delete(watcher));
-    });
   }
 
   /** Settles once no call is on the wire (at once when none is). */
@@ -321,20 +280,36 @@ export class ApiClient {
     }
   }
 
-  private token(): string {
-    const t = this.deps.local.get('token');
-    return typeof t === 'string' ? t : t === null ? '' : String(t);
+  /** The token the call sends as its header: none (undefined), or the one asked for; null when that one is not stored. */
+  private tokenFor(options: CallOptions): string | null | undefined {
+    if (options.auth === 'member') return this.deps.auth.memberToken() || null;
+    if (options.token) return this.deps.auth.token() || null;
+    return undefined;
   }
 
-  private withKey(data: object): Fields {
-    const token = this.token();
+  /** The fields with `key`, the stored login token, whenever one is stored (never on a member call). */
+  private withKey(data: object, options: CallOptions): Fields {
+    const token = options.auth === 'member' ? '' : this.deps.auth.token();
     return token ? { ...data, key: token } : { ...data };
   }
 
-  /** The login-expired sequence; the login page is pushed once however many calls meet it together. */
-  private expired<T>(): Promise<T> {
+  /** A failure on the way: the loading overlay goes and the toast says what happened (not on a quiet call). */
+  private failed(failure: Failure, text: string, options: CallOptions): Handled {
+    this.deps.toaster.hideLoading();
+    if (options.quiet) return { failure, told: '' };
+    this.deps.toaster.text(text);
+    return { failure, told: text };
+  }
+
+  /**
+   * The login-expired sequence: its toast in place of the loading overlay, and the login page 500 ms
+   * later, pushed once however many calls meet it together. A quiet call meets it silently.
+   */
+  private expired(options: CallOptions): Handled {
     const { toaster } = this.deps;
-    toaster.text('登录信息过期或者未登录');
+    if (options.quiet) return this.failed('login', '', options);
+    const told = '登录信息过期或者未登录';
+    toaster.text(told);
     if (!this.loginScheduled && !this.deps.loginOpen()) {
       this.loginScheduled = true;
       setTimeout(() => {
@@ -343,28 +318,7 @@ export class ApiClient {
         if (!this.deps.loginOpen()) this.deps.openLogin();
       }, 500);
     }
-    return this.halt();
-  }
-
-  /** A call handled here whose caller must not go on: its result never completes (see `settled`). */
-  private halt<T>(): Promise<T> {
-    this.tellHalted();
-    return halted();
-  }
-
-  /**
-   * Tells the watchers that a call halted, once nothing is on the wire and the continuations of the calls
-   * that did answer have run: work still unfinished then waited on a halted call.
-   */
-  private tellHalted(): void {
-    void this.quiet().then(() =>
-      setTimeout(() => {
-        if (this.inflight > 0) return this.tellHalted();
-        const watchers = [...this.haltWatchers];
-        this.haltWatchers.clear();
-        watchers.forEach((w) => w());
-      }, 0),
-    );
+    return { failure: 'login', told };
   }
 }
 
@@ -377,49 +331,4 @@ export function encodeQuery(data: Fields): string {
         `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
     )
     .join('&');
-}
-
-/**
- * Sends requests with fetch, with a time-out; failures come back as the browser's error text. Cookies
- * travel only to the app's own origin: the service's chat page knows the merchant by the cookie its
- * login answer sets there.
- */
-export class FetchTransport implements Transport {
-  async send(req: Parameters<Transport['send']>[0]): Promise<WireAnswer> {
-    // The dashboard's call sent from index.html before this script arrived: its answer, if it is this request.
-    const early = takeEarlyCall(req);
-    if (early) return this.answer(() => early.answer, early.abort, req.timeoutMs);
-    return this.fetch(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeoutMs);
-  }
-
-  async upload(req: Parameters<Transport['upload']>[0]): Promise<WireAnswer> {
-    return this.fetch(req.url, { method: 'POST', headers: req.headers, body: req.form }, req.timeoutMs);
-  }
-
-  private fetch(url: string, init: RequestInit, timeoutMs: number): Promise<WireAnswer> {
-    const ctl = new AbortController();
-    const read = (res: Response) => res.text().then((body) => ({ status: res.status, body }));
-    return this.answer(
-      () => fetch(url, { ...init, signal: ctl.signal, cache: 'no-store', credentials: 'same-origin' }).then(read),
-      ctl,
-      timeoutMs,
-    );
-  }
-
-  /** A request's status and body text, or the failure's text; `ctl` cancels the request on time-out. */
-  private async answer(
-    request: () => Promise<{ status: number; body: string }>,
-    ctl: AbortController,
-    timeoutMs: number,
-  ): Promise<WireAnswer> {
-    const timer = setTimeout(() => ctl.abort(), timeoutMs);
-    try {
-      return await request();
-    } catch (e) {
-      if (ctl.signal.aborted) return { error: '请求超时' };
-      return { error: e instanceof Error && /[\u4e00-\u9fa5]/.test(e.message) ? e.message : '请求失败' };
-    } finally {
-      clearTimeout(timer);
-    }
-  }
 }

@@ -30,11 +30,12 @@ export interface EarlyCall {
 /**
  * The inline script of index.html. Its text is copied into the page as it is, so it uses nothing from
  * outside its own body: the window, the API base address built in ('' for the page's own origin), the
- * route and the property to leave the request on come in as arguments. It sends only for the dashboard
- * (the app opened without a page address, or on the dashboard's), with a login stored the way the web
- * storage stores it (JSON text under "tavelo:"), and never in a phone shell.
+ * route, the property to leave the request on and the localStorage key of the login token (as the web
+ * storage names it; `build/earlyCall.ts` writes it in) come in as arguments. It sends only for the
+ * dashboard (the app opened without a page address, or on the dashboard's), with a login stored the way
+ * the web storage stores it (JSON text), and never in a phone shell.
  */
-export function sendAhead(w: Window, apiBase: string, route: string, key: string): void {
+export function sendAhead(w: Window, apiBase: string, route: string, key: string, tokenKey: string): void {
   try {
     const cap = (w as unknown as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
     if (cap && cap.isNativePlatform && cap.isNativePlatform()) return;
@@ -43,7 +44,7 @@ export function sendAhead(w: Window, apiBase: string, route: string, key: string
       .split('?')[0]
       .replace(/\/+$/, '');
     if (path !== '' && path !== 'pages/index/index') return;
-    const token: unknown = JSON.parse(w.localStorage.getItem('tavelo:token') || '""');
+    const token: unknown = JSON.parse(w.localStorage.getItem(tokenKey) || '""');
     if (typeof token !== 'string' || !token) return;
     let base = apiBase;
     if (!base) {

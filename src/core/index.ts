@@ -1,11 +1,12 @@
 /** Everything a page needs from the app core. */
-export { api, config, credentials, extensions, local, nav, platform, session, theme, toaster, ui } from './services';
+export { api, auth, config, credentials, extensions, local, nav, platform, session, theme, toaster, ui } from './services';
 export { THEME_CHOICES, type ThemeChoice } from './theme';
-export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Fields, type UploadResponse, type UploadFailure, failureShown } from './api';
+export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Envelope, type Ok, type Handled, type Failure, type Fields } from './api';
 export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, useListHeight, watchSession } from './page';
 export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';
-export { readUser, type UserRecord, type Stored } from './localStore';
+export { type Stored } from './localStore';
+export { type UserRecord, type LoginResult } from './auth';
 export { timeToDate, formatName, changeMoney, messageText } from './ui';
 export { rpx, windowHeight, windowWidth, TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT } from './layout';
 export { phoneError, PHONE_RE } from './validate';

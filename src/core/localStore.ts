@@ -158,26 +158,3 @@ export class Credentials {
     return this.vault.available().catch(() => false);
   }
 }
-
-export interface UserRecord {
-  member_id?: string | number;
-  store_id?: string | number;
-  seller_name?: string;
-  [key: string]: unknown;
-}
-
-/**
- * Reads the signed-in user record: a structure is used as it is, text is parsed as JSON, anything else
- * (the empty text included) is an empty record.
- */
-export function readUser(value: unknown): UserRecord {
-  if (typeof value === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserRecord) : {};
-    } catch {
-      return {};
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : {};
-}

@@ -21,6 +21,12 @@ export interface PageDef extends PageOptions {
   /** Shown in the title bar; "Tavelo" is the window's default title. */
   title: string;
   load: () => Promise<{ default: Component }>;
+  /**
+   * The page's first call, sent by the shell as soon as the login is known when the app opens on this
+   * page, so that it runs while the page is mounted and drawn. Only a page whose module ships in the
+   * first file has one (it exports it as `early`).
+   */
+  early?: () => void;
 }
 
 export const DEFAULT_TITLE = 'Tavelo';
@@ -152,8 +158,12 @@ const files = import.meta.glob<{ default: Component }>([
  * The entry page (`ENTRY_PAGE`) ships in the app's first file together with everything it needs, styles
  * included, so the first screen waits for no second round of files.
  */
-const entryFile = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true });
-for (const [file, mod] of Object.entries(entryFile)) files[file] = () => Promise.resolve(mod);
+const entryFile = import.meta.glob<{ default: Component; early?: () => void }>('../pages/index/index.vue', { eager: true });
+const earlyCalls: Record<string, () => void> = {};
+for (const [file, mod] of Object.entries(entryFile)) {
+  files[file] = () => Promise.resolve(mod);
+  if (mod.early) earlyCalls[file] = mod.early;
+}
 const notAvailable = () => import('../pages/_NotAvailable.vue');
 
 /** The page component file of a path, as `import.meta.glob` names it. */
@@ -166,6 +176,7 @@ export const pages: readonly PageDef[] = rows.map(([path, title, options]: Row) 
   title: title ?? DEFAULT_TITLE,
   ...options,
   load: files[componentFile(path)] ?? notAvailable,
+  early: earlyCalls[componentFile(path)],
 }));
 
 const byPath = new Map<string, PageDef>(pages.map((p) => [p.path, p]));

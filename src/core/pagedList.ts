@@ -1,10 +1,13 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
-import { isOk, type ApiResponse } from './api';
+import { isOk, type ApiResponse, type Envelope } from './api';
 import { ui } from './services';
 
 export type LoadStatus = 'more' | 'loading' | 'noMore';
 
 export const PER_PAGE = 10;
+
+/** How a load ended: its rows taken; nothing taken (a refusal shown, or the answer of an older reload); a failure on the way. */
+type Outcome = 'rows' | 'none' | 'handled';
 
 /** The paging fields every list load sends with the screen's own. */
 export interface PageFields {
@@ -19,8 +22,8 @@ export interface PagedListOptions<Answer, Row, F extends object> {
   rows: (result: Answer) => readonly Row[] | null | undefined;
   /** The screen's other fields, read anew at every reload and next page (tab, keyword, filters). */
   fields?: () => F;
-  /** Called with a failed answer in place of showing its message with `errorToShow`. */
-  onError?: (res: ApiResponse<Answer>) => void;
+  /** Called with the server's refusal in place of showing its message with `errorToShow`. */
+  onError?: (res: Envelope<Answer>) => void;
   /** Called with every successful answer, after the rows are taken (for counts and totals). */
   onResult?: (result: Answer, page: number) => void;
 }
@@ -29,7 +32,7 @@ export interface PagedList<Row> {
   rows: Ref<Row[]>;
   page: Ref<number>;
   loadStatus: Ref<LoadStatus>;
-  /** True once an answer (or a failure) arrived for some load. */
+  /** True once the server answered some load (its rows, or its refusal). */
   loaded: Ref<boolean>;
   /** True when the list is loaded and holds nothing: show `noThing` in place of rows and indicator. */
   empty: ComputedRef<boolean>;
@@ -39,8 +42,12 @@ export interface PagedList<Row> {
    * its label; a failed first page of new fields empties the rows, so the pane shows the empty state.
    */
   fresh: ComputedRef<boolean>;
-  /** Starts again from page 1; the answer replaces the rows. */
-  reload: () => Promise<void>;
+  /**
+   * Starts again from page 1; the answer replaces the rows. Resolves true once page 1 has been answered
+   * (or a newer reload took its place), false when its call failed on the way (the client has told the
+   * merchant): the rows stay, and no next page is fetched until the next reload.
+   */
+  reload: () => Promise<boolean>;
   /**
    * Loads the next page, only while `loadStatus` is "more". Asked while a reload waits for its page 1,
    * it waits for that page and then goes on (no next page lands before the page it follows).
@@ -78,14 +85,21 @@ export function usePagedList<Answer, Row, F extends object = Record<never, never
   /** The latest reload's fields: its next pages ask with the same ones, so all its rows match. */
   let asked: F | null = null;
   let generation = 0;
-  /** The latest reload's page 1 while it has not answered; resolves true when it succeeded. */
-  let firstPage: Promise<boolean> | null = null;
+  /** The latest reload's page 1 while it has not answered. */
+  let firstPage: Promise<Outcome> | null = null;
+  /** The latest reload's page 1 failed on the way: no next page until the next reload. */
+  let stalled = false;
 
   const fieldsNow = (): F => options.fields?.() ?? ({} as F);
 
-  async function load(gen: number, pageNo: number, fields: F, key: string): Promise<boolean> {
+  async function load(gen: number, pageNo: number, fields: F, key: string): Promise<Outcome> {
     const res = await options.fetch({ ...fields, page: pageNo, per_page: PER_PAGE });
-    if (gen !== generation) return false;
+    if (gen !== generation) return 'none';
+    if (res.failure) {
+      // Told already: the list stays as it was (after a next page, "loading" with its page raised).
+      if (pageNo === 1) stalled = true;
+      return 'handled';
+    }
     loaded.value = true;
     if (!isOk(res)) {
       if (pageNo === 1 && heldKey.value !== key) {
@@ -95,18 +109,19 @@ export function usePagedList<Answer, Row, F extends object = Record<never, never
       }
       if (options.onError) options.onError(res);
       else ui.errorToShow(res.message);
-      return false;
+      return 'none';
     }
     const list = [...(options.rows(res.result) ?? [])];
     rows.value = pageNo === 1 ? list : [...rows.value, ...list];
     heldKey.value = key;
     loadStatus.value = list.length < PER_PAGE ? 'noMore' : 'more';
     options.onResult?.(res.result, pageNo);
-    return true;
+    return 'rows';
   }
 
-  function reload(): Promise<void> {
+  function reload(): Promise<boolean> {
     generation += 1;
+    stalled = false;
     page.value = 1;
     loadStatus.value = 'more';
     const fields = fieldsNow();
@@ -115,17 +130,18 @@ export function usePagedList<Answer, Row, F extends object = Record<never, never
     askedKey.value = key;
     const mine = load(generation, 1, fields, key);
     firstPage = mine;
-    return mine.then(() => {
+    return mine.then((outcome) => {
       if (firstPage === mine) firstPage = null;
+      return outcome !== 'handled';
     });
   }
 
   function loadMore(): Promise<void> {
     if (firstPage) {
       const waitFor = firstPage;
-      return waitFor.then((ok) => (ok ? loadMore() : undefined));
+      return waitFor.then((outcome) => (outcome === 'rows' ? loadMore() : undefined));
     }
-    if (loadStatus.value !== 'more') return Promise.resolve();
+    if (stalled || loadStatus.value !== 'more') return Promise.resolve();
     loadStatus.value = 'loading';
     page.value += 1;
     const fields = asked ?? fieldsNow();

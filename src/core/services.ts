@@ -1,6 +1,8 @@
 import type { Platform } from '@/platform/types';
-import { ApiClient, FetchTransport, type Transport } from './api';
+import { ApiClient, type Transport } from './api';
+import { FetchTransport } from './fetchTransport';
 import { appConfig, useConfig, type AppConfig } from './config';
+import { Auth } from './auth';
 import { Credentials, LocalStore } from './localStore';
 import { SessionStore } from './sessionStore';
 import { Theme } from './theme';
@@ -15,6 +17,7 @@ import { Extensions } from './extensions';
 export let config: AppConfig = appConfig;
 export let platform: Platform;
 export let local: LocalStore;
+export let auth: Auth;
 export let credentials: Credentials;
 export let theme: Theme;
 export let session: SessionStore;
@@ -41,15 +44,16 @@ export async function installServices(o: ServiceOptions): Promise<void> {
   nav = o.navigator;
   local = new LocalStore(o.platform.storage, o.platform.secure, new Set(o.secretKeys ?? []));
   await local.init();
+  auth = new Auth(local);
   credentials = new Credentials(o.platform.secure, o.platform.biometric, local);
   theme = new Theme(local, o.platform.appearance);
-  session = new SessionStore(local);
+  session = new SessionStore(auth);
   toaster = o.toaster ?? new VantToaster();
   ui = new UiHelpers(toaster);
   extensions = new Extensions();
   api = new ApiClient({
     baseUrl: () => config.webUrl,
-    local,
+    auth,
     toaster,
     transport: o.transport ?? new FetchTransport(),
     // This installation's own navigator: a login push still pending when the services are installed

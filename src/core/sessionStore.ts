@@ -1,112 +1,106 @@
 import { reactive, readonly } from 'vue';
-import type { LocalStore, UserRecord } from './localStore';
+import type { Auth, LoginResult, UserRecord } from './auth';
 
+/** The goods category chosen in the category picker; `gc_name` holds the chosen levels joined by ">". */
 export interface ChosenCategory {
   gc_id?: string | number;
   type_id?: string | number;
   gc_name?: string;
 }
 
+/** The goods chosen in the goods picker: its `goods_commonid`. */
+export type GoodsId = string | number;
+
 export interface SessionState {
+  /** A merchant has signed in during this run. */
   loginStatus: boolean;
-  token: string;
-  member_token: string;
-  user: UserRecord;
+  /** The stored login, read from `auth` (no second copy is kept here). */
+  readonly token: string;
+  readonly member_token: string;
+  readonly user: UserRecord;
+  /** The device platform as the system reports it. */
   client: string;
-  Limits: unknown[];
+  /** The permission list (controller keys) of the account group being edited. */
+  Limits: string[];
   classify: ChosenCategory;
-  goodsId: string | number;
+  goodsId: GoodsId;
+  /** The shop profile has been changed. */
   infoChange: boolean;
 }
 
-export interface LoginResult {
-  token: string;
-  member_token: string;
-  info: UserRecord;
-}
-
+/** Each mutation with its payload; `undefined` takes none. */
 export interface Mutations {
   login: LoginResult;
-  logout: void;
+  logout: undefined;
   client: string;
-  groupLimits: unknown[];
+  groupLimits: string[];
   Setclassify: ChosenCategory;
-  goodsId: string | number;
+  goodsId: GoodsId;
   infoC: boolean;
 }
 
+type Payload<M extends keyof Mutations> = Mutations[M] extends undefined ? [] : [payload: Mutations[M]];
 type Field = keyof SessionState;
 type Watcher<F extends Field> = (value: SessionState[F]) => void;
+/** A commit: a mutation's name and its payload. */
+type Commit = { [M in keyof Mutations]: [name: M, ...payload: Payload<M>] }[keyof Mutations];
 
-const initial = (): SessionState => ({
-  loginStatus: false,
-  token: '',
-  member_token: '',
-  user: {},
-  client: '',
-  Limits: [],
-  classify: {},
-  goodsId: '',
-  infoChange: false,
-});
+const LOGIN_FIELDS: Field[] = ['loginStatus', 'user', 'token', 'member_token'];
 
 /**
  * App-wide state for one run. It changes only through `commit`; watchers of a field are told of every
  * commit that touches it, also when the value did not change, and never when they start watching.
  */
 export class SessionStore {
-  private readonly data = reactive(initial()) as SessionState;
-  readonly state = readonly(this.data) as Readonly<SessionState>;
+  private readonly data: SessionState;
+  readonly state: Readonly<SessionState>;
   private watchers = new Map<Field, Set<(v: unknown) => void>>();
 
-  constructor(private readonly local: LocalStore) {}
+  constructor(private readonly auth: Auth) {
+    const state: SessionState = {
+      loginStatus: false,
+      get token() {
+        return auth.token();
+      },
+      get member_token() {
+        return auth.memberToken();
+      },
+      get user() {
+        return auth.user();
+      },
+      client: '',
+      Limits: [],
+      classify: {},
+      goodsId: '',
+      infoChange: false,
+    };
+    // Typed as a plain object for Vue: the user record's JSON values are too deep to unwrap.
+    this.data = reactive<object>(state) as SessionState;
+    this.state = readonly<object>(this.data) as Readonly<SessionState>;
+  }
 
-  commit<M extends keyof Mutations>(name: M, ...arg: Mutations[M] extends void ? [] : [Mutations[M]]): void {
-    const value = arg[0] as Mutations[M];
+  /** Runs a mutation with its payload: `session.commit('goodsId', id)`, `session.commit('logout')`. */
+  commit(...[name, payload]: Commit): void {
     const s = this.data;
     switch (name) {
-      case 'login': {
-        const r = value as LoginResult;
+      case 'login':
         s.loginStatus = true;
-        s.user = r.info ?? {};
-        s.token = r.token;
-        s.member_token = r.member_token;
-        this.local.set('member_token', r.member_token);
-        this.local.set('token', r.token);
-        this.local.set('user', JSON.stringify(r.info ?? {}));
-        this.notify('loginStatus', 'user', 'token', 'member_token');
-        break;
-      }
+        this.auth.store(payload);
+        return this.notify(LOGIN_FIELDS);
       case 'logout':
         s.loginStatus = false;
-        s.user = {};
-        s.token = '';
-        s.member_token = '';
-        this.local.remove('token');
-        this.local.remove('member_token');
-        this.local.remove('user');
-        this.notify('loginStatus', 'user', 'token', 'member_token');
-        break;
+        this.auth.forget();
+        return this.notify(LOGIN_FIELDS);
       case 'client':
-        s.client = value as string;
-        this.notify('client');
-        break;
+        return this.set('client', payload);
       case 'groupLimits':
-        s.Limits = value as unknown[];
-        this.notify('Limits');
-        break;
+        return this.set('Limits', payload);
       case 'Setclassify':
-        s.classify = value as ChosenCategory;
-        this.notify('classify');
-        break;
+        return this.set('classify', payload);
       case 'goodsId':
-        s.goodsId = value as string | number;
-        this.notify('goodsId');
-        break;
+        return this.set('goodsId', payload);
       case 'infoC':
-        s.infoChange = value as boolean;
-        this.notify('infoChange');
-        break;
+        return this.set('infoChange', payload);
     }
   }
 
@@ -119,8 +113,13 @@ export class SessionStore {
     return () => set.delete(fn);
   }
 
-  private notify(...fields: Field[]) {
+  /** Sets a field the session keeps itself (not the login's, which `auth` holds). */
+  private set<F extends Exclude<Field, 'token' | 'member_token' | 'user'>>(field: F, value: SessionState[F]): void {
+    this.data[field] = value;
+    this.notify([field]);
+  }
+
+  private notify(fields: Field[]) {
     for (const f of fields) for (const w of [...(this.watchers.get(f) ?? [])]) w(this.data[f]);
   }
 }
-

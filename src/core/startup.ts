@@ -1,9 +1,11 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPlatform, isReturnFromOwnActivity } from '@/platform';
-import { api, installServices, local, nav, platform, session, theme, ui, type ServiceOptions } from './services';
+import { api, auth, installServices, nav, platform, session, theme, ui, type ServiceOptions } from './services';
+import { SECRET_LOGIN_KEYS } from './auth';
 import { appConfig } from './config';
-import { BrowserHistory, Navigator, parseUrl } from './navigator';
-import { ENTRY_PAGE, findPage, type PagePath, type TabPath } from './pageTable';
+import { Navigator, parseUrl } from './navigator';
+import { BrowserHistory } from './browserHistory';
+import { ENTRY_PAGE, findPage, type TabPath } from './pageTable';
 import { browserIdle, loadPage, Prefetcher } from './prefetch';
 import { trackWindow } from './layout';
 import { dropEarlyCall } from './earlyCall';
@@ -12,11 +14,6 @@ import App from './shell/App.vue';
 export const MESSAGES_TAB: TabPath = 'pages/chat/index/index';
 
 export interface StartOptions extends Partial<ServiceOptions> {
-  /**
-   * The first call of a page, sent by the shell when the app opens on that page with a login stored, as
-   * soon as the login is known: it runs while the page is mounted and drawn, and the page takes its answer.
-   */
-  early?: Partial<Record<PagePath, () => void>>;
   /** Fetch the code of the pages the visible page can open once it is idle (on in a built app). */
   prefetch?: boolean;
 }
@@ -26,7 +23,7 @@ export interface StartOptions extends Partial<ServiceOptions> {
  * page named by the address). A platform service that fails never stops the start.
  */
 export async function startApp(mountPoint: string | Element = '#app', overrides: StartOptions = {}): Promise<VueApp> {
-  const { early, prefetch = import.meta.env.PROD, ...serviceOverrides } = overrides;
+  const { prefetch = import.meta.env.PROD, ...serviceOverrides } = overrides;
   // Fetch the first page's code while the services start.
   const firstPage = findPage(parseUrl(window.location.hash.slice(1)).path) ?? findPage(ENTRY_PAGE)!;
   void firstPage.load().catch(() => undefined);
@@ -41,12 +38,12 @@ export async function startApp(mountPoint: string | Element = '#app', overrides:
   await installServices({
     platform: device,
     navigator,
-    secretKeys: device.name === 'native' ? ['token', 'member_token'] : [],
+    secretKeys: device.name === 'native' ? [...SECRET_LOGIN_KEYS] : [],
     ...serviceOverrides,
   });
-  // The login is known now: the first page's call goes out before the page is drawn; without a login the
-  // login page is what comes next.
-  if (local.text('token')) early?.[firstPage.path]?.();
+  // The login is known now: the first page's call (see `PageDef.early`) goes out before the page is drawn;
+  // without a login the login page is what comes next.
+  if (auth.signedIn()) firstPage.early?.();
   else
     void findPage('pages/login/login')
       ?.load()

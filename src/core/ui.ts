@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { ApiResponse } from './api';
 import { closeToast, showToast } from 'vant';
 // The toast's styles without Vant's icon font: the success mark is a small SVG of the app's own.
 import 'vant/es/style/base.css';
@@ -102,12 +103,21 @@ export class UiHelpers {
   constructor(private readonly toaster: Toaster) {}
 
   /** A short text toast; used for failures and neutral notices. The continuation runs once, right after. */
-  errorToShow(message: unknown, then?: () => void): void {
+  errorToShow(message: string, then?: () => void): void {
     this.toaster.text(messageText(message));
     then?.();
   }
 
-  successToShow(message: unknown, then?: () => void): void {
+  /**
+   * After a call that did not succeed: the server's refusal shows its `message` (`fallback` when it has
+   * none); a failure the client has handled already (no answer, the login page) shows nothing more.
+   */
+  failureToShow(res: ApiResponse<unknown>, fallback = ''): void {
+    if (res.failure) return;
+    this.toaster.text(messageText(res.message || fallback));
+  }
+
+  successToShow(message: string, then?: () => void): void {
     this.toaster.success(messageText(message));
     then?.();
   }

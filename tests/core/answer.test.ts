@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { isSet, rowsOf, text, texts } from '@/api/answer';
 import { orderList } from '@/api/Sellerorder';
 import { local } from '@/core';
-import { transport } from '../harness';
+import { answerOf, transport } from '../harness';
+import { TOKEN_KEY } from '@/core/auth';
 
 describe('answers made trustworthy in the route functions', () => {
   it.each<[string, unknown, unknown[]]>([
@@ -25,9 +26,9 @@ describe('answers made trustworthy in the route functions', () => {
   });
 
   it('a list whose rows and nested goods come keyed by id reaches the page as arrays; a refusal passes as it came', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerorder/order_list', { order_list: { 5: { order_id: 5, goods_list: { 1: { goods_name: '茶' } } } } });
-    const res = await orderList({ state_type: '', page: 1, per_page: 10 });
+    const res = answerOf(await orderList({ state_type: '', page: 1, per_page: 10 }));
     expect(res.result.order_list).toEqual([{ order_id: 5, goods_list: [{ goods_name: '茶' }] }]);
     transport.on('Sellerorder/order_list', { code: 10001, message: '失败', result: null });
     expect(await orderList({ state_type: '', page: 1, per_page: 10 })).toEqual({ code: 10001, message: '失败', result: null });

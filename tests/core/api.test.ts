@@ -1,23 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { api, local, nav } from '@/core/services';
-import { failureShown } from '@/core/api';
-import { transport, toasts, fakeFile } from '../harness';
+import { transport, toasts, fakeFile, type AnyCall, type AnyUpload } from '../harness';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY } from '@/core/auth';
 
-const settled = (p: Promise<unknown>) => {
-  let done = false;
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  return () => done;
-};
+const LOGIN = { failure: 'login', told: '登录信息过期或者未登录' };
 
 describe('ApiClient', () => {
-  it('refuses a token call without a token: nothing sent, one login page 500 ms after the toast', async () => {
+  it('refuses a token call without a token: nothing sent, one login page 500 ms after the toast, the calls settle', async () => {
     vi.useFakeTimers();
-    const a = settled(api.post('Sellerindex/index', {}, { token: true }));
-    const b = settled(api.get('seller_message/getchats', {}, { token: true }));
+    const a = api.post<AnyCall>('Sellerindex/index', {}, { token: true });
+    const b = api.get<AnyCall>('seller_message/getchats', {}, { token: true });
     await flushPromises();
     expect(transport.sent).toHaveLength(0);
     expect(toasts.texts).toContain('登录信息过期或者未登录');
@@ -28,13 +21,12 @@ describe('ApiClient', () => {
     expect(nav.stack[0].animation).toEqual({ animation: 'pop-in', duration: 200 });
     // a third call meeting the expired login while the page is open pushes nothing more
     transport.on('Sellerorder/order_list', { code: '13001', message: '', result: null });
-    local.set('token', 'old');
-    void api.post('Sellerorder/order_list');
+    local.set(TOKEN_KEY, 'old');
+    void api.post<AnyCall>('Sellerorder/order_list', {});
     await flushPromises();
     vi.advanceTimersByTime(600);
     expect(nav.stack).toHaveLength(1);
-    expect(a()).toBe(false);
-    expect(b()).toBe(false);
+    expect([await a, await b]).toEqual([LOGIN, LOGIN]);
   });
 
   it.each([
@@ -46,25 +38,23 @@ describe('ApiClient', () => {
   ])('compares code by value (%s)', async (_n, code, expected) => {
     vi.useFakeTimers();
     transport.on('r', { code, message: 'm', result: { x: 1 } });
-    const p = api.get('r');
-    const done = settled(p);
-    await flushPromises();
+    const res = await api.get<AnyCall>('r', {});
     if (expected === 'expired') {
-      expect(done()).toBe(false);
+      expect(res).toEqual(LOGIN);
       vi.advanceTimersByTime(500);
       expect(nav.isOpen('pages/login/login')).toBe(true);
     } else {
-      expect((await p).code).toBe(expected);
+      expect(res.code).toBe(expected);
     }
   });
 
   it('adds key whenever a token is stored, the token header only on token calls, never after logout', async () => {
     transport.ok('a').ok('b').ok('c');
-    local.set('token', 'T1');
-    await api.post('a', { x: 1 }, { token: true });
-    await api.get('b', { y: 'a&b' });
-    local.remove('token');
-    await api.get('c');
+    local.set(TOKEN_KEY, 'T1');
+    await api.post<AnyCall>('a', { x: 1 }, { token: true });
+    await api.get<AnyCall>('b', { y: 'a&b' });
+    local.remove(TOKEN_KEY);
+    await api.get<AnyCall>('c', {});
     const [a, b, c] = transport.sent;
     expect(a.data).toEqual({ x: 1, key: 'T1' });
     expect(a.headers).toEqual({ 'content-type': 'application/json', token: 'T1' });
@@ -76,10 +66,10 @@ describe('ApiClient', () => {
 
   it('hides the loading indicator before the continuation; a get answer hides a pending post indicator', async () => {
     transport.ok('quick');
-    local.set('token', 't');
-    const slow = api.post('slow', {}, { token: true });
+    local.set(TOKEN_KEY, 't');
+    const slow = api.post<AnyCall>('slow', {}, { token: true });
     expect(toasts.loading).toBe(true);
-    await api.get('quick').then(() => expect(toasts.loading).toBe(false));
+    await api.get<AnyCall>('quick', {}).then(() => expect(toasts.loading).toBe(false));
     transport.release('slow', { code: 10000, message: '', result: null });
     await slow;
     expect(toasts.loading).toBe(false);
@@ -88,64 +78,48 @@ describe('ApiClient', () => {
   it('says when no call is on the wire any more, also after a failed one', async () => {
     transport.on('fails', { error: '请求失败' });
     await api.quiet(); // nothing on the wire: at once
-    const first = api.post('slow');
-    void api.get('fails');
-    const quiet = settled(api.quiet());
+    const first = api.post<AnyCall>('slow', {});
+    void api.get<AnyCall>('fails', {});
+    let quiet = false;
+    void api.quiet().then(() => (quiet = true));
     await flushPromises();
-    expect(quiet()).toBe(false);
+    expect(quiet).toBe(false);
     transport.release('slow', { code: 10000, message: '', result: null });
     await first;
     await flushPromises();
-    expect(quiet()).toBe(true);
-  });
-
-  it('settled: work waiting on a halted call ends once the wire is idle; a halt of another call ends nothing still answering', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    transport.on('fails', { error: '' });
-    // another call has failed, and this one goes on the wire before that is told: it ends with its own answer
-    void api.get('fails');
-    await flushPromises();
-    const answered = api.settled(api.post('slow').then((res) => res.code));
-    await vi.advanceTimersByTimeAsync(10);
-    transport.release('slow', { code: 10000, message: '', result: null });
-    await expect(answered).resolves.toBe(10000);
-    // work whose own call failed ends with nothing, its continuation never running
-    const then = vi.fn();
-    const failed = api.settled(api.get('fails').then(then));
-    await vi.advanceTimersByTimeAsync(10);
-    await expect(failed).resolves.toBeUndefined();
-    expect(then).not.toHaveBeenCalled();
-    vi.useRealTimers();
+    expect(quiet).toBe(true);
   });
 
   it('leaves no loading indicator after a post answered 13001: the toast takes its place', async () => {
     transport.on('p', { code: 13001, message: '', result: null });
-    void api.post('p');
+    void api.post<AnyCall>('p', {});
     await flushPromises();
     expect(toasts.loading).toBe(false);
     expect(toasts.texts).toEqual(['登录信息过期或者未登录']);
   });
 
-  it('shows the failure text when no answer arrives and never calls back', async () => {
-    transport.on('t', { error: '请求超时' });
-    const done = settled(api.post('t'));
-    await flushPromises();
+  it.each([
+    ["the platform's text", '请求超时', '请求超时'],
+    ['"请求失败" when the platform gives none', '', '请求失败'],
+  ])('shows %s when no answer arrives, and settles with the handled failure', async (_case, error, shown) => {
+    transport.on('t', { error });
+    const res = await api.post<AnyCall>('t', {});
     expect(toasts.loading).toBe(false);
-    expect(toasts.texts).toEqual(['请求超时']);
-    expect(done()).toBe(false);
+    expect(toasts.texts).toEqual([shown]);
+    expect(res).toEqual({ failure: 'network', told: shown });
   });
 
   it('delivers a body that is not JSON or has no code as a failure with "请求失败"', async () => {
     transport.on('html', { status: 500, body: '<html>Internal Server Error</html>' });
     transport.on('nocode', { status: 200, body: '{"result":1}' });
-    expect(await api.post('html')).toMatchObject({ code: 0, message: '请求失败' });
-    expect(await api.get('nocode')).toMatchObject({ code: 0, message: '请求失败' });
+    expect(await api.post<AnyCall>('html', {})).toMatchObject({ code: 0, message: '请求失败' });
+    expect(await api.get<AnyCall>('nocode', {})).toMatchObject({ code: 0, message: '请求失败' });
   });
 
   it('uploads with the token header and answers with the envelope', async () => {
-    local.set('token', 'T');
+    local.set(TOKEN_KEY, 'T');
     transport.on('up/ok', { code: '10000', message: '', result: { file_name: 'a.png' } });
-    const good = await api.upload<{ file_name: string }>('up/ok', { file: fakeFile(), name: 'file', token: true, formData: { kind: 'x' } });
+    const good = await api.upload<AnyUpload>('up/ok', { file: fakeFile(), name: 'file', token: true, formData: { kind: 'x' } });
     expect(good).toEqual({ code: 10000, message: '', result: { file_name: 'a.png' } });
     const sent = transport.last('up/ok')!;
     expect(sent.headers).toEqual({ token: 'T' });
@@ -155,56 +129,64 @@ describe('ApiClient', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 500, body: 'oops' }, 'status', ['上传图片失败']],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, 'body', ['上传图片失败']],
-    ['no answer', { error: '网络不可用' }, 'network', []],
-  ])('marks an upload that failed on the way by its kind: %s', async (_name, reply, failure, shown) => {
+    ['a status other than 200', { status: 500, body: 'oops' }, 'status', '上传图片失败'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'body', '上传图片失败'],
+    ['no answer', { error: '网络不可用' }, 'network', '网络不可用'],
+    ['no answer and no text', { error: '' }, 'network', '上传图片失败'],
+  ])('tells an upload that failed on the way once, and settles with its kind: %s', async (_name, reply, failure, shown) => {
     transport.on('up', reply);
-    const res = await api.upload('up', { file: fakeFile(), name: 'file' });
-    expect(res).toMatchObject({ code: 0, failure });
-    expect(failureShown(res)).toBe(shown.length > 0);
-    expect(toasts.texts).toEqual(shown);
+    const res = await api.upload<AnyUpload>('up', { file: fakeFile(), name: 'file' });
+    expect(res).toEqual({ failure, told: shown });
+    expect(toasts.texts).toEqual([shown]);
   });
 
-  it('an upload answered 13001, or without a stored token, opens the login page and never calls back', async () => {
+  it('an upload answered 13001, or without a stored token, opens the login page once and settles', async () => {
     vi.useFakeTimers();
     transport.on('up', { code: 13001, message: '', result: null });
-    const a = settled(api.upload('up', { file: fakeFile(), name: 'file' }));
-    const b = settled(api.upload('up', { file: fakeFile(), name: 'file', token: true }));
+    const a = api.upload<AnyUpload>('up', { file: fakeFile(), name: 'file' });
+    const b = api.upload<AnyUpload>('up', { file: fakeFile(), name: 'file', token: true });
     await flushPromises();
     vi.advanceTimersByTime(500);
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
     expect(transport.calls('up')).toHaveLength(1);
-    expect([a(), b()]).toEqual([false, false]);
+    expect([await a, await b]).toEqual([LOGIN, LOGIN]);
   });
 
-  it('a quiet call meeting an expired login delivers the answer with no toast and no login page', async () => {
+  it('a quiet call shows nothing: an expired login is delivered as answered, no answer or no login settles silently', async () => {
     vi.useFakeTimers();
-    local.set('token', 'old');
+    local.set(TOKEN_KEY, 'old');
     transport.on('sellerlogin/logout', { code: 13001, message: '登录信息过期', result: null });
-    const res = await api.get('sellerlogin/logout', {}, { token: true, quiet: true });
-    vi.advanceTimersByTime(600);
+    const res = await api.get<AnyCall>('sellerlogin/logout', {}, { token: true, quiet: true });
     expect(res.code).toBe(13001);
+    transport.on('sellerlogin/logout', { error: '请求失败' });
+    expect(await api.get<AnyCall>('sellerlogin/logout', {}, { token: true, quiet: true })).toEqual({ failure: 'network', told: '' });
+    local.remove(TOKEN_KEY);
+    expect(await api.get<AnyCall>('sellerlogin/logout', {}, { token: true, quiet: true })).toEqual({ failure: 'login', told: '' });
+    vi.advanceTimersByTime(600);
     expect(toasts.log).toEqual([]);
     expect(nav.stack).toHaveLength(0);
   });
 
   it('sends GET fields URL-encoded and POST fields as JSON', async () => {
     transport.ok('g').ok('p');
-    await api.get('g', { q: '&=?#', n: 2 });
-    await api.post('p', { q: '&=?#', n: 2 });
+    await api.get<AnyCall>('g', { q: '&=?#', n: 2 });
+    await api.post<AnyCall>('p', { q: '&=?#', n: 2 });
     expect(transport.sent[0].url).toBe('http://test/api/g?q=%26%3D%3F%23&n=2');
     expect(transport.sent[1].data).toEqual({ q: '&=?#', n: 2 });
   });
 
-  it('sends a direct call with the given header and no key; no answer shows the failure and resolves null', async () => {
-    local.set('token', 'T');
+  it('a member call sends the member token as its header and no key; without a member token nothing is sent', async () => {
+    vi.useFakeTimers();
+    local.set(TOKEN_KEY, 'T');
+    local.set(MEMBER_TOKEN_KEY, 'M');
     transport.on('m/ok', { code: 10001, message: '不行', result: null });
-    transport.on('m/gone', { error: '' });
-    expect(await api.direct('m/ok', { a: 1 }, { token: 'M' })).toMatchObject({ code: 10001, message: '不行' });
+    expect(await api.post<AnyCall>('m/ok', { a: 1 }, { auth: 'member', loading: false })).toEqual({ code: 10001, message: '不行', result: null });
     expect(transport.last('m/ok')).toMatchObject({ method: 'POST', data: { a: 1 }, headers: { 'content-type': 'application/json', token: 'M' } });
-    expect(toasts.log).not.toContain('loading');
-    expect(await api.direct('m/gone', {}, {})).toBeNull();
-    expect(toasts.texts).toEqual(['请求失败']);
+    expect(toasts.log).toEqual([]);
+    local.remove(MEMBER_TOKEN_KEY);
+    expect(await api.post<AnyCall>('m/ok', {}, { auth: 'member' })).toEqual(LOGIN);
+    expect(transport.calls('m/ok')).toHaveLength(1);
+    vi.advanceTimersByTime(500);
+    expect(nav.isOpen('pages/login/login')).toBe(true);
   });
 });

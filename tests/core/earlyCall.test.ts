@@ -7,9 +7,10 @@ import { appConfig } from '@/core/config';
 import { dropEarlyCall, EARLY_CALL_KEY } from '@/core/earlyCall';
 import { WebKeyValueStorage } from '@/platform/web/storage';
 import { sellerIndex } from '@/api/Sellerindex';
+import { TOKEN_KEY } from '@/core/auth';
 import { earlyCall, earlyCallScript } from '../../build/earlyCall';
 import { contentSecurityPolicy } from '../../build/csp';
-import { FakeToaster, fakePlatform } from '../harness';
+import { answerOf, FakeToaster, fakePlatform } from '../harness';
 
 const answer = (storeName: string) =>
   new Response(JSON.stringify({ code: 10000, message: '', result: { store_info: { store_name: storeName } } }));
@@ -18,6 +19,8 @@ let fetched: Array<{ url: string; init: RequestInit }>;
 /** What index.html runs first: the inline script as the build writes it. */
 const runInlineScript = () => window.eval(earlyCallScript(''));
 const early = () => (window as unknown as Record<string, unknown>)[EARLY_CALL_KEY];
+/** Writes the login token as the app's web storage does (its text as given). */
+const storeToken = (text: string) => new WebKeyValueStorage().set(TOKEN_KEY, text);
 
 /** The app started on the web with its storage, API at the page's origin and the real fetch transport. */
 async function startServices() {
@@ -51,26 +54,26 @@ afterEach(() => {
 
 describe("the dashboard's call sent from index.html", () => {
   it('is taken by the dashboard when the stored login and the request match: one request, its answer shown', async () => {
-    localStorage.setItem('tavelo:token', JSON.stringify('t1'));
+    storeToken(JSON.stringify('t1'));
     runInlineScript();
     expect(fetched).toHaveLength(1);
     expect(fetched[0].url).toBe(`${location.origin}/api/Sellerindex/index`);
     await startServices();
-    const res = await sellerIndex();
+    const res = answerOf(await sellerIndex());
     expect(res.result.store_info.store_name).toBe('先到的店');
     expect(fetched).toHaveLength(1);
     // taken once: the next call is a request of its own
-    expect((await sellerIndex()).result.store_info.store_name).toBe('后问的店');
+    expect(answerOf(await sellerIndex()).result.store_info.store_name).toBe('后问的店');
     expect(fetched).toHaveLength(2);
   });
 
   it('is left alone, and cancelled at the end of the start, when the app holds another login', async () => {
-    localStorage.setItem('tavelo:token', JSON.stringify('t1'));
+    storeToken(JSON.stringify('t1'));
     runInlineScript();
     const signal = fetched[0].init.signal!;
-    localStorage.setItem('tavelo:token', JSON.stringify('t2'));
+    storeToken(JSON.stringify('t2'));
     await startServices();
-    const res = await sellerIndex();
+    const res = answerOf(await sellerIndex());
     expect(res.result.store_info.store_name).toBe('后问的店');
     expect(fetched[1].init.headers).toMatchObject({ token: 't2' });
     dropEarlyCall();
@@ -89,7 +92,7 @@ describe("the dashboard's call sent from index.html", () => {
       () => void Object.assign(window, { Capacitor: { isNativePlatform: () => true } }),
     ],
   ])('sends nothing %s', (_case, stored, setup) => {
-    if (stored !== null) localStorage.setItem('tavelo:token', stored);
+    if (stored !== null) storeToken(stored);
     setup();
     runInlineScript();
     expect(fetched).toEqual([]);

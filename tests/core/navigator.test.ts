@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserHistory, buildUrl, Navigator, parseUrl, type PageEntry } from '@/core/navigator';
+import { buildUrl, Navigator, parseUrl, type PageEntry } from '@/core/navigator';
+import { BrowserHistory } from '@/core/browserHistory';
 import { componentFile, pages, tabPages } from '@/core/pageTable';
 import { FakeWindow } from '../fakeWindow';
 

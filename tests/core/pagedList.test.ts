@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { api, type PageFields, usePagedList } from '@/core';
-import { toasts, transport } from '../harness';
+import { api, type ApiResponse, type PageFields, usePagedList } from '@/core';
+import { toasts, transport, type AnyCall } from '../harness';
 
 interface Row {
   id: number;
@@ -11,7 +11,8 @@ const answer = (list: Row[]) => ({ code: 10000, message: '', result: { list } })
 
 function list(extra: () => { tab?: string } = () => ({})) {
   return usePagedList({
-    fetch: (f: PageFields & { tab?: string }) => api.get<{ list: Row[] }>('list', f),
+    // the rows as declared: this list's answers are the test's own
+    fetch: (f: PageFields & { tab?: string }) => api.get<AnyCall>('list', { ...f }) as Promise<ApiResponse<{ list: Row[] }>>,
     rows: (r) => r.list,
     fields: extra,
   });
@@ -89,6 +90,21 @@ describe('paged list', () => {
     expect(transport.calls('list')).toHaveLength(2);
     expect(toasts.texts).toEqual(['服务繁忙']);
     expect(l.empty.value).toBe(false);
+  });
+
+  it('a page 1 that got no answer leaves the rows as they were, resolves the reload false and fetches no next page until the next reload', async () => {
+    transport.ok('list', { list: rowsOf(10) });
+    const l = list();
+    expect(await l.reload()).toBe(true);
+    transport.on('list', { error: '请求失败' });
+    expect(await l.reload()).toBe(false);
+    expect(l.rows.value).toHaveLength(10);
+    await l.loadMore();
+    expect(transport.calls('list')).toHaveLength(2);
+    expect(toasts.texts).toEqual(['请求失败']);
+    transport.ok('list', { list: rowsOf(3, 50) });
+    expect(await l.reload()).toBe(true);
+    expect(l.rows.value.map((r) => r.id)).toEqual([50, 51, 52]);
   });
 
   it('sends the screen fields with every load; rows of another tab are not shown for a tab whose load failed', async () => {

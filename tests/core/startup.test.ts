@@ -6,7 +6,6 @@ import { appConfig } from '@/core/config';
 import { nav, session } from '@/core/services';
 import { FakeToaster, FakeTransport, fakePlatform } from '../harness';
 import { whileAway, resetAway } from '@/platform/away';
-import { sendEarly } from '@/pages/index/_parts/firstRequest';
 
 const started: App[] = [];
 // The app's timers (the delayed login page, the history's traversals) run on a fake clock, so none
@@ -30,7 +29,7 @@ async function start(setup: (p: ReturnType<typeof fakePlatform>) => void = () =>
   const root = document.createElement('div');
   document.body.appendChild(root);
   window.history.replaceState(null, '', '/');
-  started.push(await startApp(root, { platform: device, transport, toaster: new FakeToaster(), early: { 'pages/index/index': sendEarly } }));
+  started.push(await startApp(root, { platform: device, transport, toaster: new FakeToaster() }));
   await flushPromises();
   return { device, handlers, root };
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { credentials, local, session } from '@/core/services';
-import { LocalStore, readUser } from '@/core/localStore';
+import { LocalStore } from '@/core/localStore';
+import { readUser } from '@/core/auth';
 import { changeMoney, formatName, timeToDate } from '@/core/ui';
 import { phoneError } from '@/core/validate';
 import { device, MemorySecure, MemoryStorage } from '../harness';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 describe('LocalStore', () => {
   it('gives values back in the form stored, the empty text for unknown keys, and survives a restart', async () => {
@@ -47,19 +49,40 @@ describe('LocalStore', () => {
 describe('SessionStore', () => {
   it('login stores the tokens and the user as JSON text; logout keeps the shop and the remembered login', async () => {
     session.commit('login', { token: 'T', member_token: 'M', info: { member_id: 7, store_id: 3 } });
-    expect(local.get('user')).toBe('{"member_id":7,"store_id":3}');
-    expect(readUser(local.get('user')).member_id).toBe(7);
+    expect(local.get(USER_KEY)).toBe('{"member_id":7,"store_id":3}');
+    expect(readUser(local.get(USER_KEY)).member_id).toBe(7);
     local.set('store_info', { store_name: '店' });
     local.set('menberize', true);
     local.set('seller_name', 'shop');
     await credentials.remember('pw');
     session.commit('logout');
-    expect([local.get('token'), local.get('member_token'), local.get('user')]).toEqual(['', '', '']);
+    expect([local.get(TOKEN_KEY), local.get(MEMBER_TOKEN_KEY), local.get(USER_KEY)]).toEqual(['', '', '']);
     expect(local.get('store_info')).toEqual({ store_name: '店' });
     expect(local.get('menberize')).toBe(true);
     expect(local.get('seller_name')).toBe('shop');
     expect(await credentials.password()).toBe('pw');
     expect(session.state.loginStatus).toBe(false);
+  });
+
+  it('keeps no second copy of the login: its fields are the stored login, also once the cache is cleared', () => {
+    session.commit('login', { token: 'T', member_token: 'M', info: { store_id: 3 } });
+    expect([session.state.token, session.state.member_token, session.state.user]).toEqual(['T', 'M', { store_id: 3 }]);
+    local.clear();
+    expect([session.state.token, session.state.member_token, session.state.user]).toEqual(['', '', {}]);
+    expect(session.state.loginStatus).toBe(true);
+  });
+
+  it('takes each mutation with its own payload', () => {
+    // @ts-expect-error a permission list holds the keys of the rights
+    session.commit('groupLimits', [{ key: 'goods' }]);
+    // @ts-expect-error the profile flag is a yes or no
+    session.commit('infoC', 'yes');
+    // @ts-expect-error logout takes nothing
+    session.commit('logout', true);
+    // @ts-expect-error a login needs its tokens
+    session.commit('login', { info: {} });
+    session.commit('groupLimits', ['goods', 'order']);
+    expect(session.state.Limits).toEqual(['goods', 'order']);
   });
 
   it('tells watchers of every commit, equal values included, never at the start, and stops when asked', () => {

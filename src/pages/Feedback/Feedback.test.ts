@@ -6,6 +6,7 @@ import HelpCenter from '../mycenter/help-center/help-center.vue';
 import UserAgreement from '../userAgreement/userAgreement.vue';
 import { mountPage, toasts, transport } from '../../../tests/harness';
 import { local, nav } from '@/core';
+import { TOKEN_KEY } from '@/core/auth';
 
 describe('feedback', () => {
   it('pushes the login page when shown without a token', async () => {
@@ -14,7 +15,7 @@ describe('feedback', () => {
   });
 
   it('an empty text sends nothing; spaces are sent; success shows the answer and goes back', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     nav.start('pages/mycenter/setting/setting');
     nav.push('pages/Feedback/Feedback');
     transport.ok('Sellerindex/feedback_add', {}, '感谢您的反馈');
@@ -33,7 +34,7 @@ describe('feedback', () => {
   });
 
   it('a success without a message still says it succeeded', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerindex/feedback_add', null, '');
     const { wrapper } = await mountPage(Feedback, 'pages/Feedback/Feedback');
     await wrapper.find('[data-feedback]').setValue('订单无法发货');
@@ -43,7 +44,7 @@ describe('feedback', () => {
   });
 
   it('a refused feedback shows the message and keeps the text', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellerindex/feedback_add', { code: 10008, message: '提交过于频繁', result: null });
     const { wrapper } = await mountPage(Feedback, 'pages/Feedback/Feedback');
     await wrapper.find('[data-feedback]').setValue('订单无法发货');

@@ -6,9 +6,10 @@ import Keyword from './type/keyword.vue';
 import Adv from './type/adv.vue';
 import Orders from './type/order.vue';
 import Mine from './type/mine.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 beforeEach(() => {
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
 });
 
 const listed = (data: unknown[]) => ({ list: { data, total: data.length, per_page: 10, current_page: 1 } });

@@ -6,6 +6,7 @@ import { local } from '@/core';
 import CaseList from './index.vue';
 import CaseAdd from './add.vue';
 import Showcase from '../mycenter/case/index.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 const caseRow = (id: number, show = 1) => ({
   case_id: id,
@@ -20,7 +21,7 @@ const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => ca
 
 describe('case list', () => {
   it('always sends the keyword, and a search after paging asks page 1 with it', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('sellercase/case_list', (req) => ({
       code: 10000,
       message: '',
@@ -39,7 +40,7 @@ describe('case list', () => {
   });
 
   it('offers "显示" on a hidden case, marks it "已隐藏", and shows it with case_show 1', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('sellercase/case_list', { case_list: [caseRow(1, 1), caseRow(2, 0)] })
       .ok('sellercase/case_show', null, '显示成功');
@@ -56,7 +57,7 @@ describe('case list', () => {
   });
 
   it('deletes after the confirmation and shows a refusal as the server words it', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('sellercase/case_list', { case_list: [caseRow(1)] })
       .on('sellercase/case_del', { code: 40004, message: '案例不存在', result: null });
@@ -73,7 +74,7 @@ describe('case list', () => {
 
 describe('showcase', () => {
   it('loads page 1 once, without a keyword, and "管理" opens the case list', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('sellercase/case_list', { case_list: [caseRow(1)] });
     const { wrapper, entry, nav } = await mountPage(Showcase, 'pages/mycenter/case/index');
     expect(transport.last('sellercase/case_list')!.data).toEqual({ key: 't', page: 1, per_page: 10 });
@@ -113,7 +114,7 @@ describe('case form', () => {
   const rowText = (w: VueWrapper, field: 'category' | 'system') => w.find(`[data-text="${field}"]`).text();
 
   it('shows the ticked names in list order and sends the ids chosen when the box closed', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('sellercase/get_commom_data', { ...lists, case_info: null }).ok('sellercase/case_add', null, '添加成功');
     const { wrapper, entry } = await mountPage(CaseAdd, 'pages/case/add');
     expect(transport.last('sellercase/get_commom_data')!.method).toBe('GET');
@@ -151,7 +152,7 @@ describe('case form', () => {
   });
 
   it('unticking every entry shows "未选择" and sends an empty list', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('sellercase/get_commom_data', { ...lists, case_info: null }).ok('sellercase/case_add', null, '添加成功');
     const { wrapper } = await mountPage(CaseAdd, 'pages/case/add');
     await openBox(wrapper, 'category');
@@ -167,7 +168,7 @@ describe('case form', () => {
   });
 
   it('reloads on a showing while nothing was changed', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('sellercase/get_commom_data', { ...lists, case_info: null });
     const { entry } = await mountPage(CaseAdd, 'pages/case/add');
     entry.fire('show');
@@ -176,7 +177,7 @@ describe('case form', () => {
   });
 
   it('fills a stored case, titles it "编辑案例", and keeps its ticks matching the chosen ids', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('sellercase/get_commom_data', {
         ...lists,

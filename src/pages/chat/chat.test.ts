@@ -8,6 +8,7 @@ import MessageCenter from './index/index.vue';
 import ChatRoom from './chat-room/index.vue';
 import Against from '../against/index.vue';
 import { onServiceHost } from './_parts/chatAddress';
+import { TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 const PATH = 'pages/chat/index/index';
 
@@ -29,8 +30,8 @@ function pages<T>(total: number, row: (i: number) => T) {
 }
 
 async function open(counts: Record<string, unknown> = { chat_count: '1', sys_count: 2, inform_count: '0' }) {
-  local.set('token', 't');
-  local.set('user', JSON.stringify({ member_id: 77, store_id: 5 }));
+  local.set(TOKEN_KEY, 't');
+  local.set(USER_KEY, JSON.stringify({ member_id: 77, store_id: 5 }));
   transport.ok('seller_message/getchats', {
     ...counts,
     chat_list: [{ f_id: 31, f_name: '王小明', avatar: '', timestamp: '昨天', t_msg: '你好，在吗', count: 1, goods_id: 9 }],
@@ -287,7 +288,7 @@ describe('message center', () => {
 
   it('opens chats as the member signed in when the tab is shown', async () => {
     const { wrapper, entry } = await open();
-    local.set('user', JSON.stringify({ member_id: 88, store_id: 6 }));
+    local.set(USER_KEY, JSON.stringify({ member_id: 88, store_id: 6 }));
     entry.fire('show');
     await flushPromises();
     await wrapper.get('[data-chat]').trigger('click');
@@ -329,7 +330,7 @@ describe('chat room', () => {
 
 describe('violations page', () => {
   it('reloads from the first page on every showing, each row once', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     const page = pages(12, (i) => ({ inform_id: i, informsubject_type_name: '违规', inform_datetime: 0 }));
     transport.on('Selleragainst/index', (req) => ({ code: 10000, message: '', result: { list: page(req) } }));
     const { wrapper, entry } = await mountPage(Against, 'pages/against/index');

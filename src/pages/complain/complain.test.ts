@@ -6,6 +6,7 @@ import ComplainList from './index.vue';
 import ComplainDetail from './complainDetail.vue';
 import { complainSections, topTime } from './_parts/sections';
 import type { ComplainInfo } from '@/api/Sellercomplain';
+import { TOKEN_KEY } from '@/core/auth';
 
 
 const T = 1772330400;
@@ -36,7 +37,7 @@ describe('complaint sections', () => {
 
 describe('complaint list', () => {
   it('masks the buyer and opens the detail from "查看"', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellercomplain/index', {
       complaint_list: [
         { complain_id: 5, accuser_name: '刘德华', goods_name: '海报', goods_pay_price: '99.00', status_str: '待申诉' },
@@ -68,7 +69,7 @@ describe('complaint detail', () => {
   const sections = () => $$('[data-section]').map((e) => e.dataset.section);
 
   it('state 99 with an appeal shows the appeal and the decision, and no form', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(
       'Sellercomplain/complain_show',
       show(
@@ -93,7 +94,7 @@ describe('complaint detail', () => {
   });
 
   it('state 20 offers the form; "提交" with nothing sends empty text and no names, then goes back', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellercomplain/complain_show', show({ complain_state: 20, complain_handle_datetime: 0 }));
     transport.ok('Sellercomplain/appeal_save');
     const { nav } = await mountPage(ComplainDetail, 'pages/complain/complainDetail', { id: '5' });
@@ -113,7 +114,7 @@ describe('complaint detail', () => {
   });
 
   it('uploads appeal pictures under "complain_pic" with the token, takes at most three, and sends their names', async () => {
-    local.set('token', 'tok');
+    local.set(TOKEN_KEY, 'tok');
     transport.ok('Sellercomplain/complain_show', show({ complain_state: 20 }));
     let n = 0;
     transport.on('Sellercomplain/upload_pic', () => {
@@ -145,7 +146,7 @@ describe('complaint detail', () => {
   });
 
   it('a picture removed from the appeal is not sent', async () => {
-    local.set('token', 'tok');
+    local.set(TOKEN_KEY, 'tok');
     transport.ok('Sellercomplain/complain_show', show({ complain_state: 20 }));
     let n = 0;
     transport.on('Sellercomplain/upload_pic', () => {

@@ -8,6 +8,7 @@ import Hub from './index.vue';
 import GoodsData from './data/goods-data.vue';
 import TradeData from './data/trade-data.vue';
 import SoldData from './data/sold-data.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 function scrollToEnd(el: Element) {
   Object.defineProperties(el, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600 }, scrollTop: { value: 400 } });
@@ -60,7 +61,7 @@ async function openHub(trendReply: unknown = { code: 10000, message: '', result:
 
 describe('data center hub', () => {
   it('shows the shop header and leads to the three lists', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerstore/store_info', { store_info: { store_name: '禾木设计工作室', store_avatar: 'http://test/a.png' } });
     transport.ok(TREND, WEEK);
     const { wrapper } = await mountPage(Hub, 'pages/data-center/index');
@@ -75,7 +76,7 @@ describe('data center hub', () => {
   });
 
   it('a refused header shows no message and an empty header', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellerstore/store_info', { code: 10001, message: '店铺不存在' });
     transport.ok(TREND, WEEK);
     const { wrapper } = await mountPage(Hub, 'pages/data-center/index');
@@ -226,7 +227,7 @@ const lists: Array<[string, Component, PagePath, string, Record<string, unknown>
 
 describe.each(lists)('%s list', (_name, page, path, route, row, texts) => {
   it('shows its rows, keeps "more" after a full last page until an empty one, and reloads each row once', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on(route, (req: SentRequest) => {
       const n = Number(req.data.page) === 1 ? 10 : 0;
       return { code: 10000, message: '', result: { list: Array.from({ length: n }, () => ({ ...row })) } };
@@ -246,7 +247,7 @@ describe.each(lists)('%s list', (_name, page, path, route, row, texts) => {
   });
 
   it('shows the empty state, and a failure', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on(route, { code: 10001, message: '统计失败' });
     const { wrapper, entry } = await mountPage(page, path);
     expect(toasts.texts).toEqual(['统计失败']);

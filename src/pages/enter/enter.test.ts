@@ -18,6 +18,7 @@ import {
   type QualificationStep,
   type ShopStep,
 } from './_parts/flow';
+import { TOKEN_KEY } from '@/core/auth';
 
 afterEach(() => {
   const flow = currentFlow();
@@ -233,7 +234,7 @@ describe('step 3: the qualification', () => {
   });
 
   it('uploads each picture without a token; a failed one shows as failed, is not kept, and is named until another is stored', async () => {
-    local.set('token', 'left-over');
+    local.set(TOKEN_KEY, 'left-over');
     await openStep3();
     for (const [name, value] of PERSONAL) await type(name, value);
     transport.ok('mobile_mall/upload_img', { file_name: 'front.png', file_url: 'http://test/uploads/front.png' });
@@ -304,7 +305,7 @@ describe('step 4: handing in', () => {
 
   it('asks for one SMS code by GET without a token; a second tap while counting sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval'] });
-    local.set('token', 'left-over');
+    local.set(TOKEN_KEY, 'left-over');
     transport.ok('connect/get_sms_captcha', null, '验证码已发送');
     await openStep4();
     await type('tel', '13922226666');

@@ -7,6 +7,7 @@ import Evaluate from './index.vue';
 import Score from '../mycenter/eval/index.vue';
 import { perOf } from '../mycenter/eval/_parts/perOf';
 import type { EvaluateRow } from '@/api/Sellerevaluate';
+import { TOKEN_KEY } from '@/core/auth';
 
 /** Lets Vant finish its frame-timed work (tab panes, swipes) on the test's clock, then the answers. */
 async function settle() {
@@ -36,7 +37,7 @@ describe('evaluation list', () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
 
   it('loads by GET per rating tab; rows show masked names and picture strips only when there are pictures', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(LIST, { goodsevallist: [row(1, ['http://test/p1.png', 'http://test/p2.png']), row(2)] });
     await mountPage(Evaluate, 'pages/evaluate/index');
     await settle();
@@ -55,14 +56,14 @@ describe('evaluation list', () => {
   });
 
   it('stays silent when a load fails', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on(LIST, { code: 10001, message: '服务繁忙', result: null });
     await mountPage(Evaluate, 'pages/evaluate/index');
     expect(toasts.texts).toEqual([]);
   });
 
   it('deletes after the dialog, then 500 ms later reloads page 1 alone with the rows cleared first', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on(LIST, (req) => ({
       code: 10000,
       message: '',
@@ -100,7 +101,7 @@ describe('evaluation list', () => {
   });
 
   it('the reply box counts to 500, takes no more, sends the text unchecked and keeps it', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(LIST, { goodsevallist: [row(1), row(2)] });
     await mountPage(Evaluate, 'pages/evaluate/index');
     await settle();
@@ -145,7 +146,7 @@ describe('score summary', () => {
   });
 
   it('fills the bars to per, hides the bar at 0 but keeps the figures, and shows the chips', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     const entry = (credit: string, percent: string) => ({ credit, percent, percent_text: '高于' });
     transport.ok('Sellerevaluate/evaluate_index', {
       store_info: {
@@ -172,7 +173,7 @@ describe('score summary', () => {
   });
 
   it('shows headings without figures until the answer, and the message of a failed load', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellerevaluate/evaluate_index', { code: 10001, message: '店铺不存在', result: null });
     await mountPage(Score, 'pages/mycenter/eval/index');
     expect(toasts.texts).toEqual(['店铺不存在']);

@@ -7,6 +7,7 @@ import GoodsList from './index.vue';
 import Publish from './publish.vue';
 import EditGoods from './editGoods.vue';
 import Classify from '../others/classify.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   goods_commonid: id,
@@ -30,7 +31,7 @@ function button(w: VueWrapper, goods: number, action: string) {
 
 describe('goods list', () => {
   it('sends no keyword when the search is empty, and a search after paging asks page 1 again', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellergoods/goods_list', (req) => ({
       code: 10000,
       message: '',
@@ -62,7 +63,7 @@ describe('goods list', () => {
     ['a short first page', [3], 3, 1],
     ['a full page, then an empty one', [10, 0], 10, 2],
   ])('%s sets "没有更多了" and asks nothing further', async (_name, sizes, held, asked) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellergoods/goods_list', (req) => ({
       code: 10000,
       message: '',
@@ -80,7 +81,7 @@ describe('goods list', () => {
   });
 
   it('keeps only the rows near the view rendered, however many pages were loaded', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellergoods/goods_list', (req) => ({
       code: 10000,
       message: '',
@@ -111,7 +112,7 @@ describe('goods list', () => {
   });
 
   it('offers the buttons of each tab, "编辑" alone under "待审核", and reloads page 1 on every showing', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(1)] });
     const { wrapper, entry } = await mountPage(GoodsList, 'pages/goods/index', { id: '2' });
     expect(transport.last('Sellergoods/goods_list')!.data.goods_type).toBe('waitverify');
@@ -133,7 +134,7 @@ describe('goods list', () => {
   });
 
   it('tapping the current tab reloads it; a tab whose load failed shows the empty state', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(1)] });
     const { wrapper } = await mountPage(GoodsList, 'pages/goods/index');
     await wrapper.find('[data-tab="0"]').trigger('click');
@@ -149,7 +150,7 @@ describe('goods list', () => {
   });
 
   it('refuses to take locked goods off the shelf after the 500 ms pause, and sends nothing', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(1, { goods_lock: 1 })] });
     const { wrapper } = await mountPage(GoodsList, 'pages/goods/index');
     vi.useFakeTimers();
@@ -164,7 +165,7 @@ describe('goods list', () => {
   });
 
   it('takes unlocked goods off the shelf and reloads', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(7)] }).ok('Sellergoods/goods_unshow');
     const { wrapper } = await mountPage(GoodsList, 'pages/goods/index');
     vi.useFakeTimers();
@@ -177,7 +178,7 @@ describe('goods list', () => {
   });
 
   it('puts goods on the shelf at once and says so only when the server agreed', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(3)] }).ok('Sellergoods/goods_show');
     const { wrapper } = await mountPage(GoodsList, 'pages/goods/index', { id: '1' });
     await button(wrapper, 3, '上架').trigger('click');
@@ -192,7 +193,7 @@ describe('goods list', () => {
     ['下架', 'Sellergoods/goods_unshow', '0'],
     ['删除', 'Sellergoods/drop_goods', '0'],
   ])('a refused "%s" shows the server\'s reason and leaves the list as it was', async (action, route, tab) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Sellergoods/goods_list', { goods_list: [row(4)] })
       .on(route, { code: 40001, message: '该商品正在参加活动', result: null });
@@ -208,7 +209,7 @@ describe('goods list', () => {
   });
 
   it('a row swiped open closes the one open before, and a tapped button closes its row', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(1), row(2)] });
     const { wrapper } = await mountPage(GoodsList, 'pages/goods/index', { id: '2' });
     const touch = (el: Element, type: string, x: number) => {
@@ -234,7 +235,7 @@ describe('goods list', () => {
   });
 
   it('cancelling the delete dialog sends nothing and keeps the row', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellergoods/goods_list', { goods_list: [row(5)] });
     const { wrapper } = await mountPage(GoodsList, 'pages/goods/index');
     await button(wrapper, 5, '删除').trigger('click');
@@ -273,7 +274,7 @@ async function fill(w: VueWrapper, field: string, value: string) {
 
 describe('goods publishing', () => {
   it('checks the required fields in their order, one message at a time', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     answerUploads();
     transport.ok('Sellergoods/get_common_data', { brand_list: [] });
     const { wrapper } = await mountPage(Publish, 'pages/goods/publish');
@@ -333,7 +334,7 @@ describe('goods publishing', () => {
     ['a refusal by the server', { code: 10001, message: '图片格式不支持', result: null }, '图片格式不支持'],
     ['a success that names no stored file', { code: 10000, message: '上传成功', result: {} }, '图片上传失败'],
   ])('a picture whose upload failed (%s) goes away again with one toast', async (_name, reply, toast) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellergoods/image_upload', reply);
     transport.ok('Sellergoods/get_common_data', { brand_list: [] });
     const { wrapper } = await mountPage(Publish, 'pages/goods/publish');
@@ -343,7 +344,7 @@ describe('goods publishing', () => {
   });
 
   it('counts the title and warns at 30 characters', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     const { wrapper } = await mountPage(Publish, 'pages/goods/publish');
     await fill(wrapper, 'title', '一'.repeat(29));
     expect(wrapper.text()).toContain('29/30');
@@ -365,7 +366,7 @@ describe('category picker', () => {
     '2': [],
   };
   async function picker() {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Sellergoods/get_common_data', {
         goods_class: [
@@ -454,7 +455,7 @@ describe('goods editing', () => {
   });
 
   async function editor(result: unknown) {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     answerUploads();
     transport
       .ok('Sellergoods/get_common_data', { brand_list: [] })

@@ -5,6 +5,7 @@ import { mountPage, toasts, transport } from '../../../tests/harness';
 import Home from './index.vue';
 import { deadlineOf, figureSize } from './_parts/dashboard';
 import { countdownText } from '@/components/countdown';
+import { TOKEN_KEY } from '@/core/auth';
 import type { PushedDemand } from '@/api/Sellerindex';
 
 const PATH = 'pages/index/index';
@@ -27,7 +28,7 @@ async function open(
   result: Record<string, unknown> = dashboard(),
   counts: Record<string, unknown> = { chat_count: 0, inform_count: 0, sys_count: 0 },
 ) {
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
   transport.ok('Sellerindex/index', result);
   transport.ok('seller_message/getchats', { ...counts, chat_list: [] });
   return mountPage(Home, PATH);
@@ -97,7 +98,7 @@ describe('dashboard', () => {
   });
 
   it('keeps the badge when the unread counts fail', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     nav.setTabBadge(2, '9');
     transport.ok('Sellerindex/index', dashboard());
     transport.on('seller_message/getchats', { code: 10001, message: '查询失败' });
@@ -113,7 +114,7 @@ describe('dashboard', () => {
     const { entry } = await mountPage(Home, PATH);
     await vi.advanceTimersByTimeAsync(500);
     expect(nav.stack.map((e) => e.path)).toEqual(['pages/login/login']);
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     nav.switchTab('pages/index/index');
     entry.fire('show');
     await flushPromises();
@@ -200,7 +201,7 @@ describe('pushed demands deadline', () => {
   });
 
   it('shows the empty state only once an answer without pushed demands arrived', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('seller_message/getchats', {});
     const { wrapper } = await mountPage(Home, PATH);
     expect(wrapper.find('[data-pushed-list].no-thing').exists()).toBe(false);

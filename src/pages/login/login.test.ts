@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Login from './login.vue';
-import { device, mountPage, toasts, transport } from '../../../tests/harness';
+import { device, mountPage, rememberedBehindBiometric, toasts, transport } from '../../../tests/harness';
 import { credentials, local, nav, session } from '@/core';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 const loginResult = { token: 'tok-1', member_token: 'mt-1', info: { store_id: 7, member_id: 3, seller_name: 'shop' } };
 
@@ -65,7 +66,7 @@ describe('login page', () => {
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();
     expect(toasts.texts).toEqual(['账号或密码错误']);
-    expect(local.get('token')).toBe('');
+    expect(local.get(TOKEN_KEY)).toBe('');
     expect(local.get('menberize')).toBe('');
     expect(await credentials.password()).toBe('');
     expect(device.alias).toBeNull();
@@ -76,7 +77,7 @@ describe('login page', () => {
     transport.ok('sellerlogin/index', loginResult);
     nav.start('pages/login/login');
     const commits: string[] = [];
-    session.watch('token', () => commits.push(`login:${String(local.get('token'))}`));
+    session.watch('token', () => commits.push(`login:${String(local.get(TOKEN_KEY))}`));
     const { wrapper } = await open();
     await fill(wrapper, 'shop', 'secret');
     await wrapper.find('[data-remember]').trigger('click');
@@ -93,9 +94,9 @@ describe('login page', () => {
     );
     expect(toasts.texts).toEqual(['登陆成功']);
     expect(commits).toEqual(['login:tok-1']);
-    expect(local.get('token')).toBe('tok-1');
-    expect(local.get('member_token')).toBe('mt-1');
-    expect(JSON.parse(String(local.get('user')))).toMatchObject({ store_id: 7 });
+    expect(local.get(TOKEN_KEY)).toBe('tok-1');
+    expect(local.get(MEMBER_TOKEN_KEY)).toBe('mt-1');
+    expect(JSON.parse(String(local.get(USER_KEY)))).toMatchObject({ store_id: 7 });
     expect(nav.stack).toHaveLength(0);
     expect(nav.currentTab.value).toBe(0);
   });
@@ -135,7 +136,7 @@ describe('login page', () => {
     await wrapper.find('[data-agree]').trigger('click');
     await wrapper.find('[data-submit]').trigger('click');
     await flushPromises();
-    expect(local.get('token')).toBe('tok-1');
+    expect(local.get(TOKEN_KEY)).toBe('tok-1');
   });
 
   it('links open the agreement and the privacy article of the configuration; a failed configuration shows its message', async () => {
@@ -193,15 +194,6 @@ describe('login with the fingerprint or face', () => {
   const passwordField = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
     (w.find('input[type=password]').element as HTMLInputElement).value;
 
-  /** A remembered login on this device, kept behind the biometric. */
-  function rememberedBehindBiometric(password = 'secret') {
-    device.biometric.enrolled = true;
-    device.biometric.kept.set('password', password);
-    local.set('menberize', true);
-    local.set('seller_name', 'shop');
-    local.set('biometric', 'on');
-  }
-
   async function signInTyped(w: Awaited<ReturnType<typeof open>>['wrapper'], remember: boolean) {
     await fill(w, 'shop', 'secret');
     if (remember !== (w.find('[data-remember]').attributes('aria-checked') === 'true'))
@@ -218,10 +210,10 @@ describe('login with the fingerprint or face', () => {
     await signInTyped(page.wrapper, true);
     expect(toasts.asked.map((q) => q.title)).toEqual(['下次使用指纹/面容登录？']);
     // signed in only once answered
-    expect(local.get('token')).toBe('');
+    expect(local.get(TOKEN_KEY)).toBe('');
     await toasts.answer(true);
     expect(toasts.texts).toEqual(['登陆成功']);
-    expect(local.get('token')).toBe('tok-1');
+    expect(local.get(TOKEN_KEY)).toBe('tok-1');
     expect(device.biometric.kept.get('password')).toBe('secret');
     expect(await credentials.password()).toBe('');
     expect(JSON.stringify([...device.storage.data.values()])).not.toContain('secret');
@@ -251,7 +243,7 @@ describe('login with the fingerprint or face', () => {
       expect(toasts.asked).toHaveLength(0);
       wrapper.unmount();
     }
-    expect(local.get('token')).toBe('tok-1');
+    expect(local.get(TOKEN_KEY)).toBe('tok-1');
     expect(await credentials.password()).toBe('secret');
     expect(device.biometric.kept.size).toBe(0);
   });
@@ -275,7 +267,7 @@ describe('login with the fingerprint or face', () => {
     ]);
     expect(toasts.asked).toHaveLength(0);
     expect(toasts.texts.at(-1)).toBe('登陆成功');
-    expect(local.get('token')).toBe('tok-1');
+    expect(local.get(TOKEN_KEY)).toBe('tok-1');
     expect(nav.currentTab.value).toBe(0);
     // the password never reaches the form
     expect(passwordField(wrapper)).toBe('');
@@ -333,6 +325,6 @@ describe('login with the fingerprint or face', () => {
     local.remove('biometric');
     await signInTyped(wrapper, true);
     expect(toasts.asked).toHaveLength(0);
-    expect(local.get('token')).toBe('tok-1');
+    expect(local.get(TOKEN_KEY)).toBe('tok-1');
   });
 });

@@ -8,6 +8,7 @@ import Supplement from './describe/describe.vue';
 import Feedback from './feedback/feedback.vue';
 import TaskFeedback from '../task/feedback/feedback.vue';
 import { downloadAddress, safeFileName } from './_parts/files';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY } from '@/core/auth';
 
 const TENDER = 'tavdemandseller/demandtender';
 const REWARD = 'tavdemandseller/demandreward';
@@ -31,8 +32,8 @@ async function upload(route: string, name: string) {
 }
 
 beforeEach(() => {
-  local.set('token', 'T');
-  local.set('member_token', 'M');
+  local.set(TOKEN_KEY, 'T');
+  local.set(MEMBER_TOKEN_KEY, 'M');
   nav.start('pages/need-details/need-details');
 });
 
@@ -252,7 +253,7 @@ describe('feedback pages', () => {
   });
 
   it('opens the login page when shown without a token', async () => {
-    local.remove('token');
+    local.remove(TOKEN_KEY);
     await mountPage(TaskFeedback, 'pages/task/feedback/feedback');
     expect(nav.stack.at(-1)?.path).toBe('pages/login/login');
   });

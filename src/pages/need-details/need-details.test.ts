@@ -5,6 +5,7 @@ import { device, mountPage, toasts, transport, $, $$, click } from '../../../tes
 import type { DemandDetail } from '@/api/tavdemand';
 import Detail from './need-details.vue';
 import { buyerName } from './_parts/detail';
+import { TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 const DETAIL = 'tavdemand/detail';
 const BIDS = 'tavdemand/biddinglist';
@@ -62,8 +63,8 @@ async function open(d: SentDetail, bids: unknown[] = [], num: unknown = bids.len
 const buttons = () => $$('[data-bar] button').map((b) => b.textContent?.trim());
 
 beforeEach(() => {
-  local.set('token', 'T');
-  local.set('user', JSON.stringify({ member_id: 2, store_id: 1 }));
+  local.set(TOKEN_KEY, 'T');
+  local.set(USER_KEY, JSON.stringify({ member_id: 2, store_id: 1 }));
 });
 
 describe('demand detail', () => {
@@ -142,7 +143,7 @@ describe('demand detail', () => {
   });
 
   it('reads the merchant from a stored structure as well as from text', async () => {
-    local.set('user', { member_id: 2, store_id: 1 });
+    local.set(USER_KEY, { member_id: 2, store_id: 1 });
     await open(hire('商户工作中'));
     expect($('.no-thing')).toBeNull();
     expect($('[data-deadline]')?.textContent).toBe('工作周期 7天');

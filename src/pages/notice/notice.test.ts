@@ -4,6 +4,7 @@ import { local, nav, timeToDate } from '@/core';
 import { mountPage, toasts, transport, type SentRequest } from '../../../tests/harness';
 import NoticeList from './index.vue';
 import NoticeDetail from './detail.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 /** Articles of both classes, answered page by page for the requested type. */
 function serve(perType: Record<string, number>) {
@@ -30,7 +31,7 @@ function scrollToEnd(el: Element) {
 
 describe('notice list', () => {
   it('loads the active tab, pages on, and after a tab switch shows the first page of the other tab only', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     serve({ '1': 15, '2': 3 });
     const { wrapper } = await mountPage(NoticeList, 'pages/notice/index');
     expect(transport.last('sellernewapi/notice_list')?.data).toMatchObject({ type: 1, page: 1, per_page: 10 });
@@ -53,7 +54,7 @@ describe('notice list', () => {
   });
 
   it('reloads the active tab when shown again and opens a notice with its class', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     serve({ '1': 2 });
     const { wrapper, entry } = await mountPage(NoticeList, 'pages/notice/index');
     entry.fire('show');
@@ -64,7 +65,7 @@ describe('notice list', () => {
   });
 
   it('shows the empty state and failures', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('sellernewapi/notice_list', { code: 10001, message: '公告加载失败' });
     const { wrapper } = await mountPage(NoticeList, 'pages/notice/index');
     expect(toasts.texts).toEqual(['公告加载失败']);
@@ -82,7 +83,7 @@ describe('notice detail', () => {
     [{ id: '7', ac_id: '2' }, '商家公告'],
     [{ id: '7', ac_id: '1' }, '官方公告'],
   ])('with %o is titled %s and shows the sanitised article and its time', async (query, title) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('sellernewapi/notice_details', { article_content: '<p>正文</p><script>alert(1)</script>', article_time: 1767225600 });
     const { wrapper, entry } = await mountPage(NoticeDetail, 'pages/notice/detail', query);
     expect(entry.title.value).toBe(title);
@@ -93,7 +94,7 @@ describe('notice detail', () => {
   });
 
   it('shows an empty time without article_time, and an empty page without id', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('sellernewapi/notice_details', { article_content: '<p>正文</p>' });
     const first = await mountPage(NoticeDetail, 'pages/notice/detail', { id: '3' });
     expect(first.wrapper.get('[data-time]').text()).toBe('');

@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { local } from '@/core';
-import { mountPage, toasts, transport, $, $$, click } from '../../../tests/harness';
+import { mountPage, toasts, transport, typeInto, $, $$, click } from '../../../tests/harness';
 import OrderList from './list/index.vue';
 import OrderDetail from './list/orderdetail.vue';
 import Settle from './list/settle.vue';
 import SettleDetail from './list/settledetail.vue';
 import { stateLines, voucherOf } from './_parts/orderState';
 import type { OrderInfo, OrderRow } from '@/api/Sellerorder';
+import { TOKEN_KEY } from '@/core/auth';
 
 const LIST = 'Sellerorder/order_list';
 const INFO = 'Sellerorder/order_info';
 const CANCEL = 'Sellerorder/order_cancel';
-
-async function typeInto(sel: string, value: string) {
-  const el = $(sel) as HTMLTextAreaElement | HTMLInputElement;
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  await flushPromises();
-}
 
 /** Lets the frame-timed work (the boxes, the sliding pages) finish on the test's clock, then the answers. */
 async function settle() {
@@ -70,7 +64,7 @@ describe('order list', () => {
     ['4', 'state_success'],
     ['9', ''],
   ])('opened with id %s sends state_type "%s"', async (id, stateType) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(LIST, page(0));
     await mountPage(OrderList, 'pages/order/list/index', id === undefined ? {} : { id });
     const sent = transport.calls(LIST);
@@ -79,7 +73,7 @@ describe('order list', () => {
   });
 
   it('switching tabs reloads from page 1 with the tab state; "全部" sends the empty text', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(LIST, page(10));
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
@@ -100,7 +94,7 @@ describe('order list', () => {
   });
 
   it('shows every goods of a row and the buttons by order_state; a button does not open the row', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(LIST, { order_list: [row(1, 10, 3), row(2, 20), row(3, 30)] });
     const { nav } = await mountPage(OrderList, 'pages/order/list/index');
     await settle();
@@ -122,7 +116,7 @@ describe('order list', () => {
   });
 
   it('ships after the dialog and reloads page 1 alone after three pages were loaded', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on(LIST, (req) => ({ code: 10000, message: '', result: page(10, (Number(req.data.page) - 1) * 10 + 1) }));
     transport.ok('Sellerorder/order_deliver_send');
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
@@ -144,7 +138,7 @@ describe('order list', () => {
   });
 
   it('asks for a reason before cancelling, and keeps the box and the reason when the cancel is refused', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(LIST, { order_list: [row(7, 10)] });
     transport.on(CANCEL, { code: 10001, message: '该订单已付款，不能取消', result: null });
     await mountPage(OrderList, 'pages/order/list/index', { id: '1' });
@@ -168,7 +162,7 @@ describe('order list', () => {
   });
 
   it('a second tap on "确定" while the cancel is under way sends nothing more', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(LIST, { order_list: [row(7, 10)] });
     await mountPage(OrderList, 'pages/order/list/index', { id: '1' });
     await settle();
@@ -183,7 +177,7 @@ describe('order list', () => {
   });
 
   it('offers a reason left unsent for the same order again, but not for another order', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(LIST, { order_list: [row(7, 10), row(8, 10)] });
     await mountPage(OrderList, 'pages/order/list/index', { id: '1' });
     await settle();
@@ -282,7 +276,7 @@ describe('order detail', () => {
   });
 
   it('shows the first goods only, the voucher as 0.00, the shop avatar, and the buttons by the flags', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     local.set('store_info', { store_avatar: 'http://test/avatar.png', store_name: '云帆' });
     transport.ok(INFO, { order_info: detail() });
     await mountPage(OrderDetail, 'pages/order/list/orderdetail', { id: '5' });
@@ -296,7 +290,7 @@ describe('order detail', () => {
   });
 
   it('shows "优惠" without an amount when the order has no extra data', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(INFO, { order_info: detail({ extend_order_common: undefined, order_state: 20 }) });
     await mountPage(OrderDetail, 'pages/order/list/orderdetail', { id: '5' });
     expect($('[data-voucher]')?.textContent?.trim()).toBe('优惠');
@@ -304,7 +298,7 @@ describe('order detail', () => {
   });
 
   it('asks for a reason, keeps the box open on a refusal and reloads after a cancel', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(INFO, { order_info: detail() });
     transport.on(CANCEL, { code: 10001, message: '订单状态已变化', result: null });
     await mountPage(OrderDetail, 'pages/order/list/orderdetail', { id: '5' });
@@ -323,7 +317,7 @@ describe('order detail', () => {
   });
 
   it('sends the new price as typed, shows the server message and puts the new amount in the box', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     let amount = '300.00';
     transport.on(INFO, () => ({ code: 10000, message: '', result: { order_info: detail({ real_pay_amount: amount }) } }));
     transport.on('Sellerorder/order_spay_price', (req) => {
@@ -356,14 +350,14 @@ describe('settlement', () => {
   });
 
   it('shows "确认" only for bills waiting for confirmation', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerbill/bill_list', { bill_list: [...bills(1).bill_list, { ...bills(2).bill_list[0], ob_no: 'B2' }] });
     await mountPage(Settle, 'pages/order/list/settle');
     expect($$('[data-row]').map((r) => !!r.querySelector('[data-confirm]'))).toEqual([true, false]);
   });
 
   it('confirms with an empty remark, then reloads from page 1 so the bill cannot be confirmed twice', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     let state = 1;
     transport.on('Sellerbill/bill_list', () => ({ code: 10000, message: '', result: bills(state) }));
     transport.on('Sellerbill/confirm_bill', () => {
@@ -380,7 +374,7 @@ describe('settlement', () => {
   });
 
   it('keeps the box and the remark when the confirmation is refused', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerbill/bill_list', bills(1));
     transport.on('Sellerbill/confirm_bill', { code: 10001, message: '该账单已确认', result: null });
     await mountPage(Settle, 'pages/order/list/settle');
@@ -393,7 +387,7 @@ describe('settlement', () => {
   });
 
   it('reloads page 1 alone each time it is shown', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellerbill/bill_list', (req) => ({
       code: 10000,
       message: '',
@@ -417,7 +411,7 @@ describe('settlement detail', () => {
     ['under bill_info', { bill_info: bill }],
     ['as the result itself', bill],
   ])('shows the bill sent %s', async (_name, result) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerbill/show_bill', result);
     await mountPage(SettleDetail, 'pages/order/list/settledetail', { id: '7' });
     expect($$('.settle-detail__line').map((e) => e.textContent)).toEqual([
@@ -430,7 +424,7 @@ describe('settlement detail', () => {
   });
 
   it('shows the message of a success that carries no bill, and no lines', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellerbill/show_bill', { code: 10000, message: '结算单不存在', result: null });
     await mountPage(SettleDetail, 'pages/order/list/settledetail', { id: '7' });
     expect(toasts.texts).toEqual(['结算单不存在']);

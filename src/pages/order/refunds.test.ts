@@ -6,6 +6,7 @@ import RefundList from './refund/index.vue';
 import ReturnDetail from './refund/returndetail.vue';
 import { refundTop } from './_parts/refundState';
 import type { RefundInfo } from '@/api/Sellerrefund';
+import { TOKEN_KEY } from '@/core/auth';
 
 const T1 = 1772330400; // some seconds of Unix time
 const T2 = T1 + 3600;
@@ -35,7 +36,7 @@ describe('refund top area', () => {
 
 describe('refund list', () => {
   it('masks the buyer, offers "处理" only while the shop decides, and opens the detail', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerrefund/refund_list', {
       refund_list: [
         {
@@ -89,7 +90,7 @@ describe('refund detail', () => {
     ...fields,
   });
   const open = async (fields: Partial<RefundInfo>) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerrefund/get_refund_info', {
       refund: info(fields),
       goods_list: [{ goods_id: 1, goods_name: '品牌设计', goods_img_480: '' }],

@@ -4,6 +4,7 @@ import { config, local, nav } from '@/core';
 import { Unavailable } from '@/platform/types';
 import { device, mountPage, transport, toasts, $, $$, click } from '../../../tests/harness';
 import Payment from './payment.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 const ALI = { payment_code: 'ALI', payment_name: '支付宝', payment_icon: '/ue_static/static/img/pay_ali.png' };
 const WX = { payment_code: 'WX', payment_name: '微信支付', payment_icon: '/ue_static/static/img/pay_wx.png' };
@@ -29,7 +30,7 @@ function launches() {
 }
 
 async function openBySn(over: Record<string, unknown> = {}) {
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
   transport.ok('Sellermarket/get_advorder_pay_param', payInfo(over));
   return mountPage(Payment, 'pages/payment/payment', { pay_sn: '7602026&01' });
 }
@@ -105,7 +106,7 @@ describe('payment page', () => {
   });
 
   it('loads a demand payment once, by the demand and its kind', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('tavdemandmember/get_pay_param', payInfo({ order_type: 'demand_margin', payment_list: [WX] }));
     const { entry } = await mountPage(Payment, 'pages/payment/payment', { order_type: 'demand_margin', id: '12', type: '2' });
     entry.fire('show');
@@ -126,7 +127,7 @@ describe('payment page', () => {
 
   it('goes back on "取消支付", and says why "立即支付" does nothing without a pay order', async () => {
     const back = vi.spyOn(nav, 'back');
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellermarket/get_advorder_pay_param', { code: 10003, message: '该订单已支付', result: null });
     await mountPage(Payment, 'pages/payment/payment', { pay_sn: '1' });
     expect(toasts.texts).toEqual([]);

@@ -10,6 +10,7 @@ import SpecialList from './special-sale/index.vue';
 import SpecialAdd from './special-sale/add.vue';
 import SeckillList from './seckill/index.vue';
 import SeckillAdd from './seckill/add.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 // Pages go back 500 ms after a save or a hand-over: on a clock of the test's own, so no such timer outlives its test.
 beforeEach(() => {
@@ -21,7 +22,7 @@ const goodsRows = (from: number, n: number) => Array.from({ length: n }, (_, i) 
 
 describe('activities hub', () => {
   it('opens each activity from its entry', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerstore/store_info', { store_info: { store_name: '栖木' } });
     const { wrapper } = await mountPage(Hub, 'pages/platformActivity/index');
     expect(wrapper.findAll('[data-entry]').map((e) => e.attributes('data-entry'))).toEqual(['限时秒杀', '品牌管理', '品牌馆申请', '9.9特卖', '好店推荐']);
@@ -36,7 +37,7 @@ describe('goods picker', () => {
     ['seckill', 'sellersecondskill/search_goods'],
     ['pintuan', 'sellerpintuan/search_goods'],
   ])('with type %s asks %s, and "确定" at once hands over the first goods, once, then goes back', async (type, route) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok(route, { goods_list: goodsRows(1, 3) });
     const handed: unknown[] = [];
     session.watch('goodsId', (v) => handed.push(v));
@@ -54,7 +55,7 @@ describe('goods picker', () => {
   });
 
   it('keeps the chosen position through a search, and hands over nothing where no row stands', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('sellergroupbuy/search_goods', (req) => ({
       code: 10000,
       message: '',
@@ -90,7 +91,7 @@ describe('goods picker', () => {
 
 describe('goods hand-over', () => {
   it('opens with no goods whatever was handed before, and fills the row with every hand-over, the same one again too', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellergoods/edit_goods', (req) => ({ code: 10000, message: '', result: { goodscommon_info: { goods_name: `商品${req.data.commonid}` } } }));
     session.commit('goodsId', '7');
     const first = await mountPage(SpecialAdd, 'pages/platformActivity/special-sale/add');
@@ -110,7 +111,7 @@ describe('goods hand-over', () => {
   });
 
   it('keeps the handed-over id when its goods cannot be loaded, and says why', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellergoods/edit_goods', { code: 10003, message: '当前账号没有该操作的权限', result: null });
     const { wrapper } = await mountPage(SpecialAdd, 'pages/platformActivity/special-sale/add');
     session.commit('goodsId', '12');
@@ -128,7 +129,7 @@ describe('activity lists', () => {
     [SpecialList, 'pages/platformActivity/special-sale/index', 'sellergroupbuy/groupbuy_list', 'groupbuy_list', 'groupbuy_name', 'groupbuy_state_text'],
     [SeckillList, 'pages/platformActivity/seckill/index', 'sellersecondskill/secondskill_list', 'secondskill_list', 'secondskill_name', 'secondskill_state_text'],
   ] as const)('%#: opens on the tab of `id`, sends the search only when set, and pages each tab from 1', async (Page, path, route, field, search, state) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     const entryRow = (n: number) => ({ goods_image: '', groupbuy_name: `条目${n}`, goods_name: `条目${n}`, start_time_text: '开始', end_time_text: '结束', [state]: '待审核' });
     transport.on(route, (req) => ({
       code: 10000,
@@ -189,7 +190,7 @@ describe('applications', () => {
   }
 
   it('special sale: stops an untouched form at "请输入合法数量", then sends the times, goods and entries as chosen', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellergoods/edit_goods', { goodscommon_info: { goods_name: '沙发' } }).ok('sellergroupbuy/groupbuy_add', null, '添加成功，请等待后台审核');
     const back = vi.spyOn(nav, 'back');
     const { wrapper } = await mountPage(SpecialAdd, 'pages/platformActivity/special-sale/add');
@@ -212,7 +213,7 @@ describe('applications', () => {
   });
 
   it('special sale: a refusal is shown and the form keeps its input for another try', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('sellergroupbuy/groupbuy_add', { code: 10001, message: '抢购开始时间不得低于当前时间', result: null });
     const { wrapper } = await mountPage(SpecialAdd, 'pages/platformActivity/special-sale/add');
     await setTime(wrapper, 'start', '2026-01-16 10:00');
@@ -228,7 +229,7 @@ describe('applications', () => {
   it("flash sale at 14:20: today's slots to 14:00 are taken, tomorrow's all open; a slot of tomorrow sends tomorrow's date and the slot", async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
     vi.setSystemTime(new Date(2026, 0, 15, 14, 20));
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     const classes = [8, 10, 12, 14, 16, 18].map((h, i) => ({ gclass_id: i + 1, gclass_name: `${h}:00场`, gclass_hour: h }));
     transport.ok('sellersecondskill/secondskill_param', { classes }).ok('sellersecondskill/secondskill_add', null, 'ok');
     const { wrapper } = await mountPage(SeckillAdd, 'pages/platformActivity/seckill/add');

@@ -9,11 +9,12 @@ import BrandAdd from './brand/add.vue';
 import MuseumAdd from './brand-museum/add.vue';
 import StoreAdd from './goods-store/add.vue';
 import PeriodPicker from './_parts/PeriodPicker.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 // The forms go back 500 ms after a save: on a clock of the test's own, so no such timer outlives its test.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
 });
 
 const brand = (id: number) => ({ brand_id: id, brand_pic: `/ue_static/b${id}.png`, brand_name: `品牌${id}`, brand_apply_text: '待审核', brand_class: '家居' });

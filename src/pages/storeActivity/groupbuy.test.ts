@@ -7,10 +7,11 @@ import WTimePicker from '@/components/WTimePicker.vue';
 import GroupbuyList from './groupbuy/index.vue';
 import GroupbuyAdd from './groupbuy/add.vue';
 import { emptyPintuanForm, pintuanFields, type PintuanForm } from './_parts/pintuanForm';
+import { TOKEN_KEY } from '@/core/auth';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
 });
 
 describe('group-buy check', () => {

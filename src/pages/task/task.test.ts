@@ -7,6 +7,7 @@ import DemandList from './demandlist.vue';
 import MyTasks from './index.vue';
 import { defaultSelection, readChoice, withAll } from './_parts/demandFilter';
 import { report } from './_parts/filterMenu';
+import { TOKEN_KEY } from '@/core/auth';
 
 const LIST = 'tavdemand/get_demand_list';
 const MENUS = 'tavdemand/get_search_param';
@@ -198,7 +199,7 @@ describe('demand list', () => {
 
 describe('my tasks', () => {
   const NOW = Date.UTC(2026, 0, 15, 4) / 1000;
-  beforeEach(() => local.set('token', 't'));
+  beforeEach(() => local.set(TOKEN_KEY, 't'));
 
   it('counts down days and hours from the answer time, then names the deadline; hires show their period', async () => {
     vi.useFakeTimers({ now: NOW * 1000, toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });

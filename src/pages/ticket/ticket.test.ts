@@ -6,6 +6,7 @@ import { local, nav } from '@/core';
 import ChoiceSheet from '@/components/ChoiceSheet.vue';
 import TicketList from './index.vue';
 import TicketAdd from './add.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 // Pages go back 500 ms after a save or a hand-over: on a clock of the test's own, so no such timer outlives its test.
 beforeEach(() => {
@@ -35,7 +36,7 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 
 describe('voucher list', () => {
   it('shows the face value in two pieces and the validity as dates', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellervoucher/templatelist', { vouchertemplate_list: rows(1, 1) });
     const { wrapper } = await mountPage(TicketList, 'pages/ticket/index');
     expect(transport.last('Sellervoucher/templatelist')!.method).toBe('GET');
@@ -46,7 +47,7 @@ describe('voucher list', () => {
   });
 
   it('shown again after paging on to page 3, lists page 1 alone', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     answerList([range(1, 10), range(11, 10), range(21, 10)]);
     const { wrapper, entry } = await mountPage(TicketList, 'pages/ticket/index');
     for (let i = 0; i < 2; i++) {
@@ -63,7 +64,7 @@ describe('voucher list', () => {
   });
 
   it('deletes after the confirmation, then starts again from page 1 500 ms later; a refusal is shown', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     answerList([range(1, 10), range(11, 3)]);
     transport.ok('Sellervoucher/templatedel', null, '删除成功');
     const { wrapper } = await mountPage(TicketList, 'pages/ticket/index');
@@ -95,7 +96,7 @@ describe('voucher list', () => {
   });
 
   it('leaves the list as it is, silently, when a load fails', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     answerList([range(1, 3)]);
     const { wrapper, entry } = await mountPage(TicketList, 'pages/ticket/index');
     transport.on('Sellervoucher/templatelist', { code: 10500, message: '服务器繁忙', result: null });
@@ -140,7 +141,7 @@ describe('voucher form', () => {
     [1, true],
     [0, false],
   ])('with is_platform_store %s shows the category row: %s', async (platform, shown) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellervoucher/templatesave_step1', formData(platform));
     const { wrapper } = await mountPage(TicketAdd, 'pages/ticket/add');
     expect(wrapper.find('[data-field="category"]').exists()).toBe(shown);
@@ -148,7 +149,7 @@ describe('voucher form', () => {
   });
 
   it('says "最多只能输入50个字" at the 50th character and takes no 51st', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellervoucher/templatesave_step1', formData(0));
     const { wrapper } = await mountPage(TicketAdd, 'pages/ticket/add');
     const box = wrapper.get('[data-field="title"] textarea');
@@ -163,7 +164,7 @@ describe('voucher form', () => {
   });
 
   it('sends an untouched new form as empty texts with the first kind, and shows the refusal', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Sellervoucher/templatesave_step1', formData(0))
       .on('Sellervoucher/templateadd', { code: 10001, message: '请输入代金券名称', result: null });
@@ -188,7 +189,7 @@ describe('voucher form', () => {
   it.each(['detail first', 'form data first'])(
     'editing keeps the title "新增代金券" and shows the template\'s own kind and category, %s',
     async (order) => {
-      local.set('token', 't');
+      local.set(TOKEN_KEY, 't');
       const { wrapper, entry } = await mountPage(TicketAdd, 'pages/ticket/add', { id: '9' });
       const answers = [
         () => transport.release('Sellervoucher/templateinfo', { code: 10000, message: '', result: { t_info: info() } }),
@@ -208,7 +209,7 @@ describe('voucher form', () => {
   );
 
   it('sends a stored template back with its own picture address, its class, and a kind the list does not name', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Sellervoucher/templateinfo', { t_info: info({ vouchertemplate_gettype: 4 }) })
       .ok('Sellervoucher/templatesave_step1', formData(0))
@@ -227,7 +228,7 @@ describe('voucher form', () => {
   });
 
   it('keeps the chosen kind and category when shown again: the form data loads once', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellervoucher/templatesave_step1', formData(1)).ok('Sellervoucher/templateadd', null, '添加成功');
     const { wrapper, entry } = await mountPage(TicketAdd, 'pages/ticket/add');
     sheet(wrapper, '代金券类型').vm.$emit('choose', { text: '积分兑换', value: '1' });
@@ -251,7 +252,7 @@ describe('voucher form', () => {
   }
 
   it('uploads a chosen picture first and saves its address; the save waits for a running upload', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellervoucher/templatesave_step1', formData(0)).ok('Sellervoucher/templateadd', null, '添加成功');
     const back = vi.spyOn(nav, 'back');
     const { wrapper } = await mountPage(TicketAdd, 'pages/ticket/add');
@@ -272,7 +273,7 @@ describe('voucher form', () => {
   });
 
   it('refuses to save while the chosen picture could not be stored, and saves once another is', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Sellervoucher/templatesave_step1', formData(0))
       .on('mobile_mall/upload_img', { code: 10006, message: '只能上传图片（jpg、png、gif、webp）', result: null })

@@ -1,6 +1,8 @@
 import type { KeyValueStorage } from '../types';
 
-const PREFIX = 'tavelo:';
+/** What the app's keys are stored under in localStorage: the prefix, then the LocalStore key. */
+export const WEB_STORAGE_PREFIX = 'tavelo:';
+const PREFIX = WEB_STORAGE_PREFIX;
 
 /** localStorage, with the app's keys under one prefix so `clear` leaves other sites' data alone. */
 export class WebKeyValueStorage implements KeyValueStorage {

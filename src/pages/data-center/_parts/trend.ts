@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { api, extensions, isOk, onLoad } from '@/core';
+import { extensions, isOk, onLoad } from '@/core';
 import { saleTrend, type SaleTrend } from '@/api/Statisticssale';
 
 export type Span = 7 | 30;
@@ -33,11 +33,11 @@ export function useTrend() {
     const mine = ++asked;
     span.value = days;
     state.value = { kind: 'loading' };
-    // a call that got no answer has shown its failure already (and settles as undefined)
-    const res = await api.settled(saleTrend(days));
+    const res = await saleTrend(days);
     if (mine !== asked) return;
     if (res === null) state.value = { kind: 'hidden' };
-    else if (res === undefined) state.value = { kind: 'failed', message: '加载失败' };
+    // a call that got no answer has been told by the client already; the card still offers a retry
+    else if (res.failure) state.value = { kind: 'failed', message: '加载失败' };
     else if (!isOk(res)) state.value = { kind: 'failed', message: res.message || '加载失败' };
     else state.value = { kind: 'ready', trend: res.result };
   }

@@ -12,6 +12,7 @@ import Jurisdiction from './jurisdiction/jurisdiction.vue';
 import Team from './griup-manage/griup-manage.vue';
 import AddTeam from './add-team/add-team.vue';
 import { toggled } from './jurisdiction/limits';
+import { TOKEN_KEY } from '@/core/auth';
 
 const FAILED = { code: 10003, message: '当前账号没有该操作的权限', result: null };
 const GROUPS = [
@@ -47,7 +48,7 @@ describe('fans', () => {
     [[], '共0位粉丝'],
     [[10, 3], '共13位粉丝'],
   ])('pages of %j fans end the footer at %s', async (pages, footer) => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('sellernewapi/store_fans', (req) => {
       const n = pages[Number(req.data.page) - 1] ?? 0;
       return {
@@ -70,7 +71,7 @@ describe('fans', () => {
 describe('member discount', () => {
   it('"否" sends 0 with every level as loaded, then goes back 500 ms after "提交成功"', async () => {
     vi.useFakeTimers();
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('sellernewapi/mgdiscount_index', {
         store_mgdiscount_state: 1,
@@ -97,7 +98,7 @@ describe('member discount', () => {
   });
 
   it('saves nothing before the settings have loaded, and shows a refused save as the server words it', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('sellernewapi/mgdiscount_index', FAILED);
     const { wrapper } = await mountPage(Discount, 'pages/index/store-manage/discount/discount');
     await click(wrapper, '[data-submit]');
@@ -121,7 +122,7 @@ describe('member discount', () => {
 
 describe('sub-accounts', () => {
   it('loads both lists at every showing; a refused group delete keeps the list, a done one reloads it', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Selleraccount/account_list', { seller_list: [{ seller_id: 7, seller_name: '客服小林' }] })
       .ok('Selleraccountgroup/group_list', { seller_group_list: GROUPS })
@@ -152,7 +153,7 @@ describe('sub-accounts', () => {
   });
 
   it('the add page checks its fields in order, sends blanks as typed, and keeps a group tapped before "取消"', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Selleraccountgroup/group_list', { seller_group_list: GROUPS })
       .on('Selleraccount/account_add', { code: 10003, message: '该用户名已被使用', result: null });
@@ -188,7 +189,7 @@ describe('sub-accounts', () => {
   });
 
   it('the edit page sends the group loaded with the account, or the one tapped in the sheet', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Selleraccountgroup/group_list', { seller_group_list: GROUPS })
       .ok('Selleraccount/account_info', {
@@ -204,7 +205,7 @@ describe('sub-accounts', () => {
   });
 
   it('the edit page sends an empty group when the account did not load, and shows the refusal', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Selleraccountgroup/group_list', { seller_group_list: GROUPS })
       .on('Selleraccount/account_info', FAILED)
@@ -228,7 +229,7 @@ describe('account groups and permissions', () => {
   const ticked = (w: VueWrapper) => w.findAll('[data-entry][data-on]').map((e) => e.attributes('data-entry'));
 
   it('a new group saved without opening the permissions sends group_id 0 and no rights', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Selleraccountgroup/group_save', { group_id: 5 });
     const wrapper = await editor({ type: '1' });
     await click(wrapper, '[data-submit]');
@@ -240,7 +241,7 @@ describe('account groups and permissions', () => {
   });
 
   it('ticks the boxes from the handed-over list, not the saved ticks, and hands back exactly what is ticked', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('Selleraccountgroup/group_edit', { group_name: '客服组', group_limits: ['order_list', 'goods_list'] })
       .ok('Selleraccountgroup/get_common_data', { seller_menu: MENU })
@@ -274,7 +275,7 @@ describe('account groups and permissions', () => {
   });
 
   it('opened for a new group the permission page starts with nothing ticked, whatever Limits holds', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Selleraccountgroup/get_common_data', { seller_menu: MENU });
     session.commit('groupLimits', ['order_list']);
     const page = await permissions({});
@@ -285,7 +286,7 @@ describe('account groups and permissions', () => {
   });
 
   it('a group that did not load is not saved, and a refused save stays with the name and the rights', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Selleraccountgroup/group_edit', FAILED);
     const wrapper = await editor({ type: '2', id: '3' });
     await wrapper.get('[data-name]').setValue('客服组');
@@ -320,7 +321,7 @@ describe('account groups and permissions', () => {
 
 describe('team', () => {
   it('deleting after paging on shows the first page only; a refused delete shows why; cancel covers the row', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     const rows = (from: number, n: number) =>
       Array.from({ length: n }, (_, i) => ({ team_id: from + i, username: `成员${from + i}`, desc: '简介', add_time: '' }));
     transport.on('sellerteam/index', (req) => ({
@@ -353,7 +354,7 @@ describe('team', () => {
   });
 
   it('back from the member form the list is loaded again, so the member added or changed is listed', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('sellerteam/index', []);
     const { wrapper, entry } = await mountPage(Team, 'pages/index/store-manage/griup-manage/griup-manage');
     await click(wrapper, '[data-add]');
@@ -369,7 +370,7 @@ describe('team', () => {
   });
 
   it('a new member needs an uploaded portrait; the stored name from the upload is what the save sends', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .on('sellerteam/upload_img', { code: 10000, message: '', result: { pic: 'http://test/uploads/p.png', file_name: 'p.png' } })
       .on('sellerteam/seller_team_save', { code: 10001, message: '名称不能超过20个字', result: null });
@@ -388,8 +389,33 @@ describe('team', () => {
     expect(toasts.texts.at(-1)).toBe('名称不能超过20个字');
   });
 
+  it('a portrait upload that met an expired login can be chosen again once back from the login page, and the member saves', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    local.set(TOKEN_KEY, 't');
+    transport.on('sellerteam/upload_img', { code: 13001, message: '', result: null }).ok('sellerteam/seller_team_save', null);
+    nav.start('pages/index/store-manage/add-team/add-team');
+    const { wrapper } = await mountPage(AddTeam, 'pages/index/store-manage/add-team/add-team', { type: '1' });
+    await wrapper.get('[data-username]').setValue('新同事');
+    await wrapper.get('[data-desc]').setValue('负责售后');
+    device.picked.push([fakeFile('p.png')]);
+    await click(wrapper, '[data-portrait]');
+    await tapDom('.van-action-sheet__item:last-of-type');
+    vi.advanceTimersByTime(500);
+    expect(nav.top.value?.path).toBe('pages/login/login');
+    session.commit('login', { token: 't2', member_token: 'm2', info: {} });
+    nav.back();
+    transport.ok('sellerteam/upload_img', { pic: 'http://test/uploads/p.png', file_name: 'p.png' });
+    device.picked.push([fakeFile('p.png')]);
+    await click(wrapper, '[data-portrait]');
+    await tapDom('.van-action-sheet__item:last-of-type');
+    await click(wrapper, '[data-submit]');
+    expect(transport.calls('sellerteam/upload_img')).toHaveLength(2);
+    expect(body('sellerteam/seller_team_save')).toEqual({ key: 't2', username: '新同事', desc: '负责售后', user_img: 'p.png' });
+    expect(toasts.texts).toEqual(['登录信息过期或者未登录', '添加成功']);
+  });
+
   it('editing keeps the stored portrait unless a new one is uploaded', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport
       .ok('sellerteam/team_member_info', {
         username: '林木',

@@ -4,6 +4,7 @@ import { local } from '@/core';
 import { mountPage, transport, toasts, $, $$, click } from '../../../../tests/harness';
 import BankCard from './bankCard.vue';
 import AreaPicker from './_parts/AreaPicker.vue';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY } from '@/core/auth';
 
 const AREAS: Record<string, Array<[number, string]>> = {
   '0': [
@@ -29,8 +30,8 @@ async function open(
     ex_accno: 'TV0001',
   },
 ) {
-  local.set('token', 'seller-t');
-  local.set('member_token', 'member-t');
+  local.set(TOKEN_KEY, 'seller-t');
+  local.set(MEMBER_TOKEN_KEY, 'member-t');
   transport.ok('tavjoinin/get_joinin_info', record);
   if (!transport.calls('area/get_area_list_by_area_id').length)
     transport.on('area/get_area_list_by_area_id', (req) => areaAnswer(String(req.data.area_parent_id)));

@@ -6,6 +6,7 @@ import FundsHub from './index.vue';
 import Assets from './my-property.vue';
 import Bill from './my-bill.vue';
 import WithdrawList from './withdraw-list.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 const movements = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -16,7 +17,7 @@ const movements = (n: number, from = 0) =>
 
 describe('funds hub', () => {
   it('shows the shop header and opens the bill and the invoices', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerstore/store_info', { store_info: { store_name: '栖木家居', store_mainbusiness: '室内设计' } });
     const { nav } = await mountPage(FundsHub, 'pages/mycenter/my-bill/index');
     expect($('.shop-header__name')?.textContent).toBe('栖木家居');
@@ -28,7 +29,7 @@ describe('funds hub', () => {
 
 describe('assets', () => {
   it('loads the figures at every showing, and keeps them when a load fails', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellermoney/money_index', { all_money: '1286.50', zt_money: '3200.00', dj_money: '200.00' });
     const { entry } = await mountPage(Assets, 'pages/mycenter/my-bill/my-property');
     expect($$('[data-figure]').map((e) => e.textContent)).toEqual(['1286.50', '3200.00', '200.00']);
@@ -51,7 +52,7 @@ describe('assets', () => {
 
 describe('bill', () => {
   it('styles 0 as expense and 0.01 as income', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellermoney/index', {
       log_list: [{ store_avaliable_money: '0.00' }, { store_avaliable_money: '0.01' }, { store_avaliable_money: '-5.00' }],
     });
@@ -60,7 +61,7 @@ describe('bill', () => {
   });
 
   it('after ten movements asks for page 2, whose empty answer ends the paging and keeps the rows', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellermoney/index', (req) => ({
       code: 10000,
       message: '',
@@ -76,7 +77,7 @@ describe('bill', () => {
   });
 
   it('shows page 1 alone on return after three pages', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellermoney/index', (req) => ({
       code: 10000,
       message: '',
@@ -107,7 +108,7 @@ describe('bill', () => {
 
 describe('withdrawal list', () => {
   it('lists every withdrawal at each showing, or the empty state', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellermoney/withdraw_list', {
       log_list: [{ store_avaliable_money: '100.00', storemoneylog_add_time: 1768450000 }],
     });

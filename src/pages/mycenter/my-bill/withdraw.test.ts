@@ -4,9 +4,10 @@ import { local, nav } from '@/core';
 import { device, mountPage, transport, toasts, $, click } from '../../../../tests/harness';
 import Withdraw from './withdraw.vue';
 import PayKeypad from './_parts/PayKeypad.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 async function open(allMoney: number | string | null = 1286.5) {
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
   transport.ok('Sellermoney/money_index', { all_money: allMoney, zong_bank_name: '中国工商银行' });
   const mounted = await mountPage(Withdraw, 'pages/mycenter/my-bill/withdraw');
   return mounted.wrapper;
@@ -130,7 +131,7 @@ describe('withdrawal with the payment password', () => {
 
   it('gives way to the bank card page when the shop cannot withdraw yet (10002)', async () => {
     const replace = vi.spyOn(nav, 'replace');
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.on('Sellermoney/money_index', { code: 10002, message: '请先绑定银行卡', result: null });
     await mountPage(Withdraw, 'pages/mycenter/my-bill/withdraw');
     expect(toasts.texts).toEqual(['请先绑定银行卡']);

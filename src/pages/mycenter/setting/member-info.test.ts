@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import MemberInfo from './member-info.vue';
 import { device, fakeFile, mountPage, toasts, transport } from '../../../../tests/harness';
-import { local, phoneError, session } from '@/core';
+import { local, nav, phoneError, session } from '@/core';
+import { TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 const shop = {
   seller_name: 'flower_shop',
@@ -12,7 +13,7 @@ const shop = {
 };
 
 async function open(record: Record<string, unknown> = shop) {
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
   transport.ok('Sellerindex/index', { store_info: record });
   const page = await mountPage(MemberInfo, 'pages/mycenter/setting/member-info');
   const infoC: boolean[] = [];
@@ -63,7 +64,7 @@ describe('profile page', () => {
     expect(input(wrapper, '[data-mobile]').value).toBe('13800138000');
     expect(wrapper.find('[data-seller-name]').text()).toBe('flower_shop');
     expect(wrapper.find('[data-avatar]').attributes('src')).toBe('http://test/old.png');
-    expect(local.get('user')).toEqual(shop);
+    expect(local.get(USER_KEY)).toEqual(shop);
     await wrapper.find('[data-row="用户名"]').trigger('click');
     expect(toasts.texts).toEqual(['用户名不可修改！']);
     expect(wrapper.find('[data-row="用户名"] input').exists()).toBe(false);
@@ -216,6 +217,30 @@ describe('profile page', () => {
     await flushPromises();
     expect(transport.calls('sellernewapi/update_store_avatar')).toHaveLength(2);
     expect(infoC).toEqual([true]);
+  });
+
+  it('an avatar upload that met an expired login saves on "确认" once the merchant is back from the login page', async () => {
+    transport.on('sellernewapi/update_store_avatar', { code: 13001, message: '', result: null });
+    const { wrapper, entry, infoC } = await open();
+    nav.start('pages/mycenter/setting/member-info');
+    await pickAvatar(wrapper);
+    await wrapper.find('[data-submit]').trigger('click');
+    await flushPromises();
+    expect(toasts.texts).toEqual(['登录信息过期或者未登录']);
+    vi.advanceTimersByTime(500);
+    expect(nav.top.value?.path).toBe('pages/login/login');
+    // signed in again, the login page closes onto the profile, which keeps the chosen picture
+    session.commit('login', { token: 't2', member_token: 'm2', info: {} });
+    nav.back();
+    entry.fire('show');
+    await flushPromises();
+    expect(wrapper.find('[data-avatar]').attributes('src')).toBe('blob:new.png');
+    transport.ok('sellernewapi/update_store_avatar', {});
+    await wrapper.find('[data-submit]').trigger('click');
+    await flushPromises();
+    expect(transport.calls('sellernewapi/update_store_avatar').map((r) => r.headers.token)).toEqual(['t', 't2']);
+    expect(infoC).toEqual([true]);
+    expect(toasts.texts.at(-1)).toBe('修改成功');
   });
 
   it('showing again keeps unsaved changes, and reloads once the form is clean', async () => {

@@ -3,10 +3,11 @@ import { flushPromises } from '@vue/test-utils';
 import Setting from './setting.vue';
 import MyCenter from '../mycenter.vue';
 import Login from '../../login/login.vue';
-import { device, mountPage, toasts, transport } from '../../../../tests/harness';
+import { device, mountPage, rememberedBehindBiometric, toasts, transport } from '../../../../tests/harness';
 import { credentials, local, nav, session, theme } from '@/core';
 import { LocalStore } from '@/core/localStore';
 import { Theme } from '@/core/theme';
+import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 const settings = {
   member_info: { member_id: 31, member_name: '王店长' },
@@ -16,7 +17,7 @@ const settings = {
 };
 
 async function openSettings() {
-  local.set('token', 't');
+  local.set(TOKEN_KEY, 't');
   local.set('store_info', { store_avatar: 'http://test/a.png', member_name: '王店长', store_name: '鲜花小铺' });
   transport.ok('sellerindex/seller_setting', settings);
   return mountPage(Setting, 'pages/mycenter/setting/setting');
@@ -71,7 +72,7 @@ describe('settings page', () => {
     await flushPromises();
     expect(toasts.asked[0]).toMatchObject({ title: '确定删除所有缓存？', message: '已缓存的图片等信息将会被清除', options: { confirmText: '确定' } });
     await toasts.answer(false);
-    expect(local.get('token')).toBe('t');
+    expect(local.get(TOKEN_KEY)).toBe('t');
 
     expect(transport.calls('sellerlogin/logout')).toHaveLength(0);
     await wrapper.find('[data-row="清除缓存"]').trigger('click');
@@ -96,8 +97,8 @@ describe('settings page', () => {
     local.set('seller_name', 'shop');
     local.set('menberize', true);
     await credentials.remember('secret');
-    local.set('member_token', 'm');
-    local.set('user', '{"store_id":7}');
+    local.set(MEMBER_TOKEN_KEY, 'm');
+    local.set(USER_KEY, '{"store_id":7}');
     device.alias = '7';
     nav.start('pages/mycenter/setting/setting');
     const { wrapper } = await openSettings();
@@ -165,11 +166,7 @@ describe('settings: dark mode and the biometric login', () => {
   it('sign-out keeps the biometric login with 记住我; 清除缓存 removes it and keeps the theme', async () => {
     theme.start();
     theme.choose('dark');
-    device.biometric.enrolled = true;
-    device.biometric.kept.set('password', 'secret');
-    local.set('menberize', true);
-    local.set('seller_name', 'shop');
-    local.set('biometric', 'on');
+    rememberedBehindBiometric();
     nav.start('pages/mycenter/setting/setting');
     let page = await openSettings();
     await page.wrapper.find('[data-logout]').trigger('click');
@@ -190,7 +187,7 @@ describe('settings: dark mode and the biometric login', () => {
 
 describe('my center', () => {
   it('shows the shop on every showing and on every profile save; a refused call shows its message', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerindex/index', {
       store_info: { store_name: '鲜花小铺', store_mainbusiness: null, store_avatar: 'http://test/s.png' },
     });
@@ -214,7 +211,7 @@ describe('my center', () => {
   });
 
   it('leads to the menu pages', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerindex/index', { store_info: {} });
     const { wrapper } = await mountPage(MyCenter, 'pages/mycenter/mycenter');
     const rows = wrapper.findAll('[data-row]');

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { failureShown, isOk, platform, ui, type UploadResponse } from '@/core';
+import { isOk, platform, ui, type ApiResponse } from '@/core';
 import type { Loose } from '@/core/api';
 import { Unavailable, type PickedFile } from '@/platform/types';
 import type { UploadedFile } from '@/api/tavdemandseller';
@@ -10,7 +10,7 @@ export const MAX_FILES = 3;
 
 export interface FileListOptions {
   /** The route function that uploads one file (its route, field and login are its own). */
-  upload: (file: PickedFile) => Promise<UploadResponse<Loose<UploadedFile>>>;
+  upload: (file: PickedFile) => Promise<ApiResponse<Loose<UploadedFile>>>;
   /** What the file picker offers ("pdf", "image/*" …). */
   accept: string[];
 }
@@ -37,10 +37,7 @@ export function useFileList(o: FileListOptions) {
       const file = picked[0];
       if (!file) return;
       const res = await o.upload(file);
-      if (!isOk(res)) {
-        if (!failureShown(res)) ui.errorToShow(res.message);
-        return;
-      }
+      if (!isOk(res)) return ui.failureToShow(res);
       const r = res.result ?? {};
       if (typeof r.file_name !== 'string' || r.file_name === '' || files.value.length >= MAX_FILES) return;
       files.value = [...files.value, { file_name: r.file_name, file_path: typeof r.file_path === 'string' ? r.file_path : '' }];

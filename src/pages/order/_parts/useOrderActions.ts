@@ -24,7 +24,7 @@ export function useOrderActions(reload: () => void) {
       if (!(await ui.confirm('确认发货', '你确定要发货吗？'))) return;
       const res = await orderDeliverSend(id);
       if (isOk(res)) ui.successToShow('发货成功', reload);
-      else ui.errorToShow(res.message);
+      else ui.failureToShow(res);
     });
   }
 
@@ -43,7 +43,7 @@ export function useOrderActions(reload: () => void) {
     }
     return once(async () => {
       const res = await orderCancel(id, reason.value);
-      if (!isOk(res)) return ui.errorToShow(res.message);
+      if (!isOk(res)) return ui.failureToShow(res);
       reasonOpen.value = false;
       reason.value = '';
       ui.successToShow('取消成功', reload);

@@ -4,6 +4,7 @@ import { local } from '@/core';
 import { mountPage, transport, toasts, $, $$, click } from '../../../../../tests/harness';
 import InvoiceList from './index.vue';
 import InvoiceDetail from './detail.vue';
+import { TOKEN_KEY } from '@/core/auth';
 
 const invoice = (order_id: number, invoice_state: number | string = 0, invoice_type: number | string = 1) => ({
   order_id,
@@ -15,7 +16,7 @@ const invoice = (order_id: number, invoice_state: number | string = 0, invoice_t
 
 describe('invoice list', () => {
   it('labels the state and the kind, and offers "确认" only while not confirmed', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerreceipt/index', { list: [invoice(1, 1, 1), invoice(2, 0, 2), invoice(3, '1', '2')] });
     const { nav } = await mountPage(InvoiceList, 'pages/mycenter/my-bill/invoice/index');
     expect(
@@ -34,7 +35,7 @@ describe('invoice list', () => {
   });
 
   it('confirms after the dialog and shows page 1 alone afterwards, with that invoice confirmed', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     let confirmedId = 0;
     transport.on('Sellerreceipt/index', (req) => {
       const from = (Number(req.data.page) - 1) * 10;
@@ -71,7 +72,7 @@ describe('invoice list', () => {
   });
 
   it('keeps the rows when the confirmation is refused', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerreceipt/index', { list: [invoice(4)] });
     transport.on('Sellerreceipt/set_invoice_state', { code: 10003, message: '该发票已确认，不能重复确认', result: null });
     await mountPage(InvoiceList, 'pages/mycenter/my-bill/invoice/index');
@@ -86,7 +87,7 @@ describe('invoice detail', () => {
   const lines = () => $$('[data-line]').map((l) => l.textContent);
 
   it('shows the values under their Chinese keys, "内容：" empty when the key is missing', async () => {
-    local.set('token', 't');
+    local.set(TOKEN_KEY, 't');
     transport.ok('Sellerreceipt/invoice_info', {
       invoice_info: { 抬头类型: '企业', 发票类型: '增值税发票', 发票抬头: '杭州云栖科技有限公司' },
       order_amount: '1280.00',
