@@ -34,8 +34,6 @@ test("the data center's hub shows the shop's trend, whose box follows the finger
   await expect(card.locator('[data-trend-table] tbody tr')).toHaveCount(7);
   const chart = card.locator('[data-trend-chart]');
   await expect(chart.locator('svg')).toHaveAttribute('aria-label', '近7天每日支付金额与退款金额走势图');
-  // the page has slid in: what is measured is where it is drawn
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   // nothing of the card runs past the screen's edge; the span switches are fingers' size
   const width = page.viewportSize()!.width;
   const cardBox = (await card.boundingBox())!;
@@ -44,6 +42,8 @@ test("the data center's hub shows the shop's trend, whose box follows the finger
 
   const cdp = await page.context().newCDPSession(page);
   const tip = chart.locator('[data-trend-tip]');
+  // the login's success toast, in the middle of the screen, has gone: the finger lands on the chart
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await drag(cdp, chart, 0.5, 0.02);
   await expect(tip).toContainText(t.list[0].date);
   await expect(tip).toContainText(`支付金额 ￥${t.list[0].paid_amount}`);
