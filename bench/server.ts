@@ -18,7 +18,7 @@ interface Load {
   failures: number;
 }
 
-function post(
+export function post(
   agent: http.Agent,
   url: URL,
   route: string,
@@ -60,7 +60,7 @@ function post(
   });
 }
 
-async function load(
+export async function load(
   agent: http.Agent,
   url: URL,
   token: string,

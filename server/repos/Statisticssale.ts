@@ -1,5 +1,6 @@
 import { hasTable, sql, type DB } from '../db.ts';
 import { dateTime, money } from '../lib/format.ts';
+import { memoByData } from '../lib/memo.ts';
 
 const ORDER_STATES: Record<number, string> = { 0: '已取消', 10: '待付款', 20: '待发货', 30: '已发货', 40: '已完成' };
 
@@ -141,54 +142,46 @@ const formatted = (f: DayFigures) => ({
   refunds: f.refunds,
 });
 
+/** Paid orders and refund requests of the shop in [from, until), each from its covering index. */
+function figuresBetween(db: DB, storeId: number, from: number, until: number): DayFigures {
+  const paid = sql(
+    db,
+    'SELECT COUNT(*) AS n, COALESCE(SUM(order_amount), 0) AS amount FROM orders WHERE store_id = ? AND payment_time >= ? AND payment_time < ?',
+  ).get(storeId, from, until) as { n: number; amount: number };
+  const refunded = sql(
+    db,
+    `SELECT COUNT(*) AS n, COALESCE(SUM(refund_amount), 0) AS amount FROM refunds
+     WHERE store_id = ? AND add_time >= ? AND add_time < ? AND seller_state <> 3`,
+  ).get(storeId, from, until) as { n: number; amount: number };
+  return { paid_amount: paid.amount, paid_orders: paid.n, refund_amount: refunded.amount, refunds: refunded.n };
+}
+
 /**
  * The shop's trend: paid orders and refunds of each of the last `days` shop days (today the last), the
  * span's totals and their change against the `days` days before. Orders count on the day they were paid
  * (also those refunded or closed later: their refunds count on their own); refund and return requests on
- * the day they were made, unless the shop refused them. Two passes over covering indexes.
+ * the day they were made, unless the shop refused them. Each day is one range of the covering indexes
+ * (summing ranges reads the index once and sorts nothing, where grouping by day would sort every row).
  */
 export function trend(db: DB, storeId: number, days: number, now: number) {
   const today = shopDay(now);
   const first = today - days + 1;
-  const from = (first - days) * DAY - SHOP_OFFSET;
-  const until = (today + 1) * DAY - SHOP_OFFSET;
-  const byDay = new Map<number, DayFigures>();
-  const at = (day: number) => {
-    let f = byDay.get(day);
-    if (!f) byDay.set(day, (f = { ...ZERO }));
-    return f;
-  };
-  const paid = sql(
-    db,
-    `SELECT (payment_time + ${SHOP_OFFSET}) / ${DAY} AS day, COUNT(*) AS n, SUM(order_amount) AS amount FROM orders
-     WHERE store_id = ? AND payment_time >= ? AND payment_time < ? GROUP BY day`,
-  ).all(storeId, from, until) as Array<{ day: number; n: number; amount: number }>;
-  for (const r of paid) Object.assign(at(r.day), { paid_orders: r.n, paid_amount: r.amount });
-  const refunded = sql(
-    db,
-    `SELECT (add_time + ${SHOP_OFFSET}) / ${DAY} AS day, COUNT(*) AS n, SUM(refund_amount) AS amount FROM refunds
-     WHERE store_id = ? AND add_time >= ? AND add_time < ? AND seller_state <> 3 GROUP BY day`,
-  ).all(storeId, from, until) as Array<{ day: number; n: number; amount: number }>;
-  for (const r of refunded) Object.assign(at(r.day), { refunds: r.n, refund_amount: r.amount });
-
-  const sum = (start: number) => {
-    const s = { ...ZERO };
-    for (let d = start; d < start + days; d++) {
-      const f = byDay.get(d);
-      if (!f) continue;
-      s.paid_amount += f.paid_amount;
-      s.paid_orders += f.paid_orders;
-      s.refund_amount += f.refund_amount;
-      s.refunds += f.refunds;
-    }
-    return s;
-  };
-  const total = sum(first);
-  const before = sum(first - days);
+  const start = (day: number) => day * DAY - SHOP_OFFSET;
+  const list = Array.from({ length: days }, (_, i) => figuresBetween(db, storeId, start(first + i), start(first + i + 1)));
+  const total = list.reduce(
+    (s, f) => ({
+      paid_amount: s.paid_amount + f.paid_amount,
+      paid_orders: s.paid_orders + f.paid_orders,
+      refund_amount: s.refund_amount + f.refund_amount,
+      refunds: s.refunds + f.refunds,
+    }),
+    ZERO,
+  );
+  const before = figuresBetween(db, storeId, start(first - days), start(first));
   // amounts are compared as the merchant reads them: rounded to the cent
   const cents = (v: number) => Math.round(v * 100);
   return {
-    list: Array.from({ length: days }, (_, i): TrendDay => ({ date: shopDate(first + i), ...formatted(byDay.get(first + i) ?? ZERO) })),
+    list: list.map((f, i): TrendDay => ({ date: shopDate(first + i), ...formatted(f) })),
     total: formatted(total),
     change: {
       paid_amount: changeText(cents(total.paid_amount), cents(before.paid_amount)),
@@ -197,3 +190,14 @@ export function trend(db: DB, storeId: number, days: number, now: number) {
     },
   };
 }
+
+/**
+ * `trend`, answered again without reading the rows while the database is unchanged and it is the same
+ * shop day (see lib/memo.ts): the merchant switching spans, or coming back, costs nothing.
+ */
+const remembered = memoByData((db: DB, key: string, day: number) => {
+  const [storeId, days] = key.split(':').map(Number);
+  return trend(db, storeId, days, day * DAY);
+});
+
+export const shopTrend = (db: DB, storeId: number, days: number, now: number) => remembered(db, `${storeId}:${days}`, shopDay(now));

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
 import { Statisticssale } from '../../contract/Statisticssale.ts';
-import { refundPage, salePage, trend } from '../repos/Statisticssale.ts';
+import { refundPage, salePage, shopTrend } from '../repos/Statisticssale.ts';
 import STORE from '../permissions/store.ts';
 
 /** Trade and after-sales statistics of the data center. */
@@ -14,5 +14,5 @@ export default async function statisticssale(app: FastifyInstance) {
   route(app, Statisticssale.refundlist, stats, (_req, ctx) =>
     ok({ list: refundPage(ctx.db, ctx.storeId, ctx.data.page, ctx.data.per_page) }),
   );
-  route(app, Statisticssale.trend, stats, (_req, ctx) => ok(trend(ctx.db, ctx.storeId, ctx.data.days, ctx.now())));
+  route(app, Statisticssale.trend, stats, (_req, ctx) => ok(shopTrend(ctx.db, ctx.storeId, ctx.data.days, ctx.now())));
 }
