@@ -1,10 +1,14 @@
 /**
  * The development server under concurrent load on loopback: a shop with 10,000 goods and 10,000 orders;
- * the dashboard route, two paged lists and a write route (repricing an unpaid order), each at 10 and at
- * 50 concurrent requests, with a bounded number of requests and time.
+ * the dashboard route, two paged lists, a write route (repricing an unpaid order) and a picture upload,
+ * each at 10 and at 50 concurrent requests, with a bounded number of requests and time; and sign-ins one
+ * after another (the test servers' cheap password hash: what the server adds around it).
  */
 import http from 'node:http';
+import { deflateSync } from 'node:zlib';
 import { startServer } from '../e2e/server.ts';
+import { multipartBody } from '../server/testing.ts';
+import { pngFile } from '../server/web/png.ts';
 import { median, percentile } from './stats.ts';
 
 const LEVELS = [10, 50];
@@ -18,15 +22,20 @@ interface Load {
   failures: number;
 }
 
+/** A JSON body with the token field, or a multipart body as it is (the token goes in the header). */
+type Body = Record<string, unknown> | { payload: Buffer; contentType: string };
+
 export function post(
   agent: http.Agent,
   url: URL,
   route: string,
-  body: Record<string, unknown>,
+  body: Body,
   token: string,
   keepBody = false,
 ): Promise<{ ms: number; code: number; body?: unknown }> {
-  const payload = JSON.stringify({ ...body, key: token });
+  const multipart = body.payload instanceof Buffer ? (body as { payload: Buffer; contentType: string }) : null;
+  const payload = multipart ? multipart.payload : JSON.stringify({ ...body, key: token });
+  const contentType = multipart ? multipart.contentType : 'application/json';
   return new Promise((resolve, reject) => {
     const start = performance.now();
     const req = http.request(
@@ -36,7 +45,7 @@ export function post(
         port: url.port,
         method: 'POST',
         path: `/api/${route}`,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), token },
+        headers: { 'content-type': contentType, 'content-length': Buffer.byteLength(payload), ...(token ? { token } : {}) },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -65,7 +74,7 @@ export async function load(
   url: URL,
   token: string,
   route: string,
-  body: (i: number) => Record<string, unknown>,
+  body: (i: number) => Body,
   count: number,
   maxMs: number,
   concurrency: number,
@@ -106,11 +115,14 @@ export async function benchServer(): Promise<Record<string, number | string>> {
     };
     const orderId = unpaid.result.order_list[0]?.order_id;
 
-    const cases: Array<[string, string, (i: number) => Record<string, unknown>]> = [
+    // a picture of about 20 KB, as the app uploads a compressed one
+    const picture = multipartBody('filename', { data: pngFile(100, 50, 2, deflateSync(Buffer.alloc(100 * 50 * 3 + 50, 7), { level: 0 })), filename: 'p.png' });
+    const cases: Array<[string, string, (i: number) => Body]> = [
       ['Sellerindex/index', 'Sellerindex/index', () => ({})],
       ['Sellergoods/goods_list (online, pages 1-100)', 'Sellergoods/goods_list', (i) => ({ goods_type: 'online', page: (i % 100) + 1, per_page: 10 })],
       ['Sellerorder/order_list (all, pages 1-100)', 'Sellerorder/order_list', (i) => ({ state_type: '', page: (i % 100) + 1, per_page: 10 })],
       ['Sellerorder/order_spay_price (write)', 'Sellerorder/order_spay_price', (i) => ({ order_id: orderId, order_fee: 100 + (i % 100) })],
+      ['Sellergoods/image_upload (15 KB picture)', 'Sellergoods/image_upload', () => picture],
     ];
     for (const [label, route, body] of cases) {
       const probe = await post(agent, url, route, body(0), token);
@@ -127,6 +139,13 @@ export async function benchServer(): Promise<Record<string, number | string>> {
         if (r.failures) figures[`${at}: failed answers`] = r.failures;
       }
     }
+    // sign-ins one after another, within an address's share (the attempts of a minute)
+    const signIns: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const r = await post(agent, url, 'sellerlogin/index', { seller_name: DEMO_USER, password: DEMO_PASSWORD, client_type: 'bench' }, '');
+      if (r.code === 10000) signIns.push(r.ms);
+    }
+    figures['sellerlogin/index, one at a time (20): p50 / p99 latency (ms)'] = `${median(signIns).toFixed(2)} / ${percentile(signIns, 99).toFixed(2)}`;
   } finally {
     agent.destroy();
     await server.stop();

@@ -50,7 +50,7 @@ export const Selleraccount = {
     refusals: [
       { code: 10001, when: 'no login name, no password or under 6 characters, no shop account name, no group' },
       NO_GROUP,
-      { code: 10003, when: '该用户名已被使用: the login name is an account or a member e-mail address already' },
+      { code: 10003, when: '该用户名已被使用: the login name is one of this shop\'s accounts already; 该用户名不可用，请换一个: it is held elsewhere (whose is not told)' },
       GRANT,
     ],
   }),

@@ -62,9 +62,9 @@ export const Sellermoney = {
       NO_ACCOUNT,
       {
         code: 10003,
-        when: 'under 100 or over 1000 yuan, more than the balance, or 提现尝试过于频繁，请稍后再试 after too many wrong passwords',
+        when: 'under 100 or over 1000 yuan, more than the balance; 提现尝试过于频繁，请稍后再试 while too many checks are under way; 支付密码错误次数过多，请30分钟后再试 for 30 minutes after the fifth wrong payment password of the shop',
       },
-      { code: 10004, when: '支付密码错误: the payment password is wrong' },
+      { code: 10004, when: '支付密码错误，还可尝试N次: the payment password is wrong (N tries left before the lock)' },
     ],
   }),
 };

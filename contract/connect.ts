@@ -14,7 +14,7 @@ export const connect = {
       { code: 10001, when: 'the mobile number breaks the phone rule, or `type` is not 2 (验证码类型不正确)' },
       {
         code: 10003,
-        when: 'a code was sent to the number less than 60 seconds ago, the number has had its codes for the day, or the client asks too often',
+        when: "a code was sent to the number less than 60 seconds ago, the number has had its codes for the day, the client asks too often, or the server's own caps of codes per minute and per day are reached",
       },
     ],
   }),

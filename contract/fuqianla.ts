@@ -19,7 +19,7 @@ export const fuqianla = {
       { code: 10001, when: '请输入手机号 or 手机号格式不正确: no phone, or no mainland mobile number' },
       {
         code: 10003,
-        when: '验证码已发送，请60秒后再试 within 60 seconds of the last code; 今日获取验证码次数过多，请明天再试 after 10 codes in 24 hours',
+        when: '验证码已发送，请60秒后再试 within 60 seconds of the last code; 今日获取验证码次数过多，请明天再试 after 10 codes to the number in 24 hours; 本店今日获取验证码次数已达上限，请明天再试 after 20 codes of the shop in 24 hours; 短信发送繁忙，请1分钟后再试 or 今日短信发送量已达上限，请明天再试 when the server\'s own caps (per minute, per day; settings) are reached',
       },
     ],
   }),

@@ -11,7 +11,9 @@ export const mobile_mall = {
     upload: { field: 'file', kinds: ['image'] },
     result: STORED_FILE,
     refusals: [
-      { code: 10003, when: 'an upload without a token from a client that has uploaded too often (上传过于频繁，请稍后再试)' },
+      { code: 10003, when: "without a token: the client (上传过于频繁，请稍后再试), its network (当前网络上传的图片过多，请1小时后再试) or all applicants together (上传图片的人太多，请稍后再试) have uploaded too much for now; with a token: the sub-account's group lacks the voucher form's right" },
+      { code: 10005, when: "the file is too large, or the shop's space (500 MiB) is used up: the message says that deleting or replacing unused pictures frees it" },
+      { code: 10006, when: 'not a picture, a damaged one, or one over 8000 px a side or 40 megapixels' },
     ],
   }),
 };

@@ -43,6 +43,7 @@ export const sellerlogin = {
     methods: ['GET', 'POST'],
     auth: 'seller',
     summary: 'Ends the session of the token sent ("退出成功"): both of its tokens stop working at once.',
+    extension: 'sign-out and "清除缓存" end the session on the server, so a token copied off the device stops working at once',
     result: t.null(),
   }),
 };

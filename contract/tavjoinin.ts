@@ -113,7 +113,7 @@ export const tavjoinin = {
       },
       {
         code: 10003,
-        when: "the account is applied for or in use, the shop name is taken, a picture is not an applicant's upload at hand, the SMS code is wrong or expired, or the client hands in too many (提交过于频繁，请稍后再试)",
+        when: "the client hands in too many (提交过于频繁，请稍后再试, checked before anything is looked up); the SMS code is wrong or expired; then, once the code proved the phone: the account is applied for or in use, the shop name is taken, a picture is not an applicant's upload at hand",
       },
     ],
   }),

@@ -3,6 +3,7 @@ import { test, expect, PNG, type AppHelpers } from './harness';
 
 const ACCOUNT = 'qinghe_design';
 const PHONE = '13922226666';
+const OTHER_PHONE = '13922227777';
 
 async function choosePicture(page: Page, box: Locator) {
   await box.locator('button').first().click();
@@ -60,14 +61,21 @@ async function throughStep3(app: AppHelpers) {
 }
 
 test.describe('merchant onboarding', () => {
+  /** Asks for the SMS code of the phone in step 4, and types it in once the server has printed it. */
+  async function typeCode(app: AppHelpers, step4: Locator, last4: string) {
+    await step4.locator('[data-sms]').click();
+    await expect(step4.locator('[data-sms]')).toHaveText(/^\d+ s$/);
+    const sent = new RegExp(`SMS code for 139\\*\\*\\*\\*${last4}: (\\d{6})`);
+    await expect.poll(() => sent.exec(app.server.output())?.[1]).toBeTruthy();
+    const code = sent.exec(app.server.output())![1];
+    await field(step4, 'code').fill(code);
+    return code;
+  }
+
   test('a personal application is handed in from the login page, and a second one for the account is refused with the input kept', async ({ app }) => {
     await app.open('pages/login/login');
     let step4 = await throughStep3(app);
-    await step4.locator('[data-sms]').click();
-    await expect(step4.locator('[data-sms]')).toHaveText(/^\d+ s$/);
-    const sent = /SMS code for 139\*\*\*\*6666: (\d{6})/;
-    await expect.poll(() => sent.exec(app.server.output())?.[1]).toBeTruthy();
-    await field(step4, 'code').fill(sent.exec(app.server.output())![1]);
+    await typeCode(app, step4, '6666');
     await step4.locator('[data-submit]').click();
     await expect(step4.locator('[data-result]')).toContainText('入驻申请已提交，请等待审核');
     await expect(step4.locator('[data-account]')).toHaveText(ACCOUNT);
@@ -75,13 +83,18 @@ test.describe('merchant onboarding', () => {
     await step4.locator('[data-to-login]').click();
     await expect(app.pageOf('pages/login/login')).toBeVisible();
 
+    // whether the account is taken is told only to an applicant whose code proves the phone
     step4 = await throughStep3(app);
     await field(step4, 'code').fill('123456');
+    await step4.locator('[data-submit]').click();
+    await expect(app.page.getByText('请先获取验证码')).toBeVisible();
+    await field(step4, 'tel').fill(OTHER_PHONE);
+    const code = await typeCode(app, step4, '7777');
     await step4.locator('[data-submit]').click();
     await expect(app.page.getByText('该商家账号已提交过入驻申请，请等待审核')).toBeVisible();
     await expect(step4.locator('[data-result]')).toHaveCount(0);
     await expect(field(step4, 'yh_idname')).toHaveValue('林青禾');
-    await expect(field(step4, 'tel')).toHaveValue(PHONE);
-    await expect(field(step4, 'code')).toHaveValue('123456');
+    await expect(field(step4, 'tel')).toHaveValue(OTHER_PHONE);
+    await expect(field(step4, 'code')).toHaveValue(code);
   });
 });

@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { migrate, openDatabase } from './db.ts';
 import { frameworkError, installErrorHandling } from './http/errors.ts';
+import { CONNECTION_LIMITS, clientError, limitConnections } from './http/connections.ts';
+import { Code, fail } from './http/envelope.ts';
 import { redactBody, redactText, redactUrl } from './lib/redact.ts';
 import { startHousekeeping } from './lib/cleanup.ts';
 import type { AppContext } from './http/context.ts';
@@ -51,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     uploadDir,
     origin: null,
+    log: { warn: () => {}, error: () => {} },
     filesBase() {
       return (options.publicUrl ?? context.origin ?? '').replace(/\/+$/, '');
     },
@@ -82,19 +85,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     connectionTimeout: options.connectionTimeoutMs ?? 75_000,
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     frameworkErrors: frameworkError,
+    // a header too large, a request too slow: answered in the envelope too
+    clientErrorHandler: clientError,
+    // a HEAD would run a GET route's handler, and some GET routes change data: only the static files take it
+    exposeHeadRoutes: false,
   });
+  const stopLimits = limitConnections(app.server, { ...CONNECTION_LIMITS, ...options.connectionLimits });
   app.decorate('tavelo', context);
+  context.log = app.log;
   const stopHousekeeping = startHousekeeping(context);
   app.addHook('onClose', async () => {
     stopHousekeeping();
+    stopLimits();
     db.close();
   });
   installErrorHandling(app);
   await app.register(multipart, { limits: { fileSize: context.options.maxDocumentBytes, files: 3 }, throwFileSizeLimit: true });
 
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'HEAD' && req.url.startsWith('/api/')) return reply.status(405).header('allow', 'GET, POST').send(fail(Code.METHOD, '请求方式不正确'));
+  });
+
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
+    // a page with its own frame-ancestors (the chat page, which the phone shells frame) is framed by that alone
+    const policy = String(reply.getHeader('content-security-policy') ?? '');
+    if (!reply.hasHeader('x-frame-options') && !policy.includes('frame-ancestors')) reply.header('x-frame-options', 'SAMEORIGIN');
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     return payload;
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from './db.ts';
+import { PAY_LOCKED } from './http/payPassword.ts';
 import { asMember, loginAs, testServer, type Client, type SignedIn, type TestServer } from './testing.ts';
 
 const PAY_PASSWORD = '135790';
@@ -68,7 +69,7 @@ describe('withdrawals', () => {
     ['below the lowest amount', '99.99', PAY_PASSWORD, 10003, '最低100元起提现'],
     ['above the largest amount', 1000.01, PAY_PASSWORD, 10003, '单笔提现金额不能超过1000元'],
     ['above the balance', 1000, PAY_PASSWORD, 10003, '提现金额超过可提现余额'],
-    ['with a wrong payment password', 100, '000000', 10004, '支付密码错误'],
+    ['with a wrong payment password', 100, '000000', 10004, '支付密码错误，还可尝试4次'],
     ['not an amount', '12abc', PAY_PASSWORD, 10001, '提现金额格式不正确'],
     ['with three decimals', 100.005, PAY_PASSWORD, 10001, '提现金额格式不正确'],
   ])('refuses one %s and moves nothing', async (_case, amount, password, code, message) => {
@@ -93,17 +94,38 @@ describe('withdrawals', () => {
     expect((await shop.post('Sellermoney/withdraw_list')).result.log_list).toHaveLength(6);
   });
 
-  it('slows down after wrong passwords as the login does, and still takes the right one', async () => {
+  it('slows down after wrong passwords, locks payments for 30 minutes after the fifth, then takes the right one', async () => {
     const waits: number[] = [];
     await t.close();
     t = await testServer({ payPassword: PAY_PASSWORD, sleep: async (s) => void waits.push(s) });
     shop = await loginAs(t);
-    for (let i = 0; i < 5; i++) expect((await withdraw(100, '111111')).code).toBe(10004);
+    const tries = [];
+    for (let i = 0; i < 5; i++) tries.push((await withdraw(100, '111111')).message);
+    expect(tries).toEqual(['支付密码错误，还可尝试4次', '支付密码错误，还可尝试3次', '支付密码错误，还可尝试2次', '支付密码错误，还可尝试1次', PAY_LOCKED]);
     expect(waits).toEqual([1]);
+    expect(await withdraw(100)).toMatchObject({ code: 10003, message: PAY_LOCKED });
+    t.clock.advance(30 * 60 - 1);
+    expect((await withdraw(100)).message).toBe(PAY_LOCKED);
+    expect((await funds()).all_money).toBe('1286.50');
+    t.clock.advance(1);
     expect((await withdraw(100)).code).toBe(10000);
-    expect(waits).toEqual([1, 2]);
-    expect((await withdraw(100)).code).toBe(10000);
-    expect(waits).toEqual([1, 2]);
+    // the right one starts the count again
+    expect((await withdraw(100, '111111')).message).toBe('支付密码错误，还可尝试4次');
+  });
+
+  it('gives guesses sent together no more tries than guesses sent one by one', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        t.app
+          .inject({ method: 'POST', url: '/api/Sellermoney/withdraw_add', remoteAddress: `198.51.100.${i + 1}`, headers: { token: shop.token }, payload: { pdc_amount: 100, password: `${100000 + i}` } })
+          .then((r) => r.json().message as string),
+      ),
+    );
+    expect(answers.filter((m) => m.startsWith('支付密码错误，还可尝试'))).toHaveLength(4);
+    expect(answers.filter((m) => m === PAY_LOCKED)).toHaveLength(16);
+    expect((await withdraw(100)).message).toBe(PAY_LOCKED);
+    // another shop pays on
+    expect((await withdraw(100, PAY_PASSWORD, await loginAs(t, 'other'))).code).toBe(10000);
   });
 
   it('keeps each shop to its own balance and password', async () => {

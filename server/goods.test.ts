@@ -132,6 +132,19 @@ describe('publishing and editing', () => {
     expect(res).toMatchObject({ code: 10001, message });
   });
 
+  it("offers and takes only the platform's brands and the shop's own approved ones", async () => {
+    const id = (name: string) => String(t.db.prepare('SELECT brand_id FROM brands WHERE brand_name = ?').pluck().get(name));
+    const offered = (await shop.post('Sellergoods/get_common_data', {})).result.brand_list.map((b: { brand_name: string }) => b.brand_name);
+    expect(offered).toEqual(expect.arrayContaining(['景德青瓷', '栖木原创']));
+    expect(offered).not.toContain('青禾手作');
+    const answers = [];
+    for (const brand of ['景德青瓷', '栖木原创', '青禾手作', '简屿生活']) {
+      const res = await shop.post('Sellergoods/save_goods', await fullForm({ b_id: id(brand) }));
+      answers.push(res.code === 10000 ? 'saved' : res.message);
+    }
+    expect(answers).toEqual(['saved', 'saved', '品牌不存在，请重新选择', '品牌不存在，请重新选择']);
+  });
+
   it('does not take another shop\'s uploads', async () => {
     const other = await loginAs(t, 'other');
     const theirs = (await other.upload('Sellergoods/image_upload', 'filename', { data: PNG, filename: 'b.png' })).result.file_name;

@@ -1,12 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, multipartBody, testServer, type TestServer } from './testing.ts';
+import { PNG, loginAs, multipartBody, testServer, type TestServer } from './testing.ts';
 import { removeOrphanUploads } from './lib/cleanup.ts';
 import { verifyPassword } from './lib/passwords.ts';
 import type { ServerOptions } from './settings.ts';
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
 const PHONE = '13912345678';
 
 let t: TestServer;
@@ -95,6 +94,36 @@ describe('SMS codes for applicants', () => {
   });
 });
 
+describe('caps of all SMS codes', () => {
+  const log: string[] = [];
+  const capped = (caps: Partial<NonNullable<ServerOptions['smsCaps']>>) =>
+    (log.length = 0) || server({ smsCaps: caps, logger: { level: 'warn', stream: { write: (line: string) => void log.push(line) } } });
+  const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`;
+  const fromClient = (i: number) =>
+    t.app.inject({ url: `/api/connect/get_sms_captcha?phone=${phone(i)}&type=2`, remoteAddress: `198.51.100.${i}` }).then((r) => r.json().message as string);
+
+  it('holds a shop to its codes a day, and logs it', async () => {
+    await capped({ perShopPerDay: 2 });
+    const shop = await loginAs(t);
+    const send = (i: number) => shop.post('fuqianla/send_validate_code', { phone_no: phone(i), is_api: 1, type: 1 }).then((r) => r.message);
+    expect([await send(1), await send(2), await send(3)]).toEqual(['验证码已发送', '验证码已发送', '本店今日获取验证码次数已达上限，请明天再试']);
+    expect(log.join('')).toContain('SMS cap reached (2 a day for shop 1)');
+    expect(log.join('')).not.toContain(phone(3));
+    // applicants and other shops are not held by it
+    expect(await fromClient(4)).toBe('验证码已发送');
+    t.clock.advance(86400);
+    expect(await send(3)).toBe('验证码已发送');
+  });
+
+  it('holds all codes together per minute and per day', async () => {
+    await capped({ perMinute: 2, perDay: 3 });
+    expect([await fromClient(1), await fromClient(2), await fromClient(3)]).toEqual(['验证码已发送', '验证码已发送', '短信发送繁忙，请1分钟后再试']);
+    t.clock.advance(60);
+    expect([await fromClient(3), await fromClient(4)]).toEqual(['验证码已发送', '今日短信发送量已达上限，请明天再试']);
+    expect(log.join('')).toMatch(/SMS cap reached \(2 a minute\)[\s\S]*SMS cap reached \(3 a day\)/);
+  });
+});
+
 describe('picture uploads without a login', () => {
   const files = () => readdirSync(join(t.dataDir, 'uploads'));
 
@@ -129,6 +158,37 @@ describe('picture uploads without a login', () => {
     expect(await applicantUpload()).toMatchObject({ code: 10005, message: expect.stringContaining('今日上传的图片已超过') });
     t.clock.advance(86400);
     expect((await applicantUpload()).code).toBe(10000);
+  });
+});
+
+describe('the applicants\' pool of pictures', () => {
+  const size = PNG.length;
+  const from = (address: string) => applicantUpload(PNG, address);
+  const codesOf = (answers: Array<{ code: number }>) => answers.map((a) => a.code);
+
+  it('takes no more than a client\'s daily bytes from uploads arriving together', async () => {
+    await server({ applicantLimits: { uploadBytesPerDay: size * 3 } });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => from('203.0.113.7')));
+    expect(answers.filter((a) => a.code === 10000)).toHaveLength(3);
+    expect(t.db.prepare('SELECT SUM(size) FROM uploads').pluck().get()).toBe(size * 3);
+  });
+
+  it('limits a network per hour, and all applicants per hour beyond each one\'s first pictures', async () => {
+    await server({ applicantLimits: { uploadBytesPerBlockPerHour: size * 3, uploadBytesPerHour: size * 2, applicantShareBytes: size } });
+    expect(codesOf([await from('198.51.100.1'), await from('198.51.100.2'), await from('198.51.100.3')])).toEqual([10000, 10000, 10000]);
+    expect(await from('198.51.100.4')).toMatchObject({ code: 10005, message: '当前网络上传的图片过多，请1小时后再试' });
+    // the hour of all applicants is spent: a new applicant still gets their first picture, a second waits
+    expect((await from('203.0.113.9')).code).toBe(10000);
+    expect(await from('203.0.113.9')).toMatchObject({ code: 10005, message: '上传图片的人太多，请稍后再试' });
+    t.clock.advance(3601);
+    expect(codesOf([await from('203.0.113.9'), await from('198.51.100.4')])).toEqual([10000, 10000]);
+  });
+
+  it('keeps part of the total for applicants\' first pictures', async () => {
+    await server({ applicantLimits: { uploadBytesTotal: size * 4, uploadReserveBytes: size * 2, applicantShareBytes: size } });
+    expect(codesOf([await from('203.0.113.1'), await from('203.0.113.1')])).toEqual([10000, 10000]);
+    expect(await from('203.0.113.1')).toMatchObject({ code: 10005, message: '图片空间暂时已满，请稍后再试' });
+    expect(codesOf([await from('203.0.113.2'), await from('203.0.113.3'), await from('203.0.113.4')])).toEqual([10000, 10000, 10005]);
   });
 });
 
@@ -192,6 +252,12 @@ describe('handing in an application', () => {
     expect(applications()).toEqual([]);
   });
 
+  it('tells whether an account is taken only to an applicant whose SMS code is right, and only so often', async () => {
+    const probes = [];
+    for (let i = 0; i < 8; i++) probes.push((await apply(await personal({ seller_name: t.demo.other.user, sms_captcha: '000000' }))).message);
+    expect(probes).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取', ...Array(3).fill('提交过于频繁，请稍后再试')]);
+  });
+
   it('refuses an account a shop signs in with, and a picture a shop uploaded', async () => {
     expect((await apply(await personal({ seller_name: t.demo.main.user.toUpperCase() }))).message).toBe('该商家账号已被注册，请换一个');
     const shop = await loginAs(t);
@@ -247,15 +313,15 @@ describe('handing in an application', () => {
 });
 
 describe('the applicants\' pictures and the orphan clean-up', () => {
-  it('removes pictures no application names after a day, and keeps those it names and the shops\'', async () => {
+  it('removes pictures no application names after a day, and keeps those it names', async () => {
     const fields = await personal();
     expect((await apply(fields)).code).toBe(10000);
     const unused = (await applicantUpload()).result.file_name;
     const shop = await loginAs(t);
     const shops = (await shop.upload('mobile_mall/upload_img', 'file', { data: PNG, filename: 'a.png' })).result.file_name;
     t.clock.advance(86400 + 1);
-    expect(removeOrphanUploads(t.app.tavelo)).toEqual([unused]);
-    expect(readdirSync(join(t.dataDir, 'uploads')).sort()).toEqual([fields.id_card_front, fields.id_card_back, shops].sort());
+    expect(removeOrphanUploads(t.app.tavelo).sort()).toEqual([unused, shops].sort());
+    expect(readdirSync(join(t.dataDir, 'uploads')).sort()).toEqual([fields.id_card_front, fields.id_card_back].sort());
   });
 });
 

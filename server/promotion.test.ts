@@ -88,6 +88,15 @@ describe('brands', () => {
     expect((await shop.post('sellerbrand/brand_save', good)).code).toBe(10000);
   });
 
+  it("tells a name is taken by another shop's brand only once that brand passed review", async () => {
+    const pic = await upload('sellerbrand/brand_pic_upload', 'brand_pic');
+    const save = (brand_name: string) => shop.post('sellerbrand/brand_save', { brand_name, brand_initial: 'H', class_id: '', brand_pic: pic, m_brand_pic: pic });
+    expect((await save('禾光文具')).code).toBe(10000);
+    expect((await save('青禾手作')).message).toBe('该品牌已存在，请勿重复申请');
+    // and one of its own, waiting
+    expect((await save('简屿生活')).message).toBe('该品牌已存在，请勿重复申请');
+  });
+
   it('edits with the logos sent back as loaded, and sends the brand back to review', async () => {
     const id = (await brands()).find((b) => b.brand_name === '栖木原创')!.brand_id;
     const info = (await shop.post('sellerbrand/brand_info', { brand_id: id })).result;

@@ -1,6 +1,8 @@
 import { join, resolve } from 'node:path';
 import type { LoginGuardOptions } from './lib/loginGuard.ts';
 import { PASSWORD_COST, type PasswordCost } from './lib/passwords.ts';
+import type { SmsCaps } from './repos/fuqianla.ts';
+import type { ConnectionLimits } from './http/connections.ts';
 
 /** A demo login that the seed creates and `npm start` prints. */
 export interface DemoAccount {
@@ -59,6 +61,10 @@ export interface ServerOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** How much those without a login (join-in applicants) may ask of the server (see `APPLICANT_LIMITS`). */
   applicantLimits?: Partial<ApplicantLimits>;
+  /** How many SMS codes may be sent (see `SMS_CAPS`). */
+  smsCaps?: Partial<SmsCaps>;
+  /** Connections per client, and when idle ones are closed early (see http/connections.ts). */
+  connectionLimits?: Partial<ConnectionLimits>;
   /**
    * Which of the app's own additions to the marketplace API are served (routes declared with
    * `extension`): 'all' (the default), 'off', or the route names to serve. Without one, the server
@@ -84,9 +90,20 @@ export function extensionsFromEnv(text: string | undefined): Extensions {
   return v.split(',').map((name) => name.trim()).filter(Boolean);
 }
 
+/** Caps of the SMS codes sent (a gateway charges for each): per shop a day, and all together. */
+export const SMS_CAPS: SmsCaps = { perShopPerDay: 20, perMinute: 30, perDay: 1000 };
+
+export function smsCaps(options: ServerOptions): SmsCaps {
+  return { ...SMS_CAPS, ...options.smsCaps };
+}
+
 /**
- * Limits per client (an IPv4 address or an IPv6 /64) of what is open without a login: the join-in
- * application, its SMS codes and its picture uploads. Each kind is a burst, then so many an hour.
+ * Limits of what is open without a login: the join-in application, its SMS codes and its picture uploads.
+ * Per client (an IPv4 address or an IPv6 /64), each kind is a burst, then so many an hour. The pictures
+ * are also limited per address block (an IPv4 /24 or an IPv6 /48) and, all applicants together, per
+ * hour; a client's first pictures of the day (`applicantShareBytes`, what one application needs) pass the
+ * hourly limit and may use the part of the total kept for them (`uploadReserveBytes`), so a new applicant
+ * still uploads while others flood.
  */
 export interface ApplicantLimits {
   smsBurst: number;
@@ -95,19 +112,33 @@ export interface ApplicantLimits {
   uploadsPerHour: number;
   /** Bytes of pictures one client may upload in 24 hours. */
   uploadBytesPerDay: number;
+  /** Bytes of pictures the clients of one address block may upload in an hour. */
+  uploadBytesPerBlockPerHour: number;
+  /** Bytes of pictures all applicants may upload in an hour (beyond their first share). */
+  uploadBytesPerHour: number;
+  /** A client's first bytes of the day: the pictures of one application. */
+  applicantShareBytes: number;
   /** Bytes all applicants' pictures may take together (also those of handed-in applications). */
   uploadBytesTotal: number;
+  /** The part of the total only first shares may fill. */
+  uploadReserveBytes: number;
   applyBurst: number;
   appliesPerHour: number;
 }
+
+const MB = 1024 * 1024;
 
 export const APPLICANT_LIMITS: ApplicantLimits = {
   smsBurst: 5,
   smsPerHour: 10,
   uploadBurst: 20,
   uploadsPerHour: 60,
-  uploadBytesPerDay: 50 * 1024 * 1024,
-  uploadBytesTotal: 2 * 1024 * 1024 * 1024,
+  uploadBytesPerDay: 50 * MB,
+  uploadBytesPerBlockPerHour: 100 * MB,
+  uploadBytesPerHour: 256 * MB,
+  applicantShareBytes: 15 * MB,
+  uploadBytesTotal: 2048 * MB,
+  uploadReserveBytes: 512 * MB,
   applyBurst: 5,
   appliesPerHour: 20,
 };
@@ -157,6 +188,10 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
     passwordCost: env.TAVELO_PASSWORD_COST ? passwordCost(env.TAVELO_PASSWORD_COST) : undefined,
     payPassword: env.TAVELO_PAY_PASSWORD || FINANCE_DEFAULTS.payPassword,
     checkAmount: env.TAVELO_CHECK_AMOUNT ? checkAmount(env.TAVELO_CHECK_AMOUNT) : FINANCE_DEFAULTS.checkAmount,
+    smsCaps: {
+      ...(env.TAVELO_SMS_PER_MINUTE ? { perMinute: count('TAVELO_SMS_PER_MINUTE', env.TAVELO_SMS_PER_MINUTE) } : {}),
+      ...(env.TAVELO_SMS_PER_DAY ? { perDay: count('TAVELO_SMS_PER_DAY', env.TAVELO_SMS_PER_DAY) } : {}),
+    },
     extensions: extensionsFromEnv(env.TAVELO_EXTENSIONS),
   };
 }
@@ -174,4 +209,9 @@ function checkAmount(text: string): number {
   const n = Number(text);
   if (!/^\d{1,3}(\.\d{1,2})?$/.test(text) || !(n > 0)) throw new Error(`TAVELO_CHECK_AMOUNT must be an amount in yuan such as 0.36, got "${text}"`);
   return n;
+}
+
+function count(name: string, text: string): number {
+  if (!/^\d{1,9}$/.test(text)) throw new Error(`${name} must be a whole number, got "${text}"`);
+  return Number(text);
 }

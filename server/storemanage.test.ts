@@ -187,6 +187,10 @@ describe('sub-accounts', () => {
     [{ member_name: 'a1', password: 'secret-1', seller_name: '店员', group_id: '' }, '请选择账户组'],
     [{ member_name: 'QIMU_KEFU', password: 'secret-1', seller_name: '店员', group_id: 1 }, '该用户名已被使用'],
     [{ member_name: 'main@shop.test', password: 'secret-1', seller_name: '店员', group_id: 1 }, '该用户名已被使用'],
+    // another shop's login, sub-account or e-mail, and a buyer's e-mail: refused without telling whose
+    [{ member_name: 'TEST_OTHER', password: 'secret-1', seller_name: '店员', group_id: 1 }, '该用户名不可用，请换一个'],
+    [{ member_name: 'qinghe_dianyuan', password: 'secret-1', seller_name: '店员', group_id: 1 }, '该用户名不可用，请换一个'],
+    [{ member_name: 'other@shop.test', password: 'secret-1', seller_name: '店员', group_id: 1 }, '该用户名不可用，请换一个'],
   ])('refuses the new account %j: %s', async (body, message) => {
     const before = count('sellers');
     expect((await owner.post('Selleraccount/account_add', body)).message).toBe(message);

@@ -121,11 +121,22 @@ describe('one demand', () => {
     expect('winning_store' in (await t.post('tavdemand/detail', { demand_id: idOf('企业网站日常维护') })).result).toBe(false);
   });
 
-  it('shows escrow, progress and the counts; each view is counted', async () => {
+  it('shows escrow, progress and the counts; a view counts once per shop or visitor and day', async () => {
     const id = idOf('门店空间改造设计');
+    const stored = () => t.db.prepare('SELECT browse_num FROM demands WHERE demand_id = ?').pluck().get(id) as number;
+    const before = stored();
     const first = (await main.post('tavdemand/detail', { demand_id: id })).result;
-    const second = (await main.post('tavdemand/detail', { demand_id: id })).result;
-    expect(second.browse_num).toBe(first.browse_num + 1);
+    expect(first.browse_num).toBe(before + 1);
+    const other = await loginAs(t, 'other');
+    const visitor = (from: string) => t.app.inject({ method: 'POST', url: '/api/tavdemand/detail', remoteAddress: from, payload: { demand_id: id } });
+    for (let i = 0; i < 5; i++) {
+      await main.post('tavdemand/detail', { demand_id: id });
+      await other.post('tavdemand/detail', { demand_id: id });
+      await visitor('203.0.113.5');
+    }
+    expect((await main.post('tavdemand/detail', { demand_id: id })).result.browse_num).toBe(before + 3);
+    t.clock.advance(86400);
+    expect((await main.post('tavdemand/detail', { demand_id: id })).result.browse_num).toBe(before + 4);
     expect(first).toMatchObject({
       pattern: 3,
       cycle_day: 7,

@@ -29,6 +29,23 @@ export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 } as const;
 
 /** A 1×1 PNG, enough for the server's picture check. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+/** A 1×1 GIF and a 1×1 WebP (lossless). */
+export const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+export const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
+
+/** A baseline JPEG of the given size with a header the server reads through (its picture data is a stub). */
+export function jpegOf(width: number, height: number): Buffer {
+  const segment = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  return Buffer.from([
+    0xff, 0xd8,
+    ...segment(0xdb, [0, ...Array(64).fill(1)]),
+    ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0]),
+    ...segment(0xc4, [0, 1, ...Array(15).fill(0), 0]),
+    ...segment(0xda, [1, 1, 0, 0, 63, 0]),
+    0x00, 0xff, 0xd9,
+  ]);
+}
+export const JPEG = jpegOf(1, 1);
 
 /** A fixed start time for tests: 2026-01-15 12:00 in China. */
 export const TEST_START = Date.UTC(2026, 0, 15, 4, 0, 0) / 1000;

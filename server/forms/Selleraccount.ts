@@ -1,5 +1,7 @@
 /** The sub-account forms: a new account (login name, password, shop account name, group) and a group change. */
-import { badInput } from '../http/envelope.ts';
+import type { DB } from '../db.ts';
+import { badInput, refuse } from '../http/envelope.ts';
+import { loginNameHolder } from '../repos/Selleraccount.ts';
 import { readInteger } from '../../contract/fields.ts';
 import type { RouteData } from '../../contract/route.ts';
 import type { Selleraccount } from '../../contract/Selleraccount.ts';
@@ -33,4 +35,14 @@ export function groupIdOf(v: string | undefined): number {
   const n = readInteger(t);
   if (n === null || n < 1) throw badInput('账户组格式不正确');
   return n;
+}
+
+/**
+ * Refuses a login name that is held already: by this shop in words that say so, by anyone else in words
+ * that tell neither whose it is nor that it is another shop's.
+ */
+export function checkNameFree(db: DB, storeId: number, login: string): void {
+  const holder = loginNameHolder(db, storeId, login);
+  if (holder === 'shop') throw refuse('该用户名已被使用');
+  if (holder === 'other') throw refuse('该用户名不可用，请换一个');
 }

@@ -39,7 +39,7 @@ export function goodsInput(db: DB, storeId: number, d: GoodsForm, old?: GoodsRec
   const brandText = (d.b_id ?? '').trim();
   let brandId = 0;
   if (brandText !== '' && brandText !== '0') {
-    const brand = /^\d{1,9}$/.test(brandText) ? brandAllowed(db, Number(brandText), old?.brand_id) : undefined;
+    const brand = /^\d{1,9}$/.test(brandText) ? brandAllowed(db, storeId, Number(brandText), old?.brand_id) : undefined;
     if (!brand) throw badInput('品牌不存在，请重新选择');
     brandId = brand.brand_id;
   }

@@ -60,7 +60,7 @@ export function brandInput(
   if (mPic === '') throw badInput('请上传手机端品牌logo');
   const mobilePic = pictureName(db, storeId, mPic, old?.m_brand_pic, addressOf);
   if (!mobilePic) throw badInput('手机端品牌logo不存在，请重新上传');
-  if (nameTaken(db, name, old?.brand_id ?? 0)) throw refuse('该品牌已存在，请勿重复申请');
+  if (nameTaken(db, storeId, name, old?.brand_id ?? 0)) throw refuse('该品牌已存在，请勿重复申请');
   return { brand_name: name, brand_initial: initial, class_id: classId, brand_pic: brandPic, m_brand_pic: mobilePic };
 }
 

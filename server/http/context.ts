@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { DB } from '../db.ts';
 import type { ServerOptions } from '../settings.ts';
 
@@ -23,6 +24,8 @@ export interface AppContext {
   filesBase(): string;
   /** The origin the server listens on, e.g. "http://127.0.0.1:8787"; null until it listens (and in tests). */
   origin: string | null;
+  /** The server's log (set once the server is made). */
+  log: Pick<FastifyBaseLogger, 'warn' | 'error'>;
 }
 
 declare module 'fastify' {

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, Code, fail } from './envelope.ts';
 import { redactText } from '../lib/redact.ts';
+import { MissingError, StateError } from '../repos/errors.ts';
 
 /** Fastify's own error codes, answered in words a merchant understands. */
 const FASTIFY_CODES: Record<string, [number, string]> = {
@@ -48,6 +49,9 @@ export function installErrorHandling(app: FastifyInstance): void {
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.status(200).send(fail(err.code, err.message, err.result));
+    // what the repositories throw
+    if (err instanceof StateError) return reply.status(200).send(fail(Code.REFUSED, err.message));
+    if (err instanceof MissingError) return reply.status(200).send(fail(Code.NOT_FOUND, err.message));
     const known = err.code ? FASTIFY_CODES[err.code] : undefined;
     if (known) return reply.status(200).send(fail(known[0], known[1]));
     if ((err as FastifyError).validation) return reply.status(200).send(fail(Code.BAD_INPUT, '请求参数不正确'));

@@ -144,6 +144,20 @@ describe('hostile input answers 10001, never 10500', () => {
   });
 });
 
+describe('HEAD', () => {
+  it('runs no API handler: buying an advert or marking every message read changes nothing', async () => {
+    const count = (query: string) => t.db.prepare(query).pluck().get() as number;
+    const offer = count('SELECT advgoods_id FROM adv_goods WHERE advgoods_state = 1 LIMIT 1');
+    const before = [count('SELECT COUNT(*) FROM adv_orders'), count('SELECT COUNT(*) FROM store_messages WHERE store_id = 1 AND read_status = 0')];
+    expect(before[1]).toBeGreaterThan(0);
+    for (const url of [`/api/Sellermarket/buy_advgoods?advgoods_id=${offer}&key=${shop.token}`, `/api/seller_message/set_read_all?key=${shop.token}`]) {
+      const res = await t.app.inject({ method: 'HEAD', url, headers: { token: shop.token } });
+      expect(res.statusCode, url).toBe(405);
+    }
+    expect([count('SELECT COUNT(*) FROM adv_orders'), count('SELECT COUNT(*) FROM store_messages WHERE store_id = 1 AND read_status = 0')]).toEqual(before);
+  });
+});
+
 describe('a request that arrives too slowly', () => {
   it('is cut off after the request time-out, also when it sends a byte now and then', async () => {
     const slow = await testServer({ requestTimeoutMs: 600 });
@@ -168,6 +182,7 @@ describe('a request that arrives too slowly', () => {
       });
       expect(Date.now() - started).toBeLessThan(4000);
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe(JSON.stringify({ code: 10001, message: '请求超时，请重试', result: null }));
     } finally {
       await slow.close();
     }
@@ -201,6 +216,8 @@ describe('the built app', () => {
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(page.headers['content-security-policy']).toBe(POLICY);
     expect(page.headers['referrer-policy']).toBe('no-referrer');
+    // the static files still take HEAD
+    expect((await app.app.inject({ method: 'HEAD', url: '/' })).statusCode).toBe(200);
     const asset = await app.app.inject({ url: '/assets/index-AbCd_123.js', headers: { 'accept-encoding': 'br, gzip' } });
     expect(asset.headers['content-encoding']).toBe('gzip');
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');

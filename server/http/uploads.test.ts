@@ -1,15 +1,17 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { join } from 'node:path';
+import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, multipartBody, testServer, type SignedIn, type TestServer } from '../testing.ts';
+import { GIF, JPEG as JPG, PNG, WEBP, jpegOf, loginAs, multipartBody, testServer, type SignedIn, type TestServer } from '../testing.ts';
 import { uploadRoute } from './uploads.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
+import TASKHALL from '../permissions/taskhall.ts';
+import { pngFile } from '../web/png.ts';
 import { removeOrphanUploads } from '../lib/cleanup.ts';
 import { declare } from '../../contract/route.ts';
 import { STORED_FILE } from '../../contract/common.ts';
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
-const JPG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]);
 const PDF = Buffer.from('%PDF-1.7\n% test\n');
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>');
 
@@ -28,7 +30,7 @@ let shop: SignedIn;
 beforeEach(async () => {
   t = await testServer({
     maxImageBytes: 1024,
-    routes: (app) => uploadRoute(app, DOC_UPLOAD, { permission: SIGNED_IN }),
+    routes: (app) => uploadRoute(app, DOC_UPLOAD, { permission: TASKHALL.demand_tasks }),
   });
   shop = await loginAs(t);
 });
@@ -92,6 +94,29 @@ describe('mobile_mall/upload_img', () => {
     expect(stored()).toEqual([]);
   });
 
+  const png = (width: number, height: number) => pngFile(width, height, 6, deflateSync(Buffer.alloc(64)));
+  it.each([
+    ['a PNG', png(8000, 5000)],
+    ['a JPEG', jpegOf(640, 480)],
+    ['a GIF', GIF],
+    ['a WebP', WEBP],
+  ])('takes %s whose header reads through, within 8000 px a side and 40 Mpx', async (_what, data) => {
+    expect((await upload({ data, filename: 'a.bin' })).code).toBe(10000);
+  });
+
+  it.each([
+    ['30000×30000', png(30000, 30000), '图片尺寸过大（30000×30000），长边不能超过8000像素、总像素不能超过4000万'],
+    ['8001 px wide', png(8001, 10), '图片尺寸过大（8001×10），长边不能超过8000像素、总像素不能超过4000万'],
+    ['7000×7000', png(7000, 7000), '图片尺寸过大（7000×7000），长边不能超过8000像素、总像素不能超过4000万'],
+    ['a 29-byte JPEG', JPG.subarray(0, 29), '图片已损坏或格式不正确，请重新选择'],
+    ['a PNG with a wrong checksum', Buffer.concat([PNG.subarray(0, 29), Buffer.from([0, 0, 0, 0]), PNG.subarray(33)]), '图片已损坏或格式不正确，请重新选择'],
+    ['a PNG without its picture data', Buffer.concat([PNG.subarray(0, 33), PNG.subarray(-12)]), '图片已损坏或格式不正确，请重新选择'],
+    ['a GIF cut short', GIF.subarray(0, 30), '图片已损坏或格式不正确，请重新选择'],
+  ])('refuses a picture %s', async (_what, data, message) => {
+    expect(await upload({ data, filename: 'a.png' })).toMatchObject({ code: 10006, message });
+    expect(stored()).toEqual([]);
+  });
+
   it('refuses a request without the file, in another field, or not multipart', async () => {
     expect(await upload({ data: PNG, filename: 'a.png' }, 'picture')).toMatchObject({
       code: 10001,
@@ -114,6 +139,12 @@ describe('mobile_mall/upload_img', () => {
       expect(res.json().code).toBe(13001);
     }
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('upload routes', () => {
+  it('each name the permission of the operation their files are for', () => {
+    expect(() => uploadRoute(Fastify(), DOC_UPLOAD, { permission: SIGNED_IN })).toThrow('must name the permission');
   });
 });
 
@@ -174,7 +205,7 @@ describe('what a shop keeps', () => {
   });
 
   it("refuses an upload beyond the shop's quota", async () => {
-    const small = await testServer({ uploadQuotaBytes: 100 });
+    const small = await testServer({ uploadQuotaBytes: 150 });
     try {
       const owner = await loginAs(small);
       expect((await owner.upload('mobile_mall/upload_img', 'file', { data: PNG, filename: 'a.png' })).code).toBe(10000);
@@ -190,22 +221,38 @@ describe('what a shop keeps', () => {
     }
   });
 
-  it('removes uploads that no record names once their grace period is over', async () => {
-    const goodsPicture = (name: string) =>
-      shop
-        .upload('Sellergoods/image_upload', 'filename', { data: PNG, filename: name })
-        .then((r) => r.result.file_name as string);
+  it('never passes the quota with uploads arriving together, and gives the bytes of a failed write back', async () => {
+    const small = await testServer({ uploadQuotaBytes: PNG.length * 5 });
+    try {
+      const owner = await loginAs(small);
+      const send = () => owner.upload('Sellergoods/image_upload', 'filename', { data: PNG, filename: 'a.png' });
+      const answers = await Promise.all(Array.from({ length: 20 }, send));
+      expect(answers.filter((a) => a.code === 10000)).toHaveLength(5);
+      expect(small.db.prepare('SELECT SUM(size) FROM uploads WHERE store_id = 1').pluck().get()).toBe(PNG.length * 5);
+      small.db.prepare('DELETE FROM uploads WHERE file_name = ?').run(answers.find((a) => a.code === 10000)!.result.file_name);
+      rmSync(join(small.dataDir, 'uploads'), { recursive: true });
+      expect((await send()).code).toBe(10500);
+      expect(small.db.prepare('SELECT COUNT(*) FROM uploads WHERE store_id = 1').pluck().get()).toBe(4);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('removes uploads that no record names once their grace period is over, whatever route they came through', async () => {
+    const goodsPicture = (name: string) => shop.upload('Sellergoods/image_upload', 'filename', { data: PNG, filename: name }).then((r) => r.result.file_name as string);
     const used = await goodsPicture('used.png');
     const dropped = await goodsPicture('dropped.png');
-    // a file of a route whose keepers are not listed is never removed
     const generic = (await upload({ data: JPG, filename: 'generic.jpg' })).result.file_name;
+    // a record that copies a name (an activity its goods' picture) keeps the file too
+    const copied = await goodsPicture('copied.png');
     t.db.prepare('UPDATE stores SET store_avatar = ? WHERE store_id = 1').run(used);
+    t.db.prepare('UPDATE groupbuys SET goods_image = ? WHERE groupbuy_id = (SELECT MIN(groupbuy_id) FROM groupbuys)').run(copied);
     t.clock.advance(86400 - 10);
     const fresh = await goodsPicture('fresh.png');
     expect(removeOrphanUploads(t.app.tavelo)).toEqual([]);
     t.clock.advance(20);
-    expect(removeOrphanUploads(t.app.tavelo)).toEqual([dropped]);
-    const kept = [used, generic, fresh].sort();
+    expect(removeOrphanUploads(t.app.tavelo).sort()).toEqual([dropped, generic].sort());
+    const kept = [used, copied, fresh].sort();
     expect(stored().sort()).toEqual(kept);
     expect((await t.app.inject({ url: `/uploads/${dropped}` })).statusCode).toBe(404);
     expect(t.db.prepare('SELECT file_name FROM uploads ORDER BY file_name').pluck().all()).toEqual(kept);

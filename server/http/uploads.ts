@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recordUpload, storeUploadBytes } from '../repos/uploads.ts';
+import { forgetUpload, reserveUpload, storeUploadBytes } from '../repos/uploads.ts';
 import { MIME } from '../lib/files.ts';
-import type { Permission } from '../permissions/registry.ts';
+import { pictureSize, type PictureType } from '../lib/imageHeader.ts';
+import { SIGNED_IN, type Permission } from '../permissions/registry.ts';
 import { ApiError, Code, badInput, ok, type Envelope } from './envelope.ts';
 import { checkDeclaration, makeCtx, refuseOtherMethods, serve, type RouteCtx } from './route.ts';
 import type { AnyRoute } from '../../contract/route.ts';
@@ -46,8 +47,9 @@ export type UploadPolicy = Pick<UploadRouteOptions, 'permission' | 'anonymous'>;
 export interface FileOwner {
   store_id: number;
   member_id: number;
-  /** The client's key, for uploads counted per client (applicants); '' otherwise. */
+  /** The client's key and its address block, for uploads counted per client (applicants); '' otherwise. */
   client: string;
+  client_block: string;
   source: string;
   /** The refusal when `bytes` more would pass the owner's quota, else null. */
   overQuota(bytes: number): string | null;
@@ -60,12 +62,18 @@ export function shopOwner(app: FastifyInstance, ctx: RouteCtx<unknown, 'seller' 
     store_id: ctx.session.store_id,
     member_id: ctx.session.member_id,
     client: '',
+    client_block: '',
     source,
-    overQuota: (bytes) =>
-      storeUploadBytes(ctx.db, ctx.session.store_id) + bytes > quota
-        ? `店铺的文件空间已用完（共${sizeText(quota)}），请删除不用的图片或文件后再试`
-        : null,
+    overQuota: (bytes) => (storeUploadBytes(ctx.db, ctx.session.store_id) + bytes > quota ? quotaText(quota) : null),
   };
+}
+
+/**
+ * What a shop over its quota can do: files no record names any more (a replaced or deleted picture, one
+ * chosen for a form that was not saved) are removed a day after their upload, hourly.
+ */
+function quotaText(quota: number): string {
+  return `店铺的文件空间已用完（共${sizeText(quota)}）：删除或更换不再使用的图片后，空间会在1小时内自动释放（当天上传的1天后释放），请稍后再试`;
 }
 
 interface Sniffed {
@@ -97,6 +105,20 @@ export function sniff(b: Buffer, clientName: string): Sniffed | null {
   else if (starts(b, ascii('Rar!\x1a\x07'))) ext = 'rar';
   if (!ext) return null;
   return { ext, mime: MIME[ext], kind: ['jpg', 'png', 'gif', 'webp'].includes(ext) ? 'image' : 'document' };
+}
+
+/** The largest picture taken: a side, and all its pixels. */
+export const PICTURE_LIMITS = { side: 8000, pixels: 40_000_000 } as const;
+
+/** Refuses a picture whose header is not whole, or that is larger than `PICTURE_LIMITS`. */
+function checkPicture(b: Buffer, type: PictureType): void {
+  const size = pictureSize(b, type);
+  if (!size) throw new ApiError(Code.BAD_FILE, '图片已损坏或格式不正确，请重新选择');
+  if (size.width > PICTURE_LIMITS.side || size.height > PICTURE_LIMITS.side || size.width * size.height > PICTURE_LIMITS.pixels)
+    throw new ApiError(
+      Code.BAD_FILE,
+      `图片尺寸过大（${size.width}×${size.height}），长边不能超过${PICTURE_LIMITS.side}像素、总像素不能超过4000万`,
+    );
 }
 
 export function sizeText(bytes: number): string {
@@ -149,21 +171,29 @@ export async function receiveFile(
   if (!type || !kinds.includes(type.kind)) throw new ApiError(Code.BAD_FILE, `只能上传${kindsText(kinds)}`);
   const limit = limitOf(type.kind);
   if (buffer.length > limit) throw new ApiError(Code.TOO_LARGE, `文件不能超过${sizeText(limit)}`);
-  const over = owner.overQuota(buffer.length);
-  if (over) throw new ApiError(Code.TOO_LARGE, over);
+  if (type.kind === 'image') checkPicture(buffer, type.ext as PictureType);
   const fileName = `${randomBytes(16).toString('hex')}.${type.ext}`;
-  await writeFile(join(app.tavelo.uploadDir, fileName), buffer, { flag: 'wx' });
-  recordUpload(ctx.db, {
+  const row = {
     file_name: fileName,
     store_id: owner.store_id,
     member_id: owner.member_id,
     client: owner.client,
+    client_block: owner.client_block,
     kind: type.kind,
     mime: type.mime,
     size: buffer.length,
     source: owner.source,
     created_at: ctx.now(),
-  });
+  };
+  // The bytes are counted before the file is written, so uploads arriving together never pass a quota.
+  const over = reserveUpload(ctx.db, row, owner.overQuota);
+  if (over) throw new ApiError(Code.TOO_LARGE, over);
+  try {
+    await writeFile(join(app.tavelo.uploadDir, fileName), buffer, { flag: 'wx' });
+  } catch (err) {
+    forgetUpload(ctx.db, fileName);
+    throw err;
+  }
   return { file_name: fileName, url: ctx.pictureUrl(fileName), kind: type.kind, mime: type.mime, size: buffer.length };
 }
 
@@ -191,6 +221,8 @@ export function uploadRoute(
   if (!decl.upload || decl.auth === 'public') throw new Error(`route "${decl.name}" is not declared as a signed-in upload`);
   const o: UploadRouteOptions = { ...policy, auth: decl.auth, field: decl.upload.field, kinds: [...decl.upload.kinds] };
   const name = decl.name;
+  // every file counts against a shop's space: only an account allowed the operation it is for may add one
+  if (o.permission === SIGNED_IN) throw new Error(`upload route "${name}" must name the permission of the operation its files are for`);
   serve(app.tavelo, decl);
   checkDeclaration(name, o.auth, o.permission);
   refuseOtherMethods(app, name, ['POST']);

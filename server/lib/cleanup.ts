@@ -1,8 +1,8 @@
 import { readdirSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../http/context.ts';
-import { forgetUpload, isKnownUpload, orphanUploads } from '../repos/uploads.ts';
-import { pruneSessions } from '../repos/sellerlogin.ts';
+import { forgetUpload, isKnownUpload, orphanUploads, pruneDemandViews, pruneSessions } from '../repos/housekeeping.ts';
+import { dateOnly } from './format.ts';
 import { STORED_NAME } from './files.ts';
 
 function remove(path: string): void {
@@ -38,11 +38,13 @@ export function removeOrphanUploads(app: AppContext): string[] {
   return removed;
 }
 
-/** The server's housekeeping, at start and then every `everySeconds`: orphan uploads, dead logins. */
+/** The server's housekeeping, at start and then every `everySeconds`: orphan uploads, dead logins, past views. */
 export function startHousekeeping(app: AppContext, everySeconds = 3600): () => void {
   const run = () => {
     removeOrphanUploads(app);
     pruneSessions(app.db, app.now());
+    // a view counts once a day: yesterday's are kept while today begins
+    pruneDemandViews(app.db, dateOnly(app.now() - 86400));
   };
   run();
   const timer = setInterval(run, everySeconds * 1000);

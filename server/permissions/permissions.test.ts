@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../lib/passwords.ts';
 import { route } from '../http/route.ts';
 import { ok } from '../http/envelope.ts';
-import { loginAs, testServer, TEST_PASSWORD_COST, type SignedIn, type TestServer } from '../testing.ts';
+import { PNG, loginAs, testServer, TEST_PASSWORD_COST, type SignedIn, type TestServer } from '../testing.ts';
 import { permissionSection, sellerMenu, SIGNED_IN, type Permission } from './registry.ts';
 import GOODS from './goods.ts';
+import MARKETING from './marketing.ts';
 import { declare } from '../../contract/route.ts';
 import { t as shape } from '../../contract/shape.ts';
 
@@ -66,14 +67,16 @@ describe('permission of each operation', () => {
     const refused = await sub.post('Sellergoods/goods_unshow', { commonid: goodsId() });
     expect(refused).toMatchObject({ code: 10003, message: '当前账号没有该操作的权限' });
     expect((await sub.post('Sellerorder/order_list', {})).code).toBe(10003);
-    const upload = await sub.upload('Sellergoods/image_upload', 'filename', {
-      data: Buffer.from('GIF89a....'),
-      filename: 'a.gif',
-    });
-    expect(upload.code).toBe(10003);
+    for (const [r, field] of [['Sellergoods/image_upload', 'filename'], ['mobile_mall/upload_img', 'file']])
+      expect((await sub.upload(r, field, { data: PNG, filename: 'a.png' })).code, r).toBe(10003);
     expect(t.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
     // nothing changed
     expect(t.db.prepare('SELECT goods_state FROM goods WHERE goods_commonid = ?').pluck().get(goodsId())).toBe(1);
+  });
+
+  it('takes the generic picture upload from an account allowed the voucher form, which keeps its files', async () => {
+    const sub = await subAccount([MARKETING.voucher_save]);
+    expect((await sub.upload('mobile_mall/upload_img', 'file', { data: PNG, filename: 'a.png' })).code).toBe(10000);
   });
 
   it("allows a sub-account without a group, or with another shop's group, nothing but the common routes", async () => {

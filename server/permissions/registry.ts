@@ -62,11 +62,6 @@ export function isPermission(key: string): key is Permission {
   return key === SIGNED_IN || keys.has(key);
 }
 
-/** Every declared section, in order. */
-export function permissionSections(): readonly PermissionSection[] {
-  return sections;
-}
-
 /** The tree as a group editor receives it: each entry ticked when the group's list holds its key. */
 export function sellerMenu(allowed: Iterable<string>) {
   const chosen = new Set(allowed);

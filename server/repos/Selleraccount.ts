@@ -31,14 +31,22 @@ export function subAccount(db: DB, storeId: number, sellerId: number): SubAccoun
   ) as SubAccount | undefined;
 }
 
-/** Whether a login name is in use: by an account, or as a member's e-mail address (which also signs in). */
-export function loginNameTaken(db: DB, name: string): boolean {
-  return (
-    sql(db, 'SELECT 1 FROM sellers WHERE seller_name = ? UNION ALL SELECT 1 FROM members WHERE member_email = ? LIMIT 1').get(
-      name,
-      name,
-    ) !== undefined
-  );
+/**
+ * Who holds a login name: nobody, this shop (one of its accounts, or the e-mail address of a member who
+ * runs it), or someone else (another shop's account, any other member's e-mail address, which also signs
+ * in).
+ */
+export function loginNameHolder(db: DB, storeId: number, name: string): 'nobody' | 'shop' | 'other' {
+  const holders = sql(
+    db,
+    `SELECT store_id FROM sellers WHERE seller_name = ?
+     UNION ALL SELECT COALESCE((SELECT s.store_id FROM sellers s WHERE s.member_id = m.member_id AND s.store_id = ? LIMIT 1), -1)
+     FROM members m WHERE m.member_email = ?`,
+  )
+    .pluck()
+    .all(name, storeId, name) as number[];
+  if (holders.length === 0) return 'nobody';
+  return holders.every((store) => store === storeId) ? 'shop' : 'other';
 }
 
 /** Adds a sub-account; it acts for the shop as the shop's owner member (chats, member routes). */

@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { refuse } from '../http/envelope.ts';
+import { StateError } from './errors.ts';
 import { STORED_NAME } from '../lib/files.ts';
 import { ownedRow } from './owned.ts';
 import { shopUpload } from './uploads.ts';
@@ -96,21 +96,21 @@ export function stockOf(db: DB, id: number): number {
 // ---- shelf actions ----
 
 export function takeOffShelf(db: DB, g: GoodsRecord, now: number): void {
-  if (g.goods_lock === 1) throw refuse('商品被锁定，无法下架');
-  if (shelfOf(g) !== 'online') throw refuse('只有出售中的商品才能下架');
+  if (g.goods_lock === 1) throw new StateError('商品被锁定，无法下架');
+  if (shelfOf(g) !== 'online') throw new StateError('只有出售中的商品才能下架');
   sql(db, 'UPDATE goods SET goods_state = 0, goods_edittime = ? WHERE goods_commonid = ?').run(now, g.goods_commonid);
 }
 
 export function putOnShelf(db: DB, g: GoodsRecord, now: number): void {
   const shelf = shelfOf(g);
-  if (shelf === 'waitverify') throw refuse('商品正在审核中，审核通过后才能上架');
-  if (shelf === 'lockup') throw refuse('违规商品不能上架，请修改后重新提交审核');
-  if (shelf === 'online') throw refuse('商品已在出售中');
+  if (shelf === 'waitverify') throw new StateError('商品正在审核中，审核通过后才能上架');
+  if (shelf === 'lockup') throw new StateError('违规商品不能上架，请修改后重新提交审核');
+  if (shelf === 'online') throw new StateError('商品已在出售中');
   sql(db, 'UPDATE goods SET goods_state = 1, goods_edittime = ? WHERE goods_commonid = ?').run(now, g.goods_commonid);
 }
 
 export function deleteGoods(db: DB, g: GoodsRecord, now: number): void {
-  if (g.goods_lock === 1) throw refuse('商品被锁定，无法删除');
+  if (g.goods_lock === 1) throw new StateError('商品被锁定，无法删除');
   sql(db, 'UPDATE goods SET is_deleted = 1, goods_state = 0, goods_edittime = ? WHERE goods_commonid = ?').run(now, g.goods_commonid);
 }
 
@@ -139,14 +139,18 @@ export function categoryPath(db: DB, id: number): string {
   return names.join('>');
 }
 
-/** The brands goods may carry: the platform's and those of shops that passed review. */
-export function brandList(db: DB): Brand[] {
-  return sql(db, 'SELECT brand_id, brand_name FROM brands WHERE brand_apply = 1 ORDER BY brand_sort, brand_id').all() as Brand[];
+/** The brands a shop's goods may carry: the platform's, for everyone, and the shop's own; approved ones only. */
+const OFFERED = 'brand_apply = 1 AND store_id IN (0, @store)';
+
+export function brandList(db: DB, storeId: number): Brand[] {
+  return sql(db, `SELECT brand_id, brand_name FROM brands WHERE ${OFFERED} ORDER BY brand_sort, brand_id`).all({ store: storeId }) as Brand[];
 }
 
-/** A brand goods may be given: one that passed review, or the one the goods carry already. */
-export function brandAllowed(db: DB, id: number, current = 0): Brand | undefined {
-  return sql(db, 'SELECT brand_id, brand_name FROM brands WHERE brand_id = ? AND (brand_apply = 1 OR brand_id = ?)').get(id, current) as Brand | undefined;
+/** A brand the shop's goods may be given: one it is offered, or the one the goods carry already. */
+export function brandAllowed(db: DB, storeId: number, id: number, current = 0): Brand | undefined {
+  return sql(db, `SELECT brand_id, brand_name FROM brands WHERE brand_id = @id AND ((${OFFERED}) OR brand_id = @current)`).get({ id, store: storeId, current }) as
+    | Brand
+    | undefined;
 }
 
 export function brandById(db: DB, id: number): Brand | undefined {
@@ -207,7 +211,7 @@ export function insertGoods(db: DB, storeId: number, g: GoodsInput, now: number)
  */
 export function updateGoods(db: DB, old: GoodsRecord, g: GoodsInput, now: number): void {
   const shelf = shelfOf(old);
-  if (old.goods_lock === 1 && shelf === 'online' && g.goods_state === 0) throw refuse('商品被锁定，无法下架');
+  if (old.goods_lock === 1 && shelf === 'online' && g.goods_state === 0) throw new StateError('商品被锁定，无法下架');
   const verify = shelf === 'waitverify' || shelf === 'lockup' ? 10 : old.goods_verify;
   db.transaction(() => {
     if (stockOf(db, old.goods_commonid) !== g.storage) sql(db, 'DELETE FROM goods_sku WHERE goods_commonid = ?').run(old.goods_commonid);

@@ -22,6 +22,34 @@ export function openFunds(db: DB, storeId: number, payPasswordHash: string): voi
   );
 }
 
+/** Until when the shop's payments are locked after too many wrong payment passwords (0 when they are not). */
+export function payLockedUntil(db: DB, storeId: number): number {
+  return (sql(db, 'SELECT pay_locked_until FROM store_funds WHERE store_id = ?').pluck().get(storeId) as number | undefined) ?? 0;
+}
+
+/** Wrong payment passwords since the last right one or the last lock. */
+export function payFailures(db: DB, storeId: number): number {
+  return (sql(db, 'SELECT pay_failures FROM store_funds WHERE store_id = ?').pluck().get(storeId) as number | undefined) ?? 0;
+}
+
+/**
+ * Counts a wrong payment password; the `max`-th locks the shop's payments until `lockUntil` and starts
+ * the count again. Answers the failures counted (`max` when it locked).
+ */
+export function countPayFailure(db: DB, storeId: number, max: number, lockUntil: number): number {
+  return db.transaction(() => {
+    const failures = payFailures(db, storeId) + 1;
+    if (failures >= max) sql(db, 'UPDATE store_funds SET pay_failures = 0, pay_locked_until = ? WHERE store_id = ?').run(lockUntil, storeId);
+    else sql(db, 'UPDATE store_funds SET pay_failures = ? WHERE store_id = ?').run(failures, storeId);
+    return failures;
+  })();
+}
+
+/** The right payment password: the count of wrong ones starts again. */
+export function clearPayFailures(db: DB, storeId: number): void {
+  sql(db, 'UPDATE store_funds SET pay_failures = 0 WHERE store_id = ? AND pay_failures != 0').run(storeId);
+}
+
 export function setPayPasswordHash(db: DB, storeId: number, hash: string): void {
   sql(db, 'UPDATE store_funds SET pay_password_hash = ? WHERE store_id = ?').run(hash, storeId);
 }

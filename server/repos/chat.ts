@@ -17,8 +17,19 @@ export interface MemberCard {
   member_avatar: string;
 }
 
-export function memberCard(db: DB, memberId: number): MemberCard | undefined {
-  return sql(db, 'SELECT member_id, member_name, member_avatar FROM members WHERE member_id = ?').get(memberId) as MemberCard | undefined;
+/**
+ * The member `other` as a chat partner of `me`: one they have exchanged messages with, the platform's
+ * service, or a buyer who published a demand (whom a shop contacts from it). Nobody else's name is shown.
+ */
+export function chatPartner(db: DB, me: number, other: number): MemberCard | undefined {
+  return sql(
+    db,
+    `SELECT member_id, member_name, member_avatar FROM members m
+     WHERE m.member_id = @other AND m.member_id != @me AND (
+       m.is_service = 1
+       OR EXISTS (SELECT 1 FROM chat_messages WHERE (f_id = @me AND t_id = @other) OR (f_id = @other AND t_id = @me))
+       OR EXISTS (SELECT 1 FROM demands WHERE member_id = @other))`,
+  ).get({ me, other }) as MemberCard | undefined;
 }
 
 /** The messages between two members after a message id, oldest first (at most `limit`, the newest ones). */

@@ -55,6 +55,26 @@ export function sendRefusal(db: DB, owner: SmsOwner, phone: string, now: number)
   return today >= SMS.perDay ? '今日获取验证码次数过多，请明天再试' : null;
 }
 
+/** How many codes may be sent: per shop in 24 hours, and all together per minute and per 24 hours. */
+export interface SmsCaps {
+  perShopPerDay: number;
+  perMinute: number;
+  perDay: number;
+}
+
+/** The cap that keeps the next code from being sent now (its name and the refusal), or null. */
+export function capReached(db: DB, owner: SmsOwner, now: number, caps: SmsCaps): { cap: string; message: string } | null {
+  if (owner !== APPLICANT) {
+    const shop = sql(db, 'SELECT COUNT(*) FROM sms_codes WHERE store_id = ? AND sent_at > ?').pluck().get(owner, now - 86400) as number;
+    if (shop >= caps.perShopPerDay) return { cap: `${caps.perShopPerDay} a day for shop ${owner}`, message: '本店今日获取验证码次数已达上限，请明天再试' };
+  }
+  const sentSince = (since: number) =>
+    sql(db, 'SELECT (SELECT COUNT(*) FROM sms_codes WHERE sent_at > ?) + (SELECT COUNT(*) FROM joinin_sms_codes WHERE sent_at > ?)').pluck().get(since, since) as number;
+  if (sentSince(now - 60) >= caps.perMinute) return { cap: `${caps.perMinute} a minute`, message: '短信发送繁忙，请1分钟后再试' };
+  if (sentSince(now - 86400) >= caps.perDay) return { cap: `${caps.perDay} a day`, message: '今日短信发送量已达上限，请明天再试' };
+  return null;
+}
+
 export function storeCode(db: DB, owner: SmsOwner, phone: string, code: string, now: number): void {
   const hash = digest(owner, phone, code).toString('hex');
   if (owner === APPLICANT)

@@ -1,5 +1,5 @@
 import { sql, type DB } from '../db.ts';
-import { notFound, refuse } from '../http/envelope.ts';
+import { MissingError, StateError } from './errors.ts';
 import { money } from '../lib/format.ts';
 
 export interface PayOrder {
@@ -34,8 +34,8 @@ export function payOrderOfDemand(db: DB, storeId: number, demandId: number, kind
 
 /** The `pay_info` of an order still to pay; `missing` answers an order not found, a paid one is refused. */
 export function payParam(o: PayOrder | undefined, missing: string) {
-  if (!o) throw notFound(missing);
-  if (o.state !== 0) throw refuse('该订单已支付');
+  if (!o) throw new MissingError(missing);
+  if (o.state !== 0) throw new StateError('该订单已支付');
   return {
     order_type: o.order_type,
     pay_sn: o.pay_sn,

@@ -62,14 +62,18 @@ export function brandOf(db: DB, storeId: number, brandId: number): BrandRow | un
   return sql(db, `${WITH_CLASS} WHERE b.brand_id = ? AND b.store_id = ?`).get(brandId, storeId) as BrandRow | undefined;
 }
 
-/** Whether another brand (not refused, of any shop or the platform) already carries this name. */
-export function nameTaken(db: DB, name: string, exceptId: number): boolean {
+/**
+ * Whether another brand already carries this name: the platform's, one that passed review (both are
+ * public), or one of this shop's own not refused. Another shop's brand under review is not told: its
+ * review decides between them.
+ */
+export function nameTaken(db: DB, storeId: number, name: string, exceptId: number): boolean {
   return (
-    sql(db, 'SELECT 1 FROM brands WHERE brand_name = ? COLLATE NOCASE AND brand_apply != ? AND brand_id != ?').get(
-      name,
-      VERIFY.refused,
-      exceptId,
-    ) !== undefined
+    sql(
+      db,
+      `SELECT 1 FROM brands WHERE brand_name = @name COLLATE NOCASE AND brand_id != @except
+         AND (store_id = 0 OR brand_apply = @approved OR (store_id = @store AND brand_apply != @refused))`,
+    ).get({ name, except: exceptId, store: storeId, approved: VERIFY.approved, refused: VERIFY.refused }) !== undefined
   );
 }
 

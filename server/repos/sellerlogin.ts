@@ -70,11 +70,6 @@ export function revokeSession(db: DB, sessionId: number, now: number): void {
   sql(db, 'UPDATE sessions SET revoked_at = ?, expires_at = MIN(expires_at, ?) WHERE session_id = ? AND revoked_at IS NULL').run(now, now, sessionId);
 }
 
-/** Revokes every session of an account (e.g. after its password changed). */
-export function revokeSellerSessions(db: DB, sellerId: number, now: number): void {
-  sql(db, 'UPDATE sessions SET revoked_at = ?, expires_at = MIN(expires_at, ?) WHERE seller_id = ? AND revoked_at IS NULL').run(now, now, sellerId);
-}
-
 /** Deletes the logins that expired or were signed out; answers how many. */
 export function pruneSessions(db: DB, now: number): number {
   return sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;

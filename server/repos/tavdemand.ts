@@ -247,8 +247,18 @@ export function demandById(db: DB, demandId: number): DemandRow | undefined {
   return sql(db, 'SELECT * FROM demands WHERE demand_id = ?').get(demandId) as DemandRow | undefined;
 }
 
-export function countView(db: DB, demandId: number): void {
-  sql(db, 'UPDATE demands SET browse_num = browse_num + 1 WHERE demand_id = ?').run(demandId);
+/** Counts a view of the demand once per viewer and day; answers whether this one counted. */
+export function countView(db: DB, demandId: number, viewer: string, day: string): boolean {
+  return db.transaction(() => {
+    if (sql(db, 'INSERT OR IGNORE INTO demand_views (demand_id, viewer, day) VALUES (?, ?, ?)').run(demandId, viewer, day).changes === 0) return false;
+    sql(db, 'UPDATE demands SET browse_num = browse_num + 1 WHERE demand_id = ?').run(demandId);
+    return true;
+  })();
+}
+
+/** Forgets who saw demands before `day`. */
+export function pruneDemandViews(db: DB, day: string): void {
+  sql(db, 'DELETE FROM demand_views WHERE day < ?').run(day);
 }
 
 export function tenderCount(db: DB, demandId: number): number {

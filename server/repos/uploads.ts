@@ -4,8 +4,9 @@ export interface UploadRow {
   file_name: string;
   store_id: number;
   member_id: number;
-  /** The client of an upload without a login (an applicant's); '' for a shop's. */
+  /** The client of an upload without a login (an applicant's), and its address block; '' for a shop's. */
   client: string;
+  client_block: string;
   kind: string;
   mime: string;
   size: number;
@@ -16,9 +17,22 @@ export interface UploadRow {
 export function recordUpload(db: DB, row: UploadRow): void {
   sql(
     db,
-    `INSERT INTO uploads (file_name, store_id, member_id, client, kind, mime, size, source, created_at)
-     VALUES (@file_name, @store_id, @member_id, @client, @kind, @mime, @size, @source, @created_at)`,
+    `INSERT INTO uploads (file_name, store_id, member_id, client, client_block, kind, mime, size, source, created_at)
+     VALUES (@file_name, @store_id, @member_id, @client, @client_block, @kind, @mime, @size, @source, @created_at)`,
   ).run(row);
+}
+
+/**
+ * Records an upload before its file is written, once `refusal` (the owner's quotas, asked in the same
+ * transaction) has none: uploads arriving together each see the bytes of the others. Answers the
+ * refusal, or null when the bytes are reserved. A write that fails gives them back (`forgetUpload`).
+ */
+export function reserveUpload(db: DB, row: UploadRow, refusal: (bytes: number) => string | null): string | null {
+  return db.transaction(() => {
+    const refused = refusal(row.size);
+    if (refused === null) recordUpload(db, row);
+    return refused;
+  })();
 }
 
 /** The upload if this shop made it (forms check the file names they are sent with this). */
@@ -41,51 +55,62 @@ export function clientUploadBytes(db: DB, client: string, since: number): number
   return sql(db, "SELECT COALESCE(SUM(size), 0) FROM uploads WHERE client = ? AND client != '' AND created_at >= ?").pluck().get(client, since) as number;
 }
 
+/** Bytes the applicants of one address block uploaded since `since`. */
+export function blockUploadBytes(db: DB, block: string, since: number): number {
+  return sql(db, "SELECT COALESCE(SUM(size), 0) FROM uploads WHERE client_block = ? AND client_block != '' AND created_at >= ?").pluck().get(block, since) as number;
+}
+
+/** Bytes all applicants uploaded since `since`. */
+export function applicantUploadBytes(db: DB, since: number): number {
+  return sql(db, 'SELECT COALESCE(SUM(size), 0) FROM uploads WHERE store_id = 0 AND created_at >= ?').pluck().get(since) as number;
+}
+
 /** Bytes of the files a shop keeps (its quota counts these; shop 0 holds the applicants' pictures). */
 export function storeUploadBytes(db: DB, storeId: number): number {
   return sql(db, 'SELECT COALESCE(SUM(size), 0) FROM uploads WHERE store_id = ?').pluck().get(storeId) as number;
 }
 
-/** A JSON list of file names in a column, as rows of `name`. */
+/** A column holding one file name, or a JSON list of them, as rows of `name`. */
+const one = (table: string, column: string) => `SELECT ${column} AS name FROM ${table}`;
 const jsonNames = (table: string, column: string) =>
   `SELECT j.value AS name FROM ${table} t, json_each(CASE WHEN json_valid(t.${column}) THEN t.${column} ELSE '[]' END) j`;
 
 /**
- * Every place a record keeps a stored file name: one query per place, answering a column `name`, and the
- * upload routes whose files it keeps. An upload that no place names is removed once its grace period is
- * over (`orphanUploads`), but only when it came through one of the routes listed here: files of a route
- * no place lists are kept. A family whose records keep file names adds its line (a table that does not
- * exist yet is skipped).
+ * Every place a record keeps a stored file name: one query per place, answering a column `name`. An
+ * upload that no place names is removed once its grace period is over (`orphanUploads`), whatever route
+ * it came through: a family whose records keep file names adds its line here, or its files go after a
+ * day (a table that does not exist yet is skipped). Records that copy a name (an activity keeps its goods'
+ * picture, an order its goods') are places too.
  */
-export const FILE_USES: Array<{ table: string; sql: string; sources: string[] }> = [
-  { table: 'stores', sql: 'SELECT store_avatar AS name FROM stores', sources: ['sellernewapi/update_store_avatar'] },
-  { table: 'goods', sql: 'SELECT goods_image AS name FROM goods', sources: ['Sellergoods/image_upload'] },
-  { table: 'goods_images', sql: 'SELECT file_name AS name FROM goods_images', sources: ['Sellergoods/image_upload'] },
-  { table: 'cases', sql: 'SELECT case_pic AS name FROM cases', sources: ['sellercase/image_upload'] },
-  { table: 'complaints', sql: jsonNames('complaints', 'appeal_pic'), sources: ['Sellercomplain/upload_pic'] },
-  { table: 'seller_team', sql: 'SELECT user_img AS name FROM seller_team', sources: ['sellerteam/upload_img'] },
-  { table: 'demand_tenders', sql: jsonNames('demand_tenders', 'manuscript'), sources: ['tavdemandseller/denamd_image_upload'] },
-  { table: 'demand_supplements', sql: jsonNames('demand_supplements', 'files'), sources: ['tavdemandmember/file_upload'] },
-  {
-    table: 'joinin_applications',
-    sql: ['id_card_front', 'id_card_back', 'licence_pic'].map((c) => `SELECT ${c} AS name FROM joinin_applications`).join(' UNION '),
-    sources: [APPLICANT_SOURCE],
-  },
-  // the voucher pictures come through the generic upload, which stays unlisted while other forms keep its names too
-  { table: 'voucher_templates', sql: 'SELECT vouchertemplate_customimg AS name FROM voucher_templates', sources: [] },
-  { table: 'brands', sql: 'SELECT brand_pic AS name FROM brands UNION SELECT m_brand_pic FROM brands', sources: ['sellerbrand/brand_pic_upload'] },
-  { table: 'brand_pavilions', sql: 'SELECT logo_bg AS name FROM brand_pavilions', sources: ['sellerbrand/bg_pic_upload'] },
+export const FILE_USES: Array<{ table: string; sql: string }> = [
+  { table: 'stores', sql: one('stores', 'store_avatar') },
+  { table: 'members', sql: one('members', 'member_avatar') },
+  { table: 'goods', sql: one('goods', 'goods_image') },
+  { table: 'goods_images', sql: one('goods_images', 'file_name') },
+  { table: 'cases', sql: one('cases', 'case_pic') },
+  { table: 'complaints', sql: [jsonNames('complaints', 'appeal_pic'), jsonNames('complaints', 'complain_pic'), one('complaints', 'goods_image')].join(' UNION ') },
+  { table: 'seller_team', sql: one('seller_team', 'user_img') },
+  { table: 'demand_tenders', sql: jsonNames('demand_tenders', 'manuscript') },
+  { table: 'demand_supplements', sql: jsonNames('demand_supplements', 'files') },
+  { table: 'joinin_applications', sql: ['id_card_front', 'id_card_back', 'licence_pic'].map((c) => one('joinin_applications', c)).join(' UNION ') },
+  { table: 'voucher_templates', sql: one('voucher_templates', 'vouchertemplate_customimg') },
+  { table: 'brands', sql: `${one('brands', 'brand_pic')} UNION ${one('brands', 'm_brand_pic')}` },
+  { table: 'brand_pavilions', sql: one('brand_pavilions', 'logo_bg') },
+  { table: 'groupbuys', sql: one('groupbuys', 'goods_image') },
+  { table: 'secondskills', sql: one('secondskills', 'goods_image') },
+  { table: 'pintuans', sql: one('pintuans', 'pintuan_image') },
+  { table: 'order_goods', sql: one('order_goods', 'goods_image') },
+  { table: 'refunds', sql: one('refunds', 'goods_image') },
+  { table: 'evaluations', sql: `${one('evaluations', 'goods_image')} UNION ${jsonNames('evaluations', 'images')}` },
 ];
 
-/** Uploads older than `before`, from a listed route, that no record names (see FILE_USES). */
+/** Uploads older than `before` that no record names (see FILE_USES). */
 export function orphanUploads(db: DB, before: number): string[] {
   const uses = FILE_USES.filter((u) => hasTable(db, u.table));
-  const sources = [...new Set(FILE_USES.flatMap((u) => u.sources))];
-  if (sources.length === 0) return [];
   const used = uses.length ? `AND file_name NOT IN (${uses.map((u) => u.sql).join(' UNION ')})` : '';
-  return sql(db, `SELECT file_name FROM uploads WHERE created_at < ? AND source IN (${sources.map(() => '?').join(', ')}) ${used}`)
+  return sql(db, `SELECT file_name FROM uploads WHERE created_at < ? ${used}`)
     .pluck()
-    .all(before, ...sources) as string[];
+    .all(before) as string[];
 }
 
 /** Whether an upload row knows the stored file name. */

@@ -4,13 +4,12 @@ import { notFound, ok, refuse } from '../http/envelope.ts';
 import { Selleraccount } from '../../contract/Selleraccount.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import STAFF from '../permissions/storemanage.ts';
-import { accountInput, groupIdOf } from '../forms/Selleraccount.ts';
+import { accountInput, checkNameFree, groupIdOf } from '../forms/Selleraccount.ts';
 import { checkGrant } from '../forms/Selleraccountgroup.ts';
 import { limitsOf, type GroupRecord } from '../repos/Selleraccountgroup.ts';
 import {
   deleteSubAccount,
   insertSubAccount,
-  loginNameTaken,
   setAccountGroup,
   subAccount,
   subAccounts,
@@ -47,10 +46,10 @@ export default async function selleraccount(app: FastifyInstance) {
     async (_req, ctx) => {
       const input = accountInput(ctx.data);
       const group = grantableGroup(ctx, input.groupId);
-      if (loginNameTaken(ctx.db, input.login)) throw refuse('该用户名已被使用');
+      checkNameFree(ctx.db, ctx.storeId, input.login);
       const passwordHash = await hashPassword(input.password, ctx.app.options.passwordCost);
       // the name may have been taken while the password was hashed
-      if (loginNameTaken(ctx.db, input.login)) throw refuse('该用户名已被使用');
+      checkNameFree(ctx.db, ctx.storeId, input.login);
       const sellerId = insertSubAccount(ctx.db, ctx.storeId, {
         login: input.login,
         accountName: input.accountName,

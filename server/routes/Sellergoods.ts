@@ -63,7 +63,7 @@ export default async function sellergoods(app: FastifyInstance) {
   route(app, Sellergoods.get_common_data, { permission: GOODS.goods_save }, (_req, ctx) =>
     ok({
       goods_class: topCategories(ctx.db).map(({ gc_id, gc_name, type_id }) => ({ gc_id, gc_name, type_id })),
-      brand_list: brandList(ctx.db),
+      brand_list: brandList(ctx.db, ctx.storeId),
     }),
   );
 

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../http/route.ts';
-import { ApiError, Code, notFound, ok, refuse } from '../http/envelope.ts';
+import { notFound, ok, refuse } from '../http/envelope.ts';
 import { Sellermoney } from '../../contract/Sellermoney.ts';
-import { clientKey, LoginGuard } from '../lib/loginGuard.ts';
-import { verifyPassword } from '../lib/passwords.ts';
+import { PayPasswordCheck } from '../http/payPassword.ts';
 import FINANCE from '../permissions/finance.ts';
 import { fundsOf, fundsView, moneyLog, queueWithdrawal, withdrawals } from '../repos/Sellermoney.ts';
 import { joininOf, maskCard } from '../repos/tavjoinin.ts';
@@ -15,9 +14,9 @@ export const WITHDRAW = { min: 100, max: 1000 } as const;
 const NO_ACCOUNT = '请先绑定银行卡';
 
 export default async function sellermoney(app: FastifyInstance) {
-  // Wrong payment passwords slow the shop's next withdrawals down as wrong passwords slow logins.
+  // Wrong payment passwords slow the shop's next withdrawals down, and five lock them for half an hour.
   const o = app.tavelo.options;
-  const guard = new LoginGuard(o.loginGuard, o.sleep);
+  const payPassword = new PayPasswordCheck(o.loginGuard, o.sleep);
 
   route(app, Sellermoney.money_index, { permission: FINANCE.funds_view }, (_req, ctx) => {
     const funds = fundsOf(ctx.db, ctx.storeId);
@@ -44,14 +43,7 @@ export default async function sellermoney(app: FastifyInstance) {
       const funds = fundsOf(ctx.db, ctx.storeId);
       const card = joininOf(ctx.db, ctx.storeId);
       if (!funds || !card?.bank_card) throw notFound(NO_ACCOUNT);
-      const shop = { kind: 'account' as const, key: String(ctx.storeId) };
-      const from = clientKey(req.ip);
-      if (!(await guard.wait(shop, from, ctx.now()))) throw refuse('提现尝试过于频繁，请稍后再试');
-      if (!(await verifyPassword(password, funds.pay_password_hash))) {
-        guard.failed(shop, from, ctx.now());
-        throw new ApiError(Code.LOGIN_FAILED, '支付密码错误');
-      }
-      guard.succeeded(shop, from);
+      await payPassword.check(ctx.db, ctx.storeId, funds.pay_password_hash, password, req.ip, ctx.now);
       const masked = maskCard(card.bank_card);
       const queued = queueWithdrawal(ctx.db, ctx.storeId, {
         amount,

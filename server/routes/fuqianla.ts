@@ -5,17 +5,33 @@ import type { AppContext } from '../http/context.ts';
 import { fuqianla } from '../../contract/fuqianla.ts';
 import { phoneOf } from '../forms/rules.ts';
 import FINANCE from '../permissions/finance.ts';
-import { newCode, sendRefusal, storeCode, type SmsOwner } from '../repos/fuqianla.ts';
+import { APPLICANT, capReached, newCode, sendRefusal, storeCode, type SmsOwner } from '../repos/fuqianla.ts';
+import { smsCaps } from '../settings.ts';
+
+/** When each cap was last logged, per server. */
+const capsLogged = new WeakMap<AppContext, Map<string, number>>();
 
 /**
  * Sends the owner a new SMS code for `phone` (already checked), within the limits of repos/fuqianla.ts;
- * `admit` may still refuse once those limits let the code go.
+ * `admit` may still refuse once those limits let the code go, and then the caps of all codes (a gateway
+ * charges for each): a cap reached is logged.
  */
 export function sendSmsCode(app: AppContext, owner: SmsOwner, phone: string, admit: () => void = () => {}): Envelope<null> {
   const now = app.now();
   const refusal = sendRefusal(app.db, owner, phone, now);
   if (refusal) throw refuse(refusal);
   admit();
+  const capped = capReached(app.db, owner, now, smsCaps(app.options));
+  if (capped) {
+    // once a minute per cap, so a flood does not fill the log
+    const logged = capsLogged.get(app) ?? new Map<string, number>();
+    capsLogged.set(app, logged);
+    if (now - (logged.get(capped.cap) ?? -Infinity) >= 60) {
+      logged.set(capped.cap, now);
+      app.log.warn(`SMS cap reached (${capped.cap}): codes for ${owner === APPLICANT ? 'applicants' : `shop ${owner}`} are not sent`);
+    }
+    throw refuse(capped.message);
+  }
   const code = newCode();
   storeCode(app.db, owner, phone, code, now);
   app.options.onSmsCode?.(phone, code);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { hashPassword, needsRehash, PASSWORD_COST } from '../lib/passwords.ts';
-import { clientKey } from '../lib/loginGuard.ts';
+import { hashing, hashPassword, needsRehash, PASSWORD_COST } from '../lib/passwords.ts';
+import { blockKey, clientKey } from '../lib/clients.ts';
 import { optionsFromEnv } from '../settings.ts';
 import { testServer, TEST_DEMO, type TestServer } from '../testing.ts';
 
@@ -66,7 +66,7 @@ describe('repeated failures slow down, they never lock the merchant out', () => 
     // maps of 10 names and addresses: the flood and the made-up names below are many times their size
     const maxEntries = 10;
     const flood = 10 * maxEntries + 1;
-    await server({ loginGuard: { maxEntries, overallPerSecond: 100_000 } });
+    await server({ loginGuard: { maxEntries } });
     for (let i = 0; i < 6; i++) await login(user, 'wrong', '198.51.100.1');
     const answers = new Map<string, number>();
     for (let i = 0; i < flood; i++) {
@@ -84,22 +84,53 @@ describe('repeated failures slow down, they never lock the merchant out', () => 
     expect(waits).toEqual([4]);
   });
 
-  it('limits attempts per address and overall, and lets them in again as time passes', async () => {
-    await server({ loginGuard: { perAddressPerMinute: 3, overallPerSecond: 5 } });
+  it('limits attempts per address, and lets them in again as time passes', async () => {
+    await server({ loginGuard: { perAddressPerMinute: 3 } });
     for (let i = 0; i < 3; i++) expect((await login('x', 'y', '198.51.100.1')).code).toBe(10004);
     expect((await login(user, password, '198.51.100.1')).code).toBe(10003);
     expect((await login(user, password, '198.51.100.2')).code).toBe(10000);
-    // the whole server: five in this second (the refused one did not count), then refused from any address
-    expect((await login('x', 'y', '198.51.100.3')).code).toBe(10004);
-    expect((await login(user, password, '198.51.100.4')).code).toBe(10003);
     t.clock.advance(20);
     expect((await login(user, password, '198.51.100.1')).code).toBe(10000);
   });
 
-  it('treats the addresses of one IPv6 network as one client', () => {
+  it('signs the merchant in at once while many addresses, each within its limit, try unknown names', async () => {
+    await server({ loginGuard: { perAddressPerMinute: 3 } });
+    const flood = Array.from({ length: 120 }, (_, i) => Array.from({ length: 3 }, (__, k) => login(`nobody-${i}-${k}`, 'x', `10.2.${i}.1`))).flat();
+    const merchant = login(user, password, '192.0.2.1');
+    expect((await merchant).code).toBe(10000);
+    expect(new Set((await Promise.all(flood)).map((a) => a.message))).toEqual(new Set(['用户名或密码错误']));
+    // the flood's unknown names were counted for their addresses and names, never for the account
+    expect(waits).toEqual([]);
+  });
+
+  it('delays guesses sent together as if sent one after another', async () => {
+    await server();
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => login(user, `guess-${i}`, `198.51.100.${i + 1}`)));
+    expect(answers.every((a) => a.code === 10004)).toBe(true);
+    expect(waits.sort((a, b) => a - b)).toEqual([1, 2, 4, 8, ...Array(12).fill(10)]);
+  });
+
+  it('answers an unknown name while the server is busy as a wrong password, after as long, without hashing it', async () => {
+    await server();
+    // a wrong password of an account: how long its check takes is what such an answer waits
+    expect((await login(user, 'wrong', '198.51.100.40')).code).toBe(10004);
+    expect(waits).toEqual([]);
+    const busy = Array.from({ length: hashing.size - 2 }, () => hashPassword('x', { N: 2 ** 15, r: 8, p: 1 }));
+    expect(await login('nobody', 'x', '198.51.100.41')).toMatchObject({ code: 10004, message: '用户名或密码错误' });
+    expect(hashing.waiting().anonymous).toBe(0);
+    expect(waits).toHaveLength(1);
+    expect(waits[0]).toBeGreaterThan(0);
+    await Promise.all(busy);
+  });
+
+  it('treats the addresses of one IPv6 network as one client, and groups addresses into blocks', () => {
     expect(clientKey('2001:db8:1:2:aaaa::1')).toBe(clientKey('2001:0db8:0001:0002:bbbb:cccc:dddd:eeee'));
     expect(clientKey('2001:db8:1:3::1')).not.toBe(clientKey('2001:db8:1:2::1'));
     expect(clientKey('::ffff:192.0.2.1')).toBe('192.0.2.1');
+    expect(blockKey('192.0.2.7')).toBe(blockKey('::ffff:192.0.2.200'));
+    expect(blockKey('192.0.3.7')).not.toBe(blockKey('192.0.2.7'));
+    expect(blockKey('2001:db8:1:2::1')).toBe(blockKey('2001:db8:1:ffff::9'));
+    expect(blockKey('2001:db8:2::1')).not.toBe(blockKey('2001:db8:1::1'));
   });
 });
 

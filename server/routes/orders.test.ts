@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, testServer, type SignedIn, type TestServer } from '../testing.ts';
+import { PNG, loginAs, testServer, type SignedIn, type TestServer } from '../testing.ts';
 import { sql } from '../db.ts';
 
 let t: TestServer;
@@ -10,7 +10,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
 /** An order id of the demo shop in this state, unlocked unless asked. */
 function orderIn(state: number, locked = false, storeId = 1): number {

@@ -4,9 +4,9 @@ import { ApiError, Code, ok, refuse } from '../http/envelope.ts';
 import { sellerlogin } from '../../contract/sellerlogin.ts';
 import { createSession, findSellerByLogin, pruneSessions, revokeSession, setSellerPassword, userInfo } from '../repos/sellerlogin.ts';
 import { storeState } from '../repos/Sellerstore.ts';
-import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../lib/passwords.ts';
+import { decoyHash, hashPassword, needsRehash } from '../lib/passwords.ts';
 import { newToken, tokenDigest } from '../lib/tokens.ts';
-import { accountKey, clientKey, LoginGuard } from '../lib/loginGuard.ts';
+import { LoginGuard } from '../lib/loginGuard.ts';
 import { CHAT_COOKIE, CHAT_PATH } from '../web/chat.ts';
 import { SIGNED_IN } from '../permissions/registry.ts';
 
@@ -20,6 +20,8 @@ const PRUNE_EVERY = 60;
 export default async function sellerloginRoutes(app: FastifyInstance) {
   const o = app.tavelo.options;
   const guard = new LoginGuard(o.loginGuard, o.sleep);
+  // made once, before the first unknown name arrives
+  void decoyHash(o.passwordCost);
   let prunedAt = 0;
 
   route(
@@ -29,17 +31,11 @@ export default async function sellerloginRoutes(app: FastifyInstance) {
     async (req, ctx) => {
       const login = ctx.data.seller_name.trim();
       const account = login ? findSellerByLogin(ctx.db, login) : undefined;
-      const who = accountKey(account?.seller_id, login);
-      const from = clientKey(req.ip);
-      if (!(await guard.wait(who, from, ctx.now()))) throw refuse('登录尝试过于频繁，请稍后再试');
-      // An unknown name costs one password check too, so timing does not tell which names exist.
-      const valid = await verifyPassword(ctx.data.password, account?.password_hash ?? (await decoyHash(o.passwordCost)));
+      const attempt = { account: account && { id: account.seller_id, passwordHash: account.password_hash }, login, password: ctx.data.password, address: req.ip };
+      const outcome = await guard.check(attempt, ctx.now, () => decoyHash(o.passwordCost));
+      if (outcome === 'refused') throw refuse('登录尝试过于频繁，请稍后再试');
+      if (outcome === 'wrong' || !account) throw new ApiError(Code.LOGIN_FAILED, '用户名或密码错误');
       const now = ctx.now();
-      if (!account || !valid) {
-        guard.failed(who, from, now);
-        throw new ApiError(Code.LOGIN_FAILED, '用户名或密码错误');
-      }
-      guard.succeeded(who, from);
       if (storeState(ctx.db, account.store_id) !== 1) throw refuse('店铺已关闭，无法登录');
       if (needsRehash(account.password_hash, o.passwordCost)) setSellerPassword(ctx.db, account.seller_id, await hashPassword(ctx.data.password, o.passwordCost));
       if (now - prunedAt >= PRUNE_EVERY) {

@@ -8,7 +8,8 @@ import type { Session } from '../repos/sellerlogin.ts';
 import { sessionOfSellerToken } from '../http/auth.ts';
 import * as repo from '../repos/tavdemand.ts';
 import type { AppContext } from '../http/context.ts';
-import { money } from '../lib/format.ts';
+import { dateOnly, money } from '../lib/format.ts';
+import { clientKey } from '../lib/clients.ts';
 
 const option = (name: string, value: number | string) => ({ name, value });
 
@@ -62,12 +63,12 @@ export default async function tavdemand(app: FastifyInstance) {
     app,
     demands.detail,
     {},
-    (_req, ctx) => {
+    (req, ctx) => {
       const d = repo.demandById(ctx.db, ctx.data.demand_id);
       if (!d) throw notFound('需求不存在');
-      repo.countView(ctx.db, d.demand_id);
       const now = ctx.now();
       const shop = viewer(ctx.app, ctx.session, ctx.data.token);
+      const viewed = repo.countView(ctx.db, d.demand_id, shop ? `shop:${shop.store_id}` : `client:${clientKey(req.ip)}`, dateOnly(now));
       const hired = d.winning_store_id > 0 ? repo.storeBrief(ctx.db, d.winning_store_id) : undefined;
       const buyer = repo.buyer(ctx.db, d.member_id);
       // The buyer's contacts go to signed-in shops only, and for a hire only to the hired shop.
@@ -82,7 +83,7 @@ export default async function tavdemand(app: FastifyInstance) {
         demand_title: d.demand_title,
         cate_name: d.cate_name,
         ...(buyer ? { user_info: { member_name: buyer.member_name, member_avatar: ctx.pictureUrl(buyer.member_avatar) } } : {}),
-        browse_num: d.browse_num + 1,
+        browse_num: d.browse_num + (viewed ? 1 : 0),
         tender_num: repo.tenderCount(ctx.db, d.demand_id),
         all_status_name: repo.statusName(d, now),
         hosting_status: d.hosting_status,

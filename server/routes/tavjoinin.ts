@@ -111,11 +111,12 @@ export default async function tavjoinin(app: FastifyInstance) {
   // A new shop's application, handed in without a login: it waits for the platform's review. The
   // password is kept only as its hash; the SMS code sent to the contact phone is used up with it.
   route(app, joinin.joinin_apply, {}, async (req, ctx) => {
+    // The form is checked alone first; then only so many per client look anything up, and whether a name
+    // is taken is told only once the SMS code proved the phone.
     const { application: a, code } = applyInput(ctx.data);
-    const early = applicationRefusal(ctx.db, a) ?? useCode(ctx.db, APPLICANT, a.bank_phone, code, ctx.now(), true);
-    if (early) throw refuse(early);
-    // Only an application ready to be kept costs a password hash, and only so many per client.
     admit(req);
+    const early = useCode(ctx.db, APPLICANT, a.bank_phone, code, ctx.now(), true) ?? applicationRefusal(ctx.db, a);
+    if (early) throw refuse(early);
     const { password, ...kept } = a;
     const password_hash = await hashPassword(password, app.tavelo.options.passwordCost);
     // Checked again together with the insert: another application may have come in meanwhile.

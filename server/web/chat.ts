@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, Code, badInput, loginExpired, notFound, ok } from '../http/envelope.ts';
+import { ApiError, Code, badInput, loginExpired, notFound, ok, refuse } from '../http/envelope.ts';
 import { sessionByMemberToken, type Session } from '../repos/sellerlogin.ts';
-import { addChatMessage, chatBetween, markChatRead, memberCard, type ChatMessage } from '../repos/chat.ts';
+import { addChatMessage, chatBetween, chatPartner, markChatRead, type ChatMessage } from '../repos/chat.ts';
+import { KeyedLimiter } from '../lib/rateLimit.ts';
 import { tokenDigest } from '../lib/tokens.ts';
 import { escapeHtml } from './html.ts';
 
@@ -16,6 +17,7 @@ export const CHAT_PATH = '/home/chat_index';
 export const CHAT_COOKIE = 'tavelo_chat';
 
 const MAX_TEXT = 500;
+const SEND_BURST = 10;
 
 function cookie(req: FastifyRequest, name: string): string | undefined {
   for (const part of (req.headers.cookie ?? '').split(';')) {
@@ -34,14 +36,15 @@ function chatSession(app: FastifyInstance, req: FastifyRequest): Session | null 
 
 /**
  * Whether a request comes from the server's own pages: its `Origin` (sent by browsers with every POST) is
- * this server's origin as the request addressed it, or the configured public one; and the browser does
- * not call it a cross-site request. Clients that are no browser send no `Origin`.
+ * the configured public origin or the one the server listens on, never one taken from the request's
+ * `Host`; and the browser does not call it a cross-site request. Clients that are no browser send no
+ * `Origin`.
  */
 function sameOrigin(app: FastifyInstance, req: FastifyRequest): boolean {
   if (req.headers['sec-fetch-site'] === 'cross-site') return false;
   const origin = req.headers.origin;
   if (origin === undefined) return true;
-  const own = [`${req.protocol}://${req.headers.host ?? ''}`, app.tavelo.origin, app.tavelo.options.publicUrl]
+  const own = [app.tavelo.origin, app.tavelo.options.publicUrl]
     .filter((o): o is string => !!o)
     .map((o) => {
       try {
@@ -58,14 +61,16 @@ const idOf = (v: unknown): number => {
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 };
 
+/** Who may frame the page: its own origin and the phone shells' web views, whose chat room frames it. */
+const FRAME_ANCESTORS = "'self' https://localhost capacitor://localhost";
+
 function pageHeaders(reply: FastifyReply, nonce: string) {
   reply
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('x-frame-options', 'SAMEORIGIN')
     .header(
       'content-security-policy',
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; img-src 'self' data:; frame-ancestors 'self'; base-uri 'none'; form-action 'none'`,
+      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; img-src 'self' data:; frame-ancestors ${FRAME_ANCESTORS}; base-uri 'none'; form-action 'none'`,
     );
 }
 
@@ -135,6 +140,8 @@ function when(t: number): string {
 
 export default async function chatPage(app: FastifyInstance) {
   const db = app.tavelo.db;
+  // per sender: a burst, then one message a second
+  const sends = new KeyedLimiter(SEND_BURST, 1);
 
   app.get(`${CHAT_PATH}/home`, async (req, reply) => {
     const q = req.query as Record<string, unknown>;
@@ -145,7 +152,7 @@ export default async function chatPage(app: FastifyInstance) {
     const tId = idOf(q.t_id);
     if (!session) return page(nonce, '在线聊天', '<p class="notice">登录信息过期或者未登录</p>');
     if (fId !== session.member_id) return page(nonce, '在线聊天', '<p class="notice">无权查看该会话</p>');
-    const other = tId && tId !== fId ? memberCard(db, tId) : undefined;
+    const other = tId ? chatPartner(db, fId, tId) : undefined;
     if (!other) return page(nonce, '在线聊天', '<p class="notice">会话不存在</p>');
     markChatRead(db, fId, tId);
     const messages = chatBetween(db, fId, tId, 0, 100);
@@ -168,7 +175,7 @@ export default async function chatPage(app: FastifyInstance) {
     if (!session) throw loginExpired();
     const q = req.query as Record<string, unknown>;
     const tId = idOf(q.t_id);
-    if (!tId || !memberCard(db, tId)) throw notFound('会话不存在');
+    if (!tId || !chatPartner(db, session.member_id, tId)) throw notFound('会话不存在');
     markChatRead(db, session.member_id, tId);
     const after = Number.isSafeInteger(Number(q.after)) && Number(q.after) > 0 ? Number(q.after) : 0;
     return ok({ list: chatBetween(db, session.member_id, tId, after, 100) });
@@ -183,7 +190,8 @@ export default async function chatPage(app: FastifyInstance) {
     if (!session) throw loginExpired();
     const b = (req.body ?? {}) as Record<string, unknown>;
     const tId = idOf(b.t_id);
-    if (!tId || tId === session.member_id || !memberCard(db, tId)) throw notFound('会话不存在');
+    if (!tId || !chatPartner(db, session.member_id, tId)) throw notFound('会话不存在');
+    if (!sends.take(String(session.member_id), app.tavelo.now())) throw refuse('发送过于频繁，请稍后再试');
     const content = typeof b.content === 'string' ? b.content.trim() : '';
     if (!content) throw badInput('请输入消息内容');
     if ([...content].length > MAX_TEXT) throw new ApiError(Code.BAD_INPUT, `消息不能超过${MAX_TEXT}个字`);

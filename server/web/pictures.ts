@@ -160,4 +160,3 @@ export function picture(path: string): Buffer | null {
   return png;
 }
 
-export const PICTURE_PATHS = Object.keys(DRAWINGS);

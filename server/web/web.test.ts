@@ -25,14 +25,15 @@ describe('web chat page', () => {
     expect(cookie).toMatch(/Path=\/home\/chat_index;.*HttpOnly;.*SameSite=Strict/);
   });
 
-  it('shows the conversation, escaped, and allows framing by the same origin only', async () => {
+  it('shows the conversation, escaped, and allows framing by its own origin and the phone shells only', async () => {
     t.db.prepare("UPDATE members SET member_name = '<img src=x onerror=alert(1)>' WHERE member_id = 11").run();
     const msg = t.db.prepare('INSERT INTO chat_messages (f_id, t_id, content, add_time) VALUES (11, 2, ?, ?)').run('</div><script>alert("x")</script>', t.clock.now);
     const res = await home('f_id=2&t_id=11&store_id=1&goods_id=0&mobile=1', cookieOf(shop));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
-    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
-    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self' https://localhost capacitor://localhost;");
+    // the policy alone decides: X-Frame-Options could name only one origin
+    expect(res.headers['x-frame-options']).toBeUndefined();
     expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(res.body).toContain('&lt;/div&gt;&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;');
     expect(res.body).not.toContain('<script>alert');
@@ -52,6 +53,32 @@ describe('web chat page', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(text);
     expect(res.body).not.toContain('<script>');
+  });
+
+  it('shows and takes only the parties of a conversation: a member with no messages, demand or service is unknown', async () => {
+    const name = (id: number) => t.db.prepare('SELECT member_name FROM members WHERE member_id = ?').pluck().get(id) as string;
+    const stranger = Number(t.db.prepare("INSERT INTO members (member_name, member_time) VALUES ('不相干的人', 0)").run().lastInsertRowid);
+    const page = await home(`f_id=2&t_id=${stranger}`, cookieOf(shop));
+    expect(page.body).toContain('会话不存在');
+    expect(page.body).not.toContain(name(stranger));
+    const json = (r: { json(): { code: number } }) => r.json().code;
+    const messages = await t.app.inject({ url: `/home/chat_index/messages?t_id=${stranger}`, headers: { cookie: cookieOf(shop) } });
+    const sent = await t.app.inject({ method: 'POST', url: '/home/chat_index/send', headers: { cookie: cookieOf(shop), 'content-type': 'application/json' }, payload: { t_id: stranger, content: 'hi' } });
+    expect([json(messages), json(sent)]).toEqual([10002, 10002]);
+    // the platform's service, and a buyer who published a demand, may be written to first
+    const poster = t.db.prepare('SELECT member_id FROM demands WHERE member_id NOT IN (SELECT f_id FROM chat_messages) LIMIT 1').pluck().get() as number;
+    for (const partner of [1, poster]) expect((await home(`f_id=2&t_id=${partner}`, cookieOf(shop))).body).toContain(`<header>${name(partner)}</header>`);
+  });
+
+  it('takes a burst of messages from one sender, then one a second', async () => {
+    const send = () =>
+      t.app.inject({ method: 'POST', url: '/home/chat_index/send', headers: { cookie: cookieOf(shop), 'content-type': 'application/json' }, payload: { t_id: 11, content: 'hi' } }).then((r) => r.json().message as string);
+    const answers = [];
+    for (let i = 0; i < 30; i++) answers.push(await send());
+    expect(answers.filter((m) => m === '发送成功')).toHaveLength(10);
+    expect(answers.filter((m) => m === '发送过于频繁，请稍后再试')).toHaveLength(20);
+    t.clock.advance(3);
+    expect([await send(), await send(), await send(), await send()]).toEqual(['发送成功', '发送成功', '发送成功', '发送过于频繁，请稍后再试']);
   });
 
   it('sends and lists messages between the two members only', async () => {
@@ -74,6 +101,7 @@ describe('web chat page', () => {
 
 describe('sending from the chat page', () => {
   it('takes only JSON from the page\'s own origin, however the cookie came along', async () => {
+    t.app.tavelo.origin = 'http://127.0.0.1:8787';
     const send = (headers: Record<string, string>, payload: string) =>
       t.app.inject({ method: 'POST', url: '/home/chat_index/send', headers: { cookie: cookieOf(shop), host: '127.0.0.1:8787', ...headers }, payload }).then((r) => r.json());
     const json = JSON.stringify({ t_id: 11, content: 'hi' });
@@ -84,6 +112,8 @@ describe('sending from the chat page', () => {
     // another port of the same host is another origin
     expect((await send({ 'content-type': 'application/json', origin: 'http://127.0.0.1:9999' }, json)).code).toBe(10003);
     expect((await send({ 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' }, json)).code).toBe(10003);
+    // a page of another site naming itself in Host is still another origin
+    expect((await send({ 'content-type': 'application/json', host: 'evil.example', origin: 'http://evil.example' }, json)).code).toBe(10003);
     expect(count()).toBe(before);
     expect((await send({ 'content-type': 'application/json', origin: 'http://127.0.0.1:8787' }, json)).code).toBe(10000);
     expect(count()).toBe(before + 1);
