@@ -90,6 +90,8 @@ describe("the hub's trend", () => {
     const { wrapper } = await openHub();
     await drawn(wrapper);
     expect(transport.calls(TREND).map((r) => [r.method, r.data.days])).toEqual([['GET', '7']]);
+    // between the shop header and the entries
+    expect([...wrapper.get('.menu-hub').element.children].map((e) => e.className.split(' ')[0])).toEqual(['shop-header', 'trend', 'menu-hub__grid']);
     expect(figure(wrapper, 'paid_amount')).toBe('支付金额￥300.50较上周 +12.5%今日 ￥100.00');
     expect(figure(wrapper, 'paid_orders')).toBe('支付订单4较上周 -3.0%今日 1');
     // no refund the week before: nothing to compare with
