@@ -1,9 +1,10 @@
 import { money, str } from './fields.ts';
 import { declare } from './route.ts';
 import { t } from './shape.ts';
-import { PAGING } from './common.ts';
+import { EXPORT_REFUSAL, EXPORT_SPAN, exportPage, PAGING } from './common.ts';
 
 const YUAN = t.note(t.str(), 'yuan with two decimals');
+const FULL_TIME = t.note(t.str(), 'formatted, "2026-01-15 12:00:05"');
 const NO_ACCOUNT = { code: 10002, when: '请先绑定银行卡: the shop has no funds account yet (it opens with the first bound bank card)' } as const;
 
 export const Sellermoney = {
@@ -66,5 +67,43 @@ export const Sellermoney = {
       },
       { code: 10004, when: '支付密码错误，还可尝试N次: the payment password is wrong (N tries left before the lock)' },
     ],
+  }),
+  log_export: declare({
+    name: 'Sellermoney/log_export',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: "The shop's money movements of a span of days, a page at a time, oldest first: what the bill's export writes into a spreadsheet.",
+    extension:
+      'the bill\'s "导出" writes every money movement of a chosen month (or span of up to 12 months) into a spreadsheet for the shop\'s accountant; without it the bill has no "导出"',
+    fields: EXPORT_SPAN,
+    result: exportPage(
+      t.obj({
+        log_id: t.int(),
+        log_time: FULL_TIME,
+        log_amount: t.note(t.str(), 'yuan with two decimals, below 0 for money going out'),
+        log_desc: t.str(),
+      }),
+    ),
+    refusals: [EXPORT_REFUSAL],
+  }),
+  withdraw_export: declare({
+    name: 'Sellermoney/withdraw_export',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: "The shop's withdrawals asked for in a span of days, a page at a time, oldest first: what the withdrawal list's export writes into a spreadsheet.",
+    extension:
+      'the withdrawal list\'s "导出" writes every withdrawal of a chosen month (or span of up to 12 months) into a spreadsheet for the shop\'s accountant; without it the list has no "导出"',
+    fields: EXPORT_SPAN,
+    result: exportPage(
+      t.obj({
+        withdraw_id: t.int(),
+        withdraw_time: FULL_TIME,
+        withdraw_amount: YUAN,
+        state_text: t.note(t.str(), '处理中, 已到账 or 已退回'),
+        bank_name: t.str(),
+        card_masked: t.note(t.str(), 'the receiving card, masked ("6222 **** **** 4567")'),
+      }),
+    ),
+    refusals: [EXPORT_REFUSAL],
   }),
 };

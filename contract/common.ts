@@ -1,6 +1,6 @@
 /** Shapes and fields several route families share. */
-import { opt, page, perPage } from './fields.ts';
-import { t } from './shape.ts';
+import { day, int, opt, page, perPage } from './fields.ts';
+import { t, type Shape } from './shape.ts';
 
 /** The answer of every upload: the stored file's name (what forms send back) and its address under each name the screens read. */
 export const STORED_FILE = t.obj({
@@ -42,3 +42,32 @@ export const PAY_INFO = t.obj({
 
 /** The paging fields of a paged list: `page` from 1, `per_page` rows (the server's default 1 and 10). */
 export const PAGING = { page: opt(page()), per_page: opt(perPage()) };
+
+/**
+ * What an export route takes: a span of whole days in the server's time zone (both ends included, at
+ * most 12 months), and the page of it. The app asks page 1 without `upto`, then every further page with
+ * the `upto` of the first answer, so rows recorded meanwhile never shift the pages.
+ */
+export const EXPORT_SPAN = {
+  start_date: day('开始日期'),
+  end_date: day('结束日期'),
+  page: opt(page()),
+  per_page: opt(int({ min: 1, max: 500, label: '每页条数' })),
+  upto: opt(int({ min: 0, label: '导出截止记录' })),
+};
+
+/** The span's own refusals. */
+export const EXPORT_REFUSAL = {
+  code: 10001,
+  when: 'the end is before the start (结束日期不能早于开始日期), or the span is longer than 12 months (导出时间段不能超过12个月)',
+} as const;
+
+/** The answer of an export route: one page of the span's rows, oldest first, and how many there are in all. */
+export function exportPage<S extends Shape<unknown>>(row: S) {
+  return t.obj({
+    rows: t.list(row),
+    total: t.note(t.int(), 'rows in the span up to `upto`'),
+    page_count: t.note(t.int(), 'pages of `per_page` rows (0 when the span has none)'),
+    upto: t.note(t.int(), 'the last record the export takes: send it back with every further page'),
+  });
+}

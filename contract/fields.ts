@@ -103,6 +103,23 @@ export function int(o: { min?: number; max?: number; label?: string } = {}): Req
   );
 }
 
+/** A calendar day as text, "2026-01-31": a real date (never "2026-02-30"). */
+export function day(label = ''): Required<string> {
+  return field(
+    label,
+    (v) => {
+      if (typeof v !== 'string') return refused('format');
+      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+      if (!m) return refused('format');
+      const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+      const date = new Date(Date.UTC(y, mo - 1, d));
+      const real = date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+      return real && y >= 1970 ? { value: v } : refused('format');
+    },
+    'a day, "YYYY-MM-DD"',
+  );
+}
+
 /** A record id: a whole number from 1. */
 export function id(label = ''): Required<number, NumberIn> {
   const f = int({ min: 1, label });

@@ -23,3 +23,17 @@ export const COUNT = /^[1-9]\d{0,8}$/;
 
 /** A count, or 0 (a purchase limit: 0 for none). */
 export const COUNT_OR_ZERO = /^(0|[1-9]\d{0,8})$/;
+
+/** The longest span of an export, in months. */
+export const EXPORT_MONTHS = 12;
+
+/**
+ * The rule of an export's span of days ("YYYY-MM-DD", both included): the message to show, or '' when it
+ * is fine. A span may end the day before the same date 12 months on (2026-01-15 to 2027-01-14).
+ */
+export function spanProblem(start: string, end: string): string {
+  if (end < start) return '结束日期不能早于开始日期';
+  const [y, m, d] = start.split('-').map(Number);
+  const limit = new Date(Date.UTC(y, m - 1 + EXPORT_MONTHS, d)).toISOString().slice(0, 10);
+  return end < limit ? '' : `导出时间段不能超过${EXPORT_MONTHS}个月`;
+}

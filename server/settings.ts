@@ -66,28 +66,11 @@ export interface ServerOptions {
   /** Connections per client, and when idle ones are closed early (see http/connections.ts). */
   connectionLimits?: Partial<ConnectionLimits>;
   /**
-   * Which of the app's own additions to the marketplace API are served (routes declared with
-   * `extension`): 'all' (the default), 'off', or the route names to serve. Without one, the server
-   * answers as a marketplace server without it does (10404, HTTP 404), so the app can be tried there.
+   * The app's own additions to the marketplace API that are served (default all of `EXTENSIONS`); the
+   * others stay unregistered, so the server answers their routes 10404 as a marketplace server without
+   * them does.
    */
-  extensions?: Extensions;
-}
-
-export type Extensions = 'all' | 'off' | readonly string[];
-
-/** Whether the extension route `name` is served under the setting. */
-export function servesExtension(setting: Extensions | undefined, name: string): boolean {
-  if (setting === undefined || setting === 'all') return true;
-  if (setting === 'off') return false;
-  return setting.includes(name);
-}
-
-/** `TAVELO_EXTENSIONS`: unset, "all" or "on" for all; "off" for none; else route names separated by commas. */
-export function extensionsFromEnv(text: string | undefined): Extensions {
-  const v = (text ?? '').trim();
-  if (v === '' || v === 'all' || v === 'on') return 'all';
-  if (v === 'off') return 'off';
-  return v.split(',').map((name) => name.trim()).filter(Boolean);
+  extensions?: readonly Extension[];
 }
 
 /** Caps of the SMS codes sent (a gateway charges for each): per shop a day, and all together. */
@@ -95,6 +78,37 @@ export const SMS_CAPS: SmsCaps = { perShopPerDay: 20, perMinute: 30, perDay: 100
 
 export function smsCaps(options: ServerOptions): SmsCaps {
   return { ...SMS_CAPS, ...options.smsCaps };
+}
+
+/**
+ * The app's own additions to the marketplace API that a setting can leave out, to try the app against a
+ * server without them: each name and what it serves.
+ */
+export const EXTENSIONS = {
+  export: 'the export of the bill, the settlement list and the withdrawal list (Sellerbill/bill_export, Sellermoney/log_export, Sellermoney/withdraw_export)',
+  trend: "the shop's trend on the data center's hub (Statisticssale/trend)",
+} as const;
+
+export type Extension = keyof typeof EXTENSIONS;
+
+/** Whether the server serves an extension. */
+export function extensionOn(options: Pick<ServerOptions, 'extensions'>, name: Extension): boolean {
+  return options.extensions === undefined || options.extensions.includes(name);
+}
+
+/**
+ * `TAVELO_EXTENSIONS`: unset, empty or "all" for every extension, "off" for none, else the names to
+ * serve, separated by commas ("export,trend").
+ */
+export function extensionsFrom(text: string | undefined): Extension[] | undefined {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'all') return undefined;
+  if (value === 'off') return [];
+  const names = value.split(',').map((n) => n.trim());
+  const unknown = names.filter((n) => !Object.hasOwn(EXTENSIONS, n));
+  if (unknown.length > 0)
+    throw new Error(`TAVELO_EXTENSIONS takes "all", "off" or names from ${Object.keys(EXTENSIONS).join(', ')}; got "${unknown.join(', ')}"`);
+  return names as Extension[];
 }
 
 /**
@@ -192,7 +206,7 @@ export function optionsFromEnv(env: Env, root: string): ServerOptions & { port: 
       ...(env.TAVELO_SMS_PER_MINUTE ? { perMinute: count('TAVELO_SMS_PER_MINUTE', env.TAVELO_SMS_PER_MINUTE) } : {}),
       ...(env.TAVELO_SMS_PER_DAY ? { perDay: count('TAVELO_SMS_PER_DAY', env.TAVELO_SMS_PER_DAY) } : {}),
     },
-    extensions: extensionsFromEnv(env.TAVELO_EXTENSIONS),
+    extensions: extensionsFrom(env.TAVELO_EXTENSIONS),
   };
 }
 

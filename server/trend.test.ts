@@ -126,7 +126,7 @@ describe('the trend of the data center', () => {
   });
 
   it('is not there on a server with the extensions off, and the rest is', async () => {
-    const off = await testServer({ extensions: 'off' });
+    const off = await testServer({ extensions: [] });
     try {
       const shop = await loginAs(off, 'main');
       const res = await shop.get('Statisticssale/trend', { days: 7 });
@@ -135,7 +135,7 @@ describe('the trend of the data center', () => {
     } finally {
       await off.close();
     }
-    const listed = await testServer({ extensions: ['Statisticssale/trend'] });
+    const listed = await testServer({ extensions: ['trend'] });
     try {
       expect((await (await loginAs(listed, 'main')).get('Statisticssale/trend', { days: 7 })).code).toBe(10000);
     } finally {

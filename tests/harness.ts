@@ -12,6 +12,7 @@ import type {
   BiometricVault,
   ColourScheme,
   KeyValueStorage,
+  OutgoingFile,
   PickedFile,
   Platform,
   SecureStorage,
@@ -276,6 +277,8 @@ export interface FakePlatform extends Platform {
   /** The names documents were saved under, in the order opened. */
   savedAs: string[];
   dialed: string[];
+  /** Files handed to the merchant (exports), in order. */
+  delivered: OutgoingFile[];
   alias: string | null;
   previewed: string[][];
 }
@@ -287,6 +290,7 @@ export function fakePlatform(): FakePlatform {
     opened: [],
     savedAs: [],
     dialed: [],
+    delivered: [],
     alias: null,
     previewed: [],
     system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
@@ -308,6 +312,12 @@ export function fakePlatform(): FakePlatform {
       open: async (u, name) => {
         p.opened.push(u);
         if (name) p.savedAs.push(name);
+      },
+    },
+    fileOut: {
+      deliver: async (file) => {
+        p.delivered.push(file);
+        return 'downloaded';
       },
     },
     phone: { dial: async (n) => void p.dialed.push(n) },

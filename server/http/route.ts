@@ -10,7 +10,6 @@ import { readFields, type FieldMap } from '../../contract/fields.ts';
 import type { AnyRoute, Method, RouteData, RouteResult } from '../../contract/route.ts';
 import { requirePermission } from './permission.ts';
 import type { AppContext } from './context.ts';
-import { servesExtension } from '../settings.ts';
 
 export type { Method };
 
@@ -94,8 +93,6 @@ export function route(
   handler: Handler<Record<string, unknown>, AuthKind>,
 ): void {
   checkDeclaration(decl.name, decl.auth, policy.permission);
-  // an extension switched off is not there at all: its address answers as an unknown one (10404)
-  if (decl.extension && !servesExtension(app.tavelo.options.extensions, decl.name)) return;
   serve(app.tavelo, decl);
   const fields = decl.fields as FieldMap;
   refuseOtherMethods(app, decl.name, decl.methods);

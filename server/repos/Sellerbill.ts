@@ -2,8 +2,10 @@ import { sql, type DB } from '../db.ts';
 import { dateOnly, dateTimeSeconds, money } from '../lib/format.ts';
 import type { RouteResult } from '../../contract/route.ts';
 import type { Sellerbill } from '../../contract/Sellerbill.ts';
+import { exportPage, type ExportRequest } from './exportPage.ts';
 
 type BillRow = RouteResult<typeof Sellerbill.bill_list>['bill_list'][number];
+type BillExport = RouteResult<typeof Sellerbill.bill_export>;
 
 export interface BillRecord {
   ob_no: number;
@@ -67,4 +69,23 @@ export function confirmBill(db: DB, storeId: number, obNo: number, remark: strin
       'UPDATE bills SET ob_state = 2, ob_seller_content = ?, ob_confirm_time = ? WHERE ob_no = ? AND store_id = ? AND ob_state = 1',
     ).run(remark, now, obNo, storeId).changes === 1
   );
+}
+
+/** A page of the shop's bills whose period ends in the span, with their sums (see `exportPage`). */
+export function exportBills(db: DB, storeId: number, req: ExportRequest): BillExport {
+  const page = exportPage<BillRecord>(db, { table: 'bills', key: 'ob_no', time: 'ob_enddate' }, storeId, req);
+  return {
+    ...page,
+    rows: page.rows.map((b) => ({
+      ob_no: b.ob_no,
+      ob_store_name: b.ob_store_name,
+      ob_time: period(b),
+      ob_createdate: dateTimeSeconds(b.ob_createdate),
+      ob_order_totals: money(b.ob_order_totals),
+      ob_commis_totals: money(b.ob_commis_totals),
+      ob_refund_totals: money(b.ob_refund_totals),
+      ob_result_totals: money(b.ob_result_totals),
+      ob_states: BILL_STATES[b.ob_state] ?? '',
+    })),
+  };
 }

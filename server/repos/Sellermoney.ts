@@ -1,6 +1,9 @@
 import { sql, type DB } from '../db.ts';
-import { money } from '../lib/format.ts';
+import { dateTimeSeconds, money } from '../lib/format.ts';
+import type { RouteResult } from '../../contract/route.ts';
+import type { Sellermoney } from '../../contract/Sellermoney.ts';
 import { ORDER_STATE } from './Sellerorder.ts';
+import { exportPage, type ExportRequest } from './exportPage.ts';
 
 export interface FundsRecord {
   store_id: number;
@@ -137,4 +140,36 @@ export function queueWithdrawal(
     addMoneyLog(db, storeId, -w.amount, 'withdraw', w.desc, w.now);
     return true;
   })();
+}
+
+/** A page of the shop's money movements of the span (see `exportPage`). */
+export function exportMoneyLog(db: DB, storeId: number, req: ExportRequest): RouteResult<typeof Sellermoney.log_export> {
+  type Movement = { log_id: number; amount: number; log_desc: string; add_time: number };
+  const page = exportPage<Movement>(db, { table: 'money_log', key: 'log_id', time: 'add_time' }, storeId, req);
+  return {
+    ...page,
+    rows: page.rows.map((r) => ({
+      log_id: r.log_id,
+      log_time: dateTimeSeconds(r.add_time),
+      log_amount: money(r.amount),
+      log_desc: r.log_desc,
+    })),
+  };
+}
+
+/** A page of the shop's withdrawals asked for in the span (see `exportPage`). */
+export function exportWithdrawals(db: DB, storeId: number, req: ExportRequest): RouteResult<typeof Sellermoney.withdraw_export> {
+  type Row = { withdraw_id: number; amount: number; bank_name: string; card_masked: string; state: number; add_time: number };
+  const page = exportPage<Row>(db, { table: 'withdrawals', key: 'withdraw_id', time: 'add_time' }, storeId, req);
+  return {
+    ...page,
+    rows: page.rows.map((r) => ({
+      withdraw_id: r.withdraw_id,
+      withdraw_time: dateTimeSeconds(r.add_time),
+      withdraw_amount: money(r.amount),
+      state_text: WITHDRAW_STATES[r.state] ?? '',
+      bank_name: r.bank_name,
+      card_masked: r.card_masked,
+    })),
+  };
 }

@@ -3,7 +3,9 @@ import { route } from '../http/route.ts';
 import { notFound, ok, refuse } from '../http/envelope.ts';
 import { Sellerbill } from '../../contract/Sellerbill.ts';
 import ORDERS from '../permissions/orders.ts';
-import { billDetail, confirmBill, listBills, shopBill } from '../repos/Sellerbill.ts';
+import { billDetail, confirmBill, exportBills, listBills, shopBill } from '../repos/Sellerbill.ts';
+import { exportRequest } from '../repos/exportPage.ts';
+import { extensionOn } from '../settings.ts';
 
 const NO_BILL = '结算单不存在';
 
@@ -26,4 +28,10 @@ export default async function sellerbill(app: FastifyInstance) {
       throw refuse('该结算单已确认，不能重复确认');
     return ok(null, '确认成功');
   });
+
+  if (extensionOn(app.tavelo.options, 'export')) {
+    route(app, Sellerbill.bill_export, { permission: ORDERS.bill_list }, (_req, ctx) =>
+      ok(exportBills(ctx.db, ctx.storeId, exportRequest(ctx.data))),
+    );
+  }
 }

@@ -4,7 +4,9 @@ import { notFound, ok, refuse } from '../http/envelope.ts';
 import { Sellermoney } from '../../contract/Sellermoney.ts';
 import { PayPasswordCheck } from '../http/payPassword.ts';
 import FINANCE from '../permissions/finance.ts';
-import { fundsOf, fundsView, moneyLog, queueWithdrawal, withdrawals } from '../repos/Sellermoney.ts';
+import { exportMoneyLog, exportWithdrawals, fundsOf, fundsView, moneyLog, queueWithdrawal, withdrawals } from '../repos/Sellermoney.ts';
+import { exportRequest } from '../repos/exportPage.ts';
+import { extensionOn } from '../settings.ts';
 import { joininOf, maskCard } from '../repos/tavjoinin.ts';
 
 /** The rules of one withdrawal, in yuan. */
@@ -31,6 +33,15 @@ export default async function sellermoney(app: FastifyInstance) {
   route(app, Sellermoney.withdraw_list, { permission: FINANCE.funds_view }, (_req, ctx) =>
     ok({ log_list: withdrawals(ctx.db, ctx.storeId) }),
   );
+
+  if (extensionOn(o, 'export')) {
+    route(app, Sellermoney.log_export, { permission: FINANCE.funds_view }, (_req, ctx) =>
+      ok(exportMoneyLog(ctx.db, ctx.storeId, exportRequest(ctx.data))),
+    );
+    route(app, Sellermoney.withdraw_export, { permission: FINANCE.funds_view }, (_req, ctx) =>
+      ok(exportWithdrawals(ctx.db, ctx.storeId, exportRequest(ctx.data))),
+    );
+  }
 
   route(
     app,

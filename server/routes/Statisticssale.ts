@@ -4,6 +4,7 @@ import { ok } from '../http/envelope.ts';
 import { Statisticssale } from '../../contract/Statisticssale.ts';
 import { refundPage, salePage, shopTrend } from '../repos/Statisticssale.ts';
 import STORE from '../permissions/store.ts';
+import { extensionOn } from '../settings.ts';
 
 /** Trade and after-sales statistics of the data center. */
 export default async function statisticssale(app: FastifyInstance) {
@@ -14,5 +15,7 @@ export default async function statisticssale(app: FastifyInstance) {
   route(app, Statisticssale.refundlist, stats, (_req, ctx) =>
     ok({ list: refundPage(ctx.db, ctx.storeId, ctx.data.page, ctx.data.per_page) }),
   );
-  route(app, Statisticssale.trend, stats, (_req, ctx) => ok(shopTrend(ctx.db, ctx.storeId, ctx.data.days, ctx.now())));
+  if (extensionOn(app.tavelo.options, 'trend')) {
+    route(app, Statisticssale.trend, stats, (_req, ctx) => ok(shopTrend(ctx.db, ctx.storeId, ctx.data.days, ctx.now())));
+  }
 }

@@ -1,13 +1,16 @@
 import { api, type PageFields } from '@/core';
 import type { RouteResult } from '../../contract/route';
 import type { Sellerbill } from '../../contract/Sellerbill';
-import { normalise, recordOrNull, rowsOf } from './answer';
+import { exportPageOf, normalise, recordOrNull, rowsOf, type ExportFields } from './answer';
 
 type C = typeof Sellerbill;
 
 export type BillRow = RouteResult<C['bill_list']>['bill_list'][number];
 /** One bill as the detail shows it (the server may leave fields out). */
 export type BillDetail = Partial<RouteResult<C['show_bill']>['bill_info']>;
+
+/** One bill of the settlement list's export. */
+export type BillExportRow = RouteResult<C['bill_export']>['rows'][number];
 
 export function billList(f: PageFields) {
   return api
@@ -24,4 +27,11 @@ export function showBill(ob_no: number | string) {
   return api
     .post<C['show_bill']>('Sellerbill/show_bill', { ob_no }, { token: true })
     .then(normalise((r) => ({ bill_info: recordOrNull<BillDetail>(r?.bill_info ?? r) })));
+}
+
+/** A page of the bills of a span, for the export. */
+export function billExport(f: ExportFields) {
+  return api
+    .post<C['bill_export']>('Sellerbill/bill_export', f, { token: true, loading: false })
+    .then(normalise((r) => exportPageOf(r)));
 }

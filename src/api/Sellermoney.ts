@@ -1,7 +1,7 @@
 import { api, type PageFields } from '@/core';
 import type { RouteResult } from '../../contract/route';
 import type { Sellermoney } from '../../contract/Sellermoney';
-import { normalise, record, rowsOf, text } from './answer';
+import { exportPageOf, normalise, record, rowsOf, text, type ExportFields } from './answer';
 
 type C = typeof Sellermoney;
 
@@ -12,6 +12,11 @@ export type Funds = RouteResult<C['money_index']>;
 export type MoneyMovement = RouteResult<C['index']>['log_list'][number];
 /** One withdrawal of the withdrawal list. */
 export type Withdrawal = RouteResult<C['withdraw_list']>['log_list'][number];
+
+/** One movement of the bill's export. */
+export type MovementExportRow = RouteResult<C['log_export']>['rows'][number];
+/** One withdrawal of the withdrawal list's export. */
+export type WithdrawalExportRow = RouteResult<C['withdraw_export']>['rows'][number];
 
 export function moneyIndex() {
   return api.post<C['money_index']>('Sellermoney/money_index', {}, { token: true }).then(
@@ -39,4 +44,18 @@ export function withdrawList() {
   return api
     .post<C['withdraw_list']>('Sellermoney/withdraw_list', {}, { token: true })
     .then(normalise((r) => ({ log_list: rowsOf(r?.log_list) })));
+}
+
+/** A page of the money movements of a span, for the export. */
+export function logExport(f: ExportFields) {
+  return api
+    .post<C['log_export']>('Sellermoney/log_export', f, { token: true, loading: false })
+    .then(normalise((r) => exportPageOf(r)));
+}
+
+/** A page of the withdrawals of a span, for the export (see `logExport`). */
+export function withdrawExport(f: ExportFields) {
+  return api
+    .post<C['withdraw_export']>('Sellermoney/withdraw_export', f, { token: true, loading: false })
+    .then(normalise((r) => exportPageOf(r)));
 }

@@ -1,4 +1,5 @@
-import { api, extensions } from '@/core';
+import { api } from '@/core';
+import { extensionCall } from './extensions';
 import type { RouteInput, RouteResult } from '../../contract/route';
 import type { Statisticssale } from '../../contract/Statisticssale';
 import { normalise, record, rowsOf, text } from './answer';
@@ -45,7 +46,7 @@ function figures(v: unknown) {
  * lacks it, and from then on without asking.
  */
 export function saleTrend(days: 7 | 30) {
-  return extensions.call('Statisticssale/trend', () =>
+  return extensionCall('Statisticssale/trend', () =>
     api.get<C['trend']>('Statisticssale/trend', { days }, { token: true }).then(
       normalise((r): SaleTrend => {
         const change = record<Record<string, unknown>>(r?.change);

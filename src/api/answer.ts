@@ -1,5 +1,7 @@
 import { isOk, type ApiResponse } from '@/core';
 import type { RowsIn } from '@/core/api';
+import type { InputOf } from '../../contract/fields';
+import type { EXPORT_SPAN } from '../../contract/common';
 
 export type { RowsIn };
 
@@ -58,4 +60,26 @@ export function recordOrNull<T extends object>(value: T | null | undefined | unk
  */
 export function normalise<In, Out>(fix: (result: In) => Out): (res: ApiResponse<In>) => ApiResponse<Out> {
   return (res) => (isOk(res) ? { ...res, result: fix(res.result) } : (res as unknown as ApiResponse<Out>));
+}
+
+/** The span and page an export route takes (the same for every export). */
+export type ExportFields = InputOf<typeof EXPORT_SPAN>;
+
+/** One page of an export route's answer: rows of the span, oldest first, and the pages there are in all. */
+export interface ExportPage<Row> {
+  rows: Row[];
+  total: number;
+  page_count: number;
+  /** The last record the export takes, sent back with every further page. */
+  upto: number;
+}
+
+/** A count as sent: a whole number from 0, anything else 0. */
+const count = (v: unknown) => (Number.isSafeInteger(Number(v)) && Number(v) > 0 ? Number(v) : 0);
+
+/** An export page made trustworthy: rows as an array, the counts as whole numbers. */
+export function exportPageOf<Row>(
+  r: { rows?: RowsIn<Row>; total?: unknown; page_count?: unknown; upto?: unknown } | null | undefined,
+): ExportPage<Row> {
+  return { rows: rowsOf(r?.rows), total: count(r?.total), page_count: count(r?.page_count), upto: count(r?.upto) };
 }

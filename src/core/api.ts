@@ -2,7 +2,6 @@ import type { PickedFile } from '@/platform/types';
 import type { Auth } from './auth';
 import type { Toaster } from './ui';
 import type { AnyRoute, Method, RouteInput, RouteResult } from '../../contract/route';
-import { NO_ROUTE } from './extensions';
 
 export const SUCCESS = 10000;
 export const LOGIN_EXPIRED = 13001;
@@ -220,8 +219,6 @@ export class ApiClient {
     const answer = await this.wire(this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS }));
     if ('error' in answer) return this.failed('network', answer.error || '请求失败', options);
     const envelope = toEnvelope(answer.body);
-    // a server that does not know the route may answer HTTP 404 with a page of its own
-    if (answer.status === 404 && envelope.code === 0) envelope.code = NO_ROUTE;
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired(options);
     this.deps.toaster.hideLoading();
     return envelope as Envelope<T>;

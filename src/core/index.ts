@@ -1,8 +1,8 @@
 /** Everything a page needs from the app core. */
-export { api, auth, config, credentials, extensions, local, nav, platform, session, theme, toaster, ui } from './services';
+export { api, auth, config, credentials, local, nav, platform, session, theme, toaster, ui } from './services';
 export { THEME_CHOICES, type ThemeChoice } from './theme';
 export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Envelope, type Ok, type Handled, type Failure, type Fields } from './api';
-export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, usePage, useListHeight, watchSession } from './page';
+export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, useTitleButton, usePage, useListHeight, watchSession } from './page';
 export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';
 export { type Stored } from './localStore';

@@ -1,5 +1,5 @@
 import { computed, defineComponent, h, markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
-import { DEFAULT_TITLE, ENTRY_PAGE, findPage, tabPages, type PageDef, type PagePath, type TabPath } from './pageTable';
+import { DEFAULT_TITLE, ENTRY_PAGE, findPage, tabPages, type PageDef, type PagePath, type TabPath, type TitleButton } from './pageTable';
 
 export type Query = Record<string, string>;
 /** Query values as a page passes them; each reaches the opened page as text, absent ones are left out. */
@@ -23,6 +23,8 @@ type Handler = (arg?: unknown) => void;
 export class PageEntry {
   readonly component: ShallowRef<Component | null> = shallowRef(null);
   readonly title: Ref<string>;
+  /** The title bar's button: the page table's, or one the page sets while open (`useTitleButton`). */
+  readonly titleButton: ShallowRef<TitleButton | undefined>;
   readonly visible = ref(false);
   /** The page's address: its path and query, as the address bar shows it. */
   readonly url: string;
@@ -37,6 +39,7 @@ export class PageEntry {
     readonly animation: PushOptions | undefined,
   ) {
     this.title = ref(def.title);
+    this.titleButton = shallowRef(def.titleButton);
     this.url = buildUrl(def.path, query);
   }
 

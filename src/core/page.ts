@@ -2,6 +2,7 @@ import { computed, getCurrentInstance, inject, onMounted, onUnmounted, type Comp
 import { rpx, safeBottom, safeTop, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT, windowHeight } from './layout';
 import type { Hook, PageEntry, Query } from './navigator';
 import type { SessionState } from './sessionStore';
+import type { TitleButton } from './pageTable';
 import { session } from './services';
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
@@ -59,6 +60,17 @@ export function onUnload(fn: () => void): void {
 /** The tap on the page's title-bar button (given in the page table). */
 export function onTitleButton(fn: () => void): void {
   register('titleButton', fn);
+}
+
+/**
+ * Shows, changes or removes (null) the page's title-bar button while it is open, for a button the page
+ * offers only sometimes; its taps reach `onTitleButton` as those of the page table's button do.
+ */
+export function useTitleButton(): (button: TitleButton | null) => void {
+  const page = usePage();
+  return (button) => {
+    page.titleButton.value = button ?? undefined;
+  };
 }
 
 /** Replaces the page's title while it is open. */

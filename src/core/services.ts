@@ -8,7 +8,6 @@ import { SessionStore } from './sessionStore';
 import { Theme } from './theme';
 import { UiHelpers, VantToaster, type Toaster } from './ui';
 import type { Navigator } from './navigator';
-import { Extensions } from './extensions';
 
 /**
  * The shared services, created once at start-up and reachable from every page by importing them from
@@ -25,7 +24,6 @@ export let toaster: Toaster;
 export let ui: UiHelpers;
 export let api: ApiClient;
 export let nav: Navigator;
-export let extensions: Extensions;
 
 export interface ServiceOptions {
   platform: Platform;
@@ -50,7 +48,6 @@ export async function installServices(o: ServiceOptions): Promise<void> {
   session = new SessionStore(auth);
   toaster = o.toaster ?? new VantToaster();
   ui = new UiHelpers(toaster);
-  extensions = new Extensions();
   api = new ApiClient({
     baseUrl: () => config.webUrl,
     auth,

@@ -90,6 +90,26 @@ export interface FileService {
   open(url: string, fileName?: string): Promise<void>;
 }
 
+/** A file the app made (an export), to hand to the merchant. */
+export interface OutgoingFile {
+  /** The name it is saved or shared under, with its extension. */
+  name: string;
+  /** Media type, for instance "text/csv". */
+  type: string;
+  blob: Blob;
+}
+
+/** How a file reached the merchant: sent on from the share sheet, downloaded, or the sheet closed without sending it. */
+export type Delivery = 'shared' | 'downloaded' | 'dismissed';
+
+export interface FileOutService {
+  /**
+   * Hands a file to the merchant: natively it is written to the app's cache and offered in the system
+   * share sheet (mail, chat, save to files); on the web the browser downloads it.
+   */
+  deliver(file: OutgoingFile): Promise<Delivery>;
+}
+
 export interface PhoneService {
   dial(number: string): Promise<void>;
 }
@@ -183,6 +203,7 @@ export interface Platform {
   secure: SecureStorage;
   pictures: PictureService;
   files: FileService;
+  fileOut: FileOutService;
   phone: PhoneService;
   browser: BrowserService;
   share: ShareService;

@@ -12,6 +12,7 @@ import { whileAway } from '../away';
 import { createNativePush } from './push';
 import { createNativeAppearance } from './appearance';
 import { createNativeBiometrics } from './biometric';
+import { createNativeFileOut } from './fileOut';
 
 /** Capacitor's key/value store; writes go out in the background, reads come from the copy loaded at start. */
 class NativeKeyValueStorage implements KeyValueStorage {
@@ -88,6 +89,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
       preview: (urls, start) => web.preview(urls, start),
     },
     files: new WebFiles(),
+    fileOut: createNativeFileOut(),
     phone: dialer,
     browser: {
       async open(url: string) {

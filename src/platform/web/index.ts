@@ -2,7 +2,7 @@ import type { Platform } from '../types';
 import { Unavailable } from '../types';
 import { WebKeyValueStorage } from './storage';
 import { WebSecureStorage } from './secure';
-import { WebFiles, WebPictures, openOutside } from './pictures';
+import { WebFiles, WebPictures, openOutside, webFileOut } from './pictures';
 import { dialer } from './phone';
 import { WebAppearance, noBiometrics } from './appearance';
 
@@ -33,6 +33,7 @@ export function createWebPlatform(): Platform {
     secure: new WebSecureStorage(),
     pictures: new WebPictures(),
     files: new WebFiles(),
+    fileOut: webFileOut,
     phone: dialer,
     browser: {
       async open(url: string) {

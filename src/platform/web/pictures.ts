@@ -1,4 +1,4 @@
-import type { FileService, PickedFile, PickPicturesOptions, PictureService } from '../types';
+import type { FileOutService, FileService, PickedFile, PickPicturesOptions, PictureService } from '../types';
 import { whileAway } from '../away';
 
 /** Opens the browser's file chooser and resolves with the chosen files (none when dismissed). */
@@ -56,17 +56,33 @@ export class WebFiles implements FileService {
     // Saved under the given name where the browser allows it (same origin), else opened in a new tab.
     const parsed = new URL(url, window.location.href);
     if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error('不支持的链接地址');
-    const a = document.createElement('a');
-    a.href = parsed.href;
-    a.download = fileName;
-    a.target = '_blank';
-    a.rel = 'noopener noreferrer';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
+    download(parsed.href, fileName, '_blank');
   }
 }
+
+/** Asks the browser to save the address under the name (a link with `download`, clicked). */
+function download(href: string, fileName: string, target?: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = fileName;
+  if (target) a.target = target;
+  a.rel = 'noopener noreferrer';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+/** A file the app made, downloaded by the browser. */
+export const webFileOut: FileOutService = {
+  async deliver(file) {
+    const url = URL.createObjectURL(file.blob);
+    download(url, file.name);
+    // The browser has read the address once the download started; a minute is plenty.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return 'downloaded';
+  },
+};
 
 /** Opens an http(s) address in a new browsing context, without giving it a handle on the app. */
 export function openOutside(url: string): void {
