@@ -1,4 +1,12 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+/** A finger put on the chart at `from` (0 to 1 of its width) and moved to `to` in ten steps, left there. */
+export async function drag(cdp: CDPSession, chart: Locator, from: number, to: number): Promise<void> {
+  const box = (await chart.boundingBox())!;
+  const at = (f: number) => [{ x: box.x + box.width * f, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 10) });
+}
 
 /** The data center's trend of 7 and of 30 days, each with the box of the day under a finger open. */
 export async function trendScreens(page: Page, baseUrl: string, file: (name: string) => string): Promise<void> {
@@ -11,10 +19,7 @@ export async function trendScreens(page: Page, baseUrl: string, file: (name: str
     const chart = card.locator('[data-trend-chart]');
     await expect(chart.locator('svg')).toBeVisible();
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
-    const box = (await chart.boundingBox())!;
-    const at = (f: number) => [{ x: box.x + box.width * f, y: box.y + box.height / 2, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.5) });
-    for (const f of [0.55, 0.6, 0.65, 0.7]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) });
+    await drag(cdp, chart, 0.5, 0.7);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(chart.locator('[data-trend-tip]')).toBeVisible();
     await page.screenshot({ path: file(`trend-${days}days`) });

@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
+import { drag } from './trendScreens.ts';
 
 interface Trend {
   list: Array<{ date: string; paid_amount: string; paid_orders: number; refund_amount: string }>;
@@ -9,15 +10,6 @@ interface Trend {
 
 const trendAnswer = (page: Page, days: number) =>
   page.waitForResponse((r) => r.url().includes('/api/Statisticssale/trend') && r.url().includes(`days=${days}`));
-
-/** A finger put on the chart at `from` (0 to 1 of its width), moved to `to` in small steps, and left there. */
-async function drag(cdp: CDPSession, chart: Locator, from: number, to: number) {
-  const box = (await chart.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const at = (f: number) => [{ x: box.x + box.width * f, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 10) });
-}
 
 test("the data center's hub shows the shop's trend, whose box follows the finger, for 7 and 30 days", async ({ app, page }) => {
   await app.login();
