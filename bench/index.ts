@@ -2,7 +2,7 @@
  * `npm run bench`: builds the app (done by the npm script), starts the development server on loopback and
  * prints the app's and the server's figures, each a median of several runs. Not part of `npm test`.
  *
- * `npm run bench -- first lighthouse a11y lists server export trend` runs only the named groups; `BENCH_RUNS=1` makes
+ * `npm run bench -- first lighthouse a11y lists server search export trend` runs only the named groups; `BENCH_RUNS=1` makes
  * one run of each for a quick look.
  */
 import { startServer } from '../e2e/server.ts';
@@ -11,6 +11,7 @@ import { benchFirstScreen } from './firstScreen.ts';
 import { benchAccessibility, benchLighthouse } from './lighthouse.ts';
 import { benchLongLists } from './longLists.ts';
 import { benchServer } from './server.ts';
+import { benchSearch } from './search.ts';
 import { benchExportBytes } from './exportBytes.ts';
 import { benchTrend } from './trend.ts';
 
@@ -40,6 +41,7 @@ try {
 }
 if (on('lists')) print('Long lists: 500 rows scrolled (medians of 3)', await benchLongLists(browser, Math.min(runs, 3)));
 if (on('server')) print('Development server under load', await benchServer());
+if (on('search')) print('Order search in a shop of 100,000 orders (loopback)', await benchSearch());
 
 // The books taken away: the exporter's code, loaded only when an export starts.
 if (on('export')) print("Export: the spreadsheet writer's and the export sheet's bytes, outside the first script", benchExportBytes());

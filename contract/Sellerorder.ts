@@ -1,7 +1,7 @@
-import { id, money, oneOf, opt, str } from './fields.ts';
+import { id, int, money, oneOf, opt, str } from './fields.ts';
 import { declare } from './route.ts';
 import { t } from './shape.ts';
-import { PAGING } from './common.ts';
+import { PAGING, searchKeyword } from './common.ts';
 
 /** The list tabs' `state_type`: "" every order, then awaiting payment, paid, shipped, done. */
 export const ORDER_STATE_TYPES = ['', 'state_new', 'state_pay', 'state_send', 'state_success'] as const;
@@ -36,9 +36,21 @@ export const Sellerorder = {
     name: 'Sellerorder/order_list',
     methods: ['GET', 'POST'],
     auth: 'seller',
-    summary: "One page of the shop's orders, newest first, optionally of one state.",
-    fields: { state_type: opt(oneOf(ORDER_STATE_TYPES, '订单状态')), ...PAGING },
-    result: t.obj({ order_list: t.list(t.obj(orderMembers)) }),
+    summary:
+      "One page of the shop's orders, newest first, optionally of one state. Extension fields of the app's own: `keyword` in the request and the answer, and the rows' `buyer_name`.",
+    fields: { state_type: opt(oneOf(ORDER_STATE_TYPES, '订单状态')), ...PAGING, keyword: searchKeyword() },
+    result: t.obj({
+      order_list: t.list(
+        t.obj({
+          ...orderMembers,
+          buyer_name: t.note(t.opt(t.str()), "extension: the buyer's name, sent by a server that searches"),
+        }),
+      ),
+      keyword: t.note(
+        t.opt(t.str()),
+        'extension: the keyword the rows match, trimmed ("" for none); its presence tells the app the server searches: by the order number (whole or its last digits), the buyer\'s name, the last four digits of the buyer\'s phone, or words of a goods name',
+      ),
+    }),
   }),
   order_info: declare({
     name: 'Sellerorder/order_info',
@@ -102,5 +114,36 @@ export const Sellerorder = {
       NO_ORDER,
       { code: 10003, when: `订单金额必须大于0 for 0; the order is not awaiting payment or a refund holds it, or ${CHANGED}` },
     ],
+  }),
+
+  // ---- new-order and refund alerts (extension) ----
+  new_events: declare({
+    name: 'Sellerorder/new_events',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary:
+      "The shop's new paid orders and new refund or return requests since a cursor, and the counters they change; without `cursor` only the cursor of now.",
+    extension:
+      "the app polls it every 20 to 30 seconds while in the foreground (where push is not configured) to raise its banner, sound and vibration for a new paid order or refund request, and to update the dashboard's counters; each account gets only the kinds its permission group may read (查看订单, 查看退款退货)",
+    fields: { cursor: opt(int({ min: 0, label: '游标' })) },
+    result: t.obj({
+      cursor: t.note(t.int(), 'send it back with the next call; the events after it come then'),
+      events: t.note(
+        t.list(
+          t.obj({
+            kind: t.note(t.lit('order', 'refund'), '"order" a paid order, "refund" a refund or return request'),
+            id: t.note(t.int(), 'the order_id of an order, the refund_id of a request'),
+            order_sn: t.note(t.str(), 'the number of the order concerned'),
+            amount: t.note(t.str(), 'yuan with two decimals: the order paid, or the amount asked back'),
+            time: t.int(),
+          }),
+        ),
+        'oldest first; the newest 20 when more came',
+      ),
+      order_count: t.note(t.int(), 'new paid orders since the cursor (all of them, also beyond the 20 listed)'),
+      refund_count: t.note(t.int(), 'new refund and return requests since the cursor'),
+      order_noship_count: t.note(t.opt(t.int()), 'orders awaiting shipment now, for an account that may read orders'),
+      refund_lock: t.note(t.opt(t.int()), 'refund requests awaiting the shop now, for an account that may read them'),
+    }),
   }),
 };

@@ -1,9 +1,8 @@
 /**
  * The screenshots in docs/screens: the dashboard, the goods list, an order detail and the settings page,
  * each in the light and the dark theme, at 375×812 and device scale 1, against a freshly seeded server;
- * then the bill's export, its sheet and its progress, and the data center's trend of 7 and of 30 days with a
- * finger's box open, in both themes. Run with `npm run screens` after a change of the theme, and commit the
- * pictures that changed.
+ * then the order search and the new-order banner, and the bill's export, its sheet and its progress, in
+ * both themes. Run with `npm run screens` after a change of the theme, and commit the pictures that changed.
  */
 import { chromium } from '@playwright/test';
 import { exportScreens, seedExportMonth } from './exportScreens.ts';
@@ -12,6 +11,7 @@ import { mkdirSync } from 'node:fs';
 import { chromiumPath } from './browser.ts';
 import { DEMO_PASSWORD, DEMO_USER, startServer } from './server.ts';
 import { THEMED_PAGES, showPage, signIn } from './tour.ts';
+import { alertScreens } from './alertScreens.ts';
 
 const OUT = 'docs/screens';
 
@@ -35,6 +35,7 @@ try {
       await showPage(page, server.url, target);
       await page.screenshot({ path: `${OUT}/${target.name}-${scheme}.png` });
     }
+    await alertScreens(page, server.url, server.dbPath, (name) => `${OUT}/${name}-${scheme}.png`);
     await exportScreens(page, server.url, exportMonth, (name) => `${OUT}/${name}-${scheme}.png`);
     await trendScreens(page, server.url, (name) => `${OUT}/${name}-${scheme}.png`);
     await context.close();

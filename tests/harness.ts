@@ -12,6 +12,7 @@ import type {
   BiometricVault,
   ColourScheme,
   KeyValueStorage,
+  LocalNotice,
   OutgoingFile,
   PickedFile,
   Platform,
@@ -281,6 +282,16 @@ export interface FakePlatform extends Platform {
   delivered: OutgoingFile[];
   alias: string | null;
   previewed: string[][];
+  /** Vibrations asked for, and notifications posted (the platform's own). */
+  vibrations: number;
+  notices: LocalNotice[];
+  /** What `push.available()` answers. */
+  pushAvailable: boolean;
+  /** The push listeners the app registered, for a test to call. */
+  pushReceived: Array<(payload: unknown) => void>;
+  /** The lifecycle listeners the app registered, for a test to send the app away and back. */
+  resumeHandlers: Array<() => void>;
+  pauseHandlers: Array<() => void>;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -293,13 +304,22 @@ export function fakePlatform(): FakePlatform {
     delivered: [],
     alias: null,
     previewed: [],
+    vibrations: 0,
+    notices: [],
+    pushAvailable: false,
+    pushReceived: [],
+    resumeHandlers: [],
+    pauseHandlers: [],
     system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
     push: {
+      available: async () => p.pushAvailable,
       setAlias: async (a) => void (p.alias = a),
       clearAlias: async () => void (p.alias = null),
-      onReceived() {},
+      onReceived: (h) => void p.pushReceived.push(h),
       onOpened() {},
     },
+    haptics: { vibrate: async () => void (p.vibrations += 1) },
+    notifications: { notify: async (n) => void p.notices.push(n), onOpened() {} },
     update: { check: async () => {} },
     storage: new MemoryStorage(),
     secure: new MemorySecure(),
@@ -327,7 +347,12 @@ export function fakePlatform(): FakePlatform {
         throw new Unavailable('share');
       },
     },
-    lifecycle: { onResume() {}, onPause() {}, onBackButton() {}, exit() {} },
+    lifecycle: {
+      onResume: (h) => void p.resumeHandlers.push(h),
+      onPause: (h) => void p.pauseHandlers.push(h),
+      onBackButton() {},
+      exit() {},
+    },
     appearance: new FakeAppearance(),
     biometric: new FakeVault(),
   };

@@ -1,6 +1,8 @@
 import { sql, type DB } from '../db.ts';
 import { dateTimeSeconds, money } from '../lib/format.ts';
 import type { ORDER_STATE_TYPES } from '../../contract/Sellerorder.ts';
+import { searchQuery } from '../lib/search.ts';
+import { indexOrders } from './search.ts';
 
 export const ORDER_STATE = { CLOSED: 0, NEW: 10, PAID: 20, SENT: 30, DONE: 40 } as const;
 
@@ -100,21 +102,38 @@ const goodsOut = (g: GoodsLine) => ({
   image_240_url: g.goods_image,
 });
 
-export function listOrders(db: DB, storeId: number, state: number | null, page: number, perPage: number) {
-  const rows = (
-    state === null
-      ? sql(db, 'SELECT * FROM orders WHERE store_id = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(
-          storeId,
-          perPage,
-          (page - 1) * perPage,
-        )
-      : sql(db, 'SELECT * FROM orders WHERE store_id = ? AND order_state = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(
-          storeId,
-          state,
-          perPage,
-          (page - 1) * perPage,
-        )
-  ) as OrderRecord[];
+/**
+ * One page of the shop's orders, newest first, of one state or all. With a keyword (see
+ * `searchQuery`), only the orders it finds; a keyword of no words finds nothing.
+ */
+function orderPage(db: DB, storeId: number, state: number | null, page: number, perPage: number, keyword: string): OrderRecord[] {
+  const offset = (page - 1) * perPage;
+  if (keyword === '') {
+    return (
+      state === null
+        ? sql(db, 'SELECT * FROM orders WHERE store_id = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(storeId, perPage, offset)
+        : sql(db, 'SELECT * FROM orders WHERE store_id = ? AND order_state = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(
+            storeId,
+            state,
+            perPage,
+            offset,
+          )
+    ) as OrderRecord[];
+  }
+  const query = searchQuery(keyword);
+  if (query === null) return [];
+  indexOrders(db);
+  // The index finds the matches newest first; each is the shop's own order of the tab's state.
+  return sql(
+    db,
+    `SELECT o.* FROM order_search s JOIN orders o ON o.order_id = s.rowid
+     WHERE order_search MATCH @query AND o.store_id = @storeId AND (@state IS NULL OR o.order_state = @state)
+     ORDER BY s.rowid DESC LIMIT @perPage OFFSET @offset`,
+  ).all({ query, storeId, state, perPage, offset }) as OrderRecord[];
+}
+
+export function listOrders(db: DB, storeId: number, state: number | null, page: number, perPage: number, keyword = '') {
+  const rows = orderPage(db, storeId, state, page, perPage, keyword);
   const goods = goodsOf(
     db,
     rows.map((r) => r.order_id),
@@ -130,6 +149,7 @@ export function listOrders(db: DB, storeId: number, state: number | null, page: 
       goods_count: lines.reduce((n, g) => n + g.goods_num, 0),
       goods_amount: money(o.goods_amount),
       order_amount: money(o.order_amount),
+      buyer_name: o.buyer_name,
     };
   });
 }

@@ -14,13 +14,26 @@ import {
 } from '../repos/Sellerorder.ts';
 
 import ORDERS from '../permissions/orders.ts';
+import { extensionOn } from '../settings.ts';
+import { SIGNED_IN } from '../permissions/registry.ts';
+import { mayCall } from '../http/permission.ts';
+import { eventsAfter, type EventKind } from '../repos/shopEvents.ts';
+import { orderCounts } from '../repos/Sellerindex.ts';
+import { refundsAwaiting } from '../repos/Statisticssale.ts';
 
 const NO_ORDER = '订单不存在';
 
 export default async function sellerorder(app: FastifyInstance) {
   route(app, Sellerorder.order_list, { permission: ORDERS.order_list }, (_req, ctx) => {
     const state = STATE_TYPES[ctx.data.state_type ?? ''];
-    return ok({ order_list: listOrders(ctx.db, ctx.storeId, state, ctx.data.page ?? 1, ctx.data.per_page ?? 10) });
+    const rows = (keyword: string) =>
+      listOrders(ctx.db, ctx.storeId, state, ctx.data.page ?? 1, ctx.data.per_page ?? 10, keyword);
+    // Without the search (a marketplace server of its own) the keyword is not read, nor is it or the buyer answered.
+    if (!extensionOn(ctx.app.options, 'search')) {
+      return ok({ order_list: rows('').map(({ buyer_name: _, ...row }) => row) });
+    }
+    const keyword = ctx.data.keyword ?? '';
+    return ok({ order_list: rows(keyword), keyword });
   });
 
   route(app, Sellerorder.order_info, { permission: ORDERS.order_list }, (_req, ctx) => {
@@ -58,4 +71,20 @@ export default async function sellerorder(app: FastifyInstance) {
     if (!repriceOrder(ctx.db, ctx.storeId, order.order_id, fee, ctx.now())) throw refuse('订单状态已变化，请刷新后重试');
     return ok(null, '价格修改成功');
   });
+
+  // ---- new-order and refund alerts (extension) ----
+  // Every account may ask; each gets the events and counters of the lists its group may read.
+  if (extensionOn(app.tavelo.options, 'alerts')) {
+    route(app, Sellerorder.new_events, { permission: SIGNED_IN }, (_req, ctx) => {
+      const orders = mayCall(ctx.db, ctx.session, ORDERS.order_list);
+      const refunds = mayCall(ctx.db, ctx.session, ORDERS.refund_list);
+      const kinds: EventKind[] = [...(orders ? (['order'] as const) : []), ...(refunds ? (['refund'] as const) : [])];
+      const answer = eventsAfter(ctx.db, ctx.storeId, ctx.data.cursor, kinds);
+      return ok({
+        ...answer,
+        ...(orders ? { order_noship_count: orderCounts(ctx.db, ctx.storeId).noship } : {}),
+        ...(refunds ? { refund_lock: refundsAwaiting(ctx.db, ctx.storeId) ?? 0 } : {}),
+      });
+    });
+  }
 }

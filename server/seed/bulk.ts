@@ -1,5 +1,6 @@
 import { sql, type DB } from '../db.ts';
 import { seededRandom } from './types.ts';
+import { indexOrders } from '../repos/search.ts';
 
 const WORDS = ['北欧', '原木', '极简', '复古', '轻奢', '日式', '工业风', '法式', '新中式', '美式'];
 const THINGS = ['餐桌', '书架', '沙发', '台灯', '地毯', '衣柜', '茶几', '餐椅', '床头柜', '收纳盒', '软装方案', '效果图设计'];
@@ -64,4 +65,5 @@ export function bulkSeed(db: DB, storeId: number, counts: { goods?: number; orde
       }
     }
   })();
+  indexOrders(db);
 }

@@ -5,6 +5,8 @@ import type { AnyRoute, Method, RouteInput, RouteResult } from '../../contract/r
 
 export const SUCCESS = 10000;
 export const LOGIN_EXPIRED = 13001;
+/** The server has no such route: what an extension of the app's own meets on a marketplace server without it. */
+export const NO_ROUTE = 10404;
 
 /** The server's answer: the JSON envelope. `code` is normalised to a number: 10000 success, 13001 login. */
 export interface Envelope<T = unknown> {
@@ -219,6 +221,8 @@ export class ApiClient {
     const answer = await this.wire(this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS }));
     if ('error' in answer) return this.failed('network', answer.error || '请求失败', options);
     const envelope = toEnvelope(answer.body);
+    // A server that knows no such route may say so only by its status, with a page of its own.
+    if (answer.status === 404 && envelope.code === 0) envelope.code = NO_ROUTE;
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired(options);
     this.deps.toaster.hideLoading();
     return envelope as Envelope<T>;

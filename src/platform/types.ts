@@ -24,12 +24,42 @@ export interface SystemService {
 }
 
 export interface PushService {
+  /**
+   * Whether the shop's notifications reach this device through the push service, addressed by its
+   * alias, also while the app is closed; otherwise the app asks the server for what is new itself.
+   */
+  available(): Promise<boolean>;
   /** Sets the device alias (the shop's store_id as text) so notifications for that shop reach the device. */
   setAlias(alias: string): Promise<void>;
   /** Clears the alias, so a signed-out device stops receiving the shop's notifications. */
   clearAlias(): Promise<void>;
   onReceived(handler: (payload: unknown) => void): void;
   onOpened(handler: (payload: unknown) => void): void;
+}
+
+/** A short vibration of the device, natively through its haptics engine. */
+export interface HapticsService {
+  /** Vibrates briefly, as an alert does; rejects with `Unavailable` where the device cannot. */
+  vibrate(): Promise<void>;
+}
+
+/** A notification the app posts itself; a tap on it opens the app and hands over `extra`. */
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  extra?: Record<string, string | number>;
+}
+
+/** Notifications the app posts itself, which the system shows in its notification centre. */
+export interface LocalNotificationService {
+  /**
+   * Posts a notification at once. Asks for the permission the first time (telling the merchant why);
+   * rejects with `Unavailable` where there is none, or where the merchant refused it.
+   */
+  notify(notice: LocalNotice): Promise<void>;
+  /** A tap on a notification the app posted: its `extra`. */
+  onOpened(handler: (extra: Record<string, unknown>) => void): void;
 }
 
 export interface UpdateService {
@@ -198,6 +228,8 @@ export interface Platform {
   name: 'web' | 'native';
   system: SystemService;
   push: PushService;
+  haptics: HapticsService;
+  notifications: LocalNotificationService;
   update: UpdateService;
   storage: KeyValueStorage;
   secure: SecureStorage;

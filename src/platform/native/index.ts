@@ -10,6 +10,7 @@ import { WebFiles, WebPictures } from '../web/pictures';
 import { dialer } from '../web/phone';
 import { whileAway } from '../away';
 import { createNativePush } from './push';
+import { createNativeHaptics, createNativeNotices } from './notices';
 import { createNativeAppearance } from './appearance';
 import { createNativeBiometrics } from './biometric';
 import { createNativeFileOut } from './fileOut';
@@ -67,6 +68,8 @@ export function createNativePlatform(options: PlatformOptions): Platform {
       },
     },
     push: createNativePush(options),
+    haptics: createNativeHaptics(),
+    notifications: createNativeNotices(options),
     update: {
       async check() {
         // Store builds are updated by the app stores; the check only reads the installed version.

@@ -16,6 +16,9 @@ export function createWebPlatform(): Platform {
     },
     push: {
       // Browsers get no shop notifications; login does not wait for the alias and ignores the reply.
+      async available() {
+        return false;
+      },
       async setAlias() {
         throw new Unavailable('push', '当前设备不支持消息推送');
       },
@@ -23,6 +26,19 @@ export function createWebPlatform(): Platform {
         // Nothing was set, so there is nothing to clear.
       },
       onReceived() {},
+      onOpened() {},
+    },
+    haptics: {
+      async vibrate() {
+        // Browsers that cannot vibrate (or will not, as on a desktop) say so by their answer.
+        if (typeof navigator.vibrate !== 'function' || !navigator.vibrate([120, 60, 120])) throw new Unavailable('haptics');
+      },
+    },
+    notifications: {
+      // A web app is not in the system's notification centre; alerts show in the app only.
+      async notify() {
+        throw new Unavailable('notifications', '当前设备不支持系统通知');
+      },
       onOpened() {},
     },
     update: {

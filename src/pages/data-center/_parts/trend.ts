@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { isOk, onLoad } from '@/core';
-import { extensionLacking } from '@/api/extensions';
+import { extensionKnown } from '@/api/extensions';
 import { saleTrend, type SaleTrend } from '@/api/Statisticssale';
 
 export type Span = 7 | 30;
@@ -26,7 +26,7 @@ const ROUTE = 'Statisticssale/trend';
  */
 export function useTrend() {
   const span = ref<Span>(7);
-  const state = ref<TrendState>(extensionLacking(ROUTE) ? { kind: 'hidden' } : { kind: 'loading' });
+  const state = ref<TrendState>(extensionKnown(ROUTE) === false ? { kind: 'hidden' } : { kind: 'loading' });
   let asked = 0;
 
   async function load(days: Span) {
