@@ -96,7 +96,7 @@ export interface AppHelpers {
 }
 
 export const test = base.extend<{ app: AppHelpers; serverEnv: Record<string, string> }>({
-  /** Settings of the test's server (`test.use({ serverEnv: { TAVELO_EXTENSIONS: 'off' } })`). */
+  /** Settings of the test's server, e.g. `test.use({ serverEnv: { TAVELO_EXTENSIONS: 'off' } })`. */
   serverEnv: [{}, { option: true }],
   app: async ({ page, serverEnv }, use) => {
     if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build');

@@ -6,6 +6,7 @@
  */
 import { chromium } from '@playwright/test';
 import { exportScreens, seedExportMonth } from './exportScreens.ts';
+import { trendScreens } from './trendScreens.ts';
 import { mkdirSync } from 'node:fs';
 import { BROWSER_ARGS, chromiumPath } from './browser.ts';
 import { DEMO_PASSWORD, DEMO_USER, startServer } from './server.ts';
@@ -39,6 +40,7 @@ try {
     }
     await alertScreens(page, server.url, server.dbPath, (name) => `${OUT}/${name}-${scheme}.png`);
     await exportScreens(page, server.url, exportMonth, (name) => `${OUT}/${name}-${scheme}.png`);
+    await trendScreens(page, server.url, (name) => `${OUT}/${name}-${scheme}.png`);
     await waybillScreens(page, server.url, (name) => `${OUT}/${name}-${scheme}.png`);
     await context.close();
   }

@@ -2,7 +2,7 @@ import { api } from '@/core';
 import type { RouteInput, RouteResult } from '../../contract/route';
 import type { Sellerorder } from '../../contract/Sellerorder';
 import { normalise, recordOrNull, rowsOf } from './answer';
-import { learnExtension } from './extensions';
+import { extensionCall, learnExtension } from './extensions';
 
 type C = typeof Sellerorder;
 
@@ -68,11 +68,16 @@ export function orderDeliverSend(order_id: number | string, waybill?: WaybillFie
 
 export type ExpressCompany = RouteResult<C['express_list']>['express_list'][number];
 
-/** The express companies to ship with (an extension: a marketplace server without it answers 10404). */
+/**
+ * The express companies to ship with: an extension, whose first call of a login is its probe (null: the
+ * server has no such route, and it is not asked again).
+ */
 export function expressList() {
-  return api
-    .post<C['express_list']>('Sellerorder/express_list', {}, { token: true, loading: false })
-    .then(normalise((r) => ({ express_list: rowsOf(r?.express_list) })));
+  return extensionCall('Sellerorder/express_list', () =>
+    api
+      .post<C['express_list']>('Sellerorder/express_list', {}, { token: true })
+      .then(normalise((r) => ({ express_list: rowsOf(r?.express_list) }))),
+  );
 }
 
 export function orderCancel(order_id: number | string, reason: string) {

@@ -65,3 +65,18 @@ export function extensionServed(route: string, probe: () => Promise<ApiResponse<
   routes.set(route, answer);
   return answer;
 }
+
+/**
+ * An extension route whose first call is its own probe (a feature that shows what the route answers):
+ * its answer, or null when the server lacks the route, which is learnt for the login, so that later calls
+ * answer null without asking. No answer or an expired login is the client's, as for any call.
+ */
+export async function extensionCall<T>(route: string, call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+  if (extensionKnown(route) === false) return null;
+  const token = auth.token();
+  const res = await call();
+  if (res.failure || res.code === LOGIN_EXPIRED) return res;
+  const served = !routeMissing(res);
+  if (auth.token() === token) learnExtension(route, served);
+  return served ? res : null;
+}

@@ -1,11 +1,8 @@
 import { ref } from 'vue';
 import { isOk, ui } from '@/core';
 import { expressList, orderCancel, orderDeliverSend, type ExpressCompany } from '@/api/Sellerorder';
-import { extensionKnown, learnExtension, routeMissing } from '@/api/extensions';
 import { oneAtATime } from '@/composables/oneAtATime';
 import { useShipForm } from './useShipForm';
-
-const EXPRESS = 'Sellerorder/express_list';
 
 /**
  * The express companies of a server that takes waybills: none where it has no such route (found out at the
@@ -13,16 +10,10 @@ const EXPRESS = 'Sellerorder/express_list';
  * which the client has told.
  */
 async function companies(): Promise<ExpressCompany[] | undefined> {
-  if (extensionKnown(EXPRESS) === false) return [];
   const res = await expressList();
+  if (res === null) return [];
   if (res.failure) return undefined;
-  if (routeMissing(res)) {
-    learnExtension(EXPRESS, false);
-    return [];
-  }
-  if (!isOk(res)) return [];
-  learnExtension(EXPRESS, true);
-  return res.result.express_list;
+  return isOk(res) ? res.result.express_list : [];
 }
 
 type OrderId = number | string;
