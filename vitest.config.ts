@@ -12,6 +12,7 @@ export default defineConfig((env) =>
             name: 'app',
             environment: 'jsdom',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
+            exclude: ['**/*.node.test.ts', '**/node_modules/**'],
             server: { deps: { inline: ['vant'] } },
             setupFiles: ['tests/setup.ts'],
           },
@@ -19,6 +20,11 @@ export default defineConfig((env) =>
         {
           extends: true,
           test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        },
+        {
+          // the app's code that runs as it would outside a page (the web decoder on picture files)
+          extends: true,
+          test: { name: 'node', environment: 'node', include: ['tests/**/*.node.test.ts'] },
         },
       ],
     },

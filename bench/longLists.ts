@@ -7,7 +7,7 @@ import { BROWSER_ARGS, CPU_SLOWDOWN } from './throttle.ts';
 const ROWS = 500;
 
 /** Records every frame's distance to the one before, from the moment it is installed. */
-const frameProbe = `
+export const frameProbe = `
   window.__frames = [];
   (function tick(last) {
     requestAnimationFrame((t) => {

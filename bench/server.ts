@@ -6,7 +6,7 @@
  */
 import http from 'node:http';
 import { deflateSync } from 'node:zlib';
-import { startServer } from '../e2e/server.ts';
+import { DEMO_PASSWORD, DEMO_USER, startServer } from '../e2e/server.ts';
 import { multipartBody } from '../server/testing.ts';
 import { pngFile } from '../server/web/png.ts';
 import { median, percentile } from './stats.ts';
@@ -25,7 +25,7 @@ interface Load {
 /** A JSON body with the token field, or a multipart body as it is (the token goes in the header). */
 type Body = Record<string, unknown> | { payload: Buffer; contentType: string };
 
-function post(
+export function post(
   agent: http.Agent,
   url: URL,
   route: string,
@@ -69,7 +69,7 @@ function post(
   });
 }
 
-async function load(
+export async function load(
   agent: http.Agent,
   url: URL,
   token: string,
@@ -95,6 +95,24 @@ async function load(
   return { latencies, failures, seconds: (performance.now() - started) / 1000 };
 }
 
+/** The figures of one load: p50 / p99 latency, requests per second, and failed answers if any. */
+export function report(figures: Record<string, number | string>, at: string, r: Load): void {
+  figures[`${at}: p50 / p99 latency (ms)`] = `${median(r.latencies).toFixed(2)} / ${percentile(r.latencies, 99).toFixed(2)}`;
+  figures[`${at}: requests/s`] = Math.round(r.latencies.length / r.seconds);
+  if (r.failures) figures[`${at}: failed answers`] = r.failures;
+}
+
+/** Signs in to a benchmark's server with the demo login; its token. */
+export async function benchLogin(serverUrl: string): Promise<string> {
+  const login = await fetch(`${serverUrl}api/sellerlogin/index`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seller_name: DEMO_USER, password: DEMO_PASSWORD, client_type: 'bench' }),
+  }).then((r) => r.json() as Promise<{ code: number; result: { token: string } }>);
+  if (login.code !== 10000) throw new Error('benchmark login failed');
+  return login.result.token;
+}
+
 export async function benchServer(): Promise<Record<string, number | string>> {
   const server = await startServer({ TAVELO_BULK_GOODS: '10000', TAVELO_BULK_ORDERS: '10000', TAVELO_APP_DIR: '/nonexistent' });
   const url = new URL(server.url);
@@ -102,14 +120,7 @@ export async function benchServer(): Promise<Record<string, number | string>> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(...LEVELS) });
   const figures: Record<string, number | string> = {};
   try {
-    const { DEMO_USER, DEMO_PASSWORD } = await import('../e2e/server.ts');
-    const login = await fetch(`${server.url}api/sellerlogin/index`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ seller_name: DEMO_USER, password: DEMO_PASSWORD, client_type: 'bench' }),
-    }).then((r) => r.json() as Promise<{ code: number; result: { token: string } }>);
-    if (login.code !== 10000) throw new Error('benchmark login failed');
-    const token = login.result.token;
+    const token = await benchLogin(server.url);
     const unpaid = (await post(agent, url, 'Sellerorder/order_list', { state_type: 'state_new', page: 1, per_page: 10 }, token, true)).body as {
       result: { order_list: Array<{ order_id: number }> };
     };
@@ -133,10 +144,7 @@ export async function benchServer(): Promise<Record<string, number | string>> {
       for (const concurrency of LEVELS) {
         await load(agent, url, token, route, body, WARMUP, MAX_MS, concurrency);
         const r = await load(agent, url, token, route, body, MAX_REQUESTS, MAX_MS, concurrency);
-        const at = `${label}, ${concurrency} concurrent`;
-        figures[`${at}: p50 / p99 latency (ms)`] = `${median(r.latencies).toFixed(2)} / ${percentile(r.latencies, 99).toFixed(2)}`;
-        figures[`${at}: requests/s`] = Math.round(r.latencies.length / r.seconds);
-        if (r.failures) figures[`${at}: failed answers`] = r.failures;
+        report(figures, `${label}, ${concurrency} concurrent`, r);
       }
     }
     // sign-ins one after another, within an address's share (the attempts of a minute)

@@ -3,8 +3,8 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** Files worth compressing: text, at least this big. */
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|ttf|otf)$/;
+/** Files worth compressing: text (and the scanner's WebAssembly, which shrinks by half), at least this big. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|ttf|otf|wasm)$/;
 const MIN_BYTES = 1024;
 
 function* files(dir: string): Generator<string> {

@@ -23,7 +23,9 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * Adds a strict Content-Security-Policy to the built index.html. Scripts and styles come only from the
  * app itself; the API may be reached only on its configured origin and the chat frame only on the
- * service host (both the page's own origin by default). Pictures may come from any https host, since
+ * service host (both the page's own origin by default). The scanner's WebAssembly decoder, one of the
+ * app's own files, may be compiled ('wasm-unsafe-eval' allows WebAssembly, not JavaScript's eval).
+ * Pictures may come from any https host, since
  * the server hands out picture addresses of its own choosing. An inline script of the page is allowed by
  * its digest alone, taken of the finished page.
  */
@@ -39,7 +41,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
       handler(html) {
         const policy = [
           "default-src 'self'",
-          ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
+          ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScriptHashes(html)].join(' '),
           "style-src 'self' 'unsafe-inline'",
           "img-src 'self' data: blob: https:",
           "font-src 'self' data:",

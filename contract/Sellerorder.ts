@@ -1,7 +1,7 @@
-import { id, money, oneOf, opt, str } from './fields.ts';
+import { id, int, money, oneOf, opt, str } from './fields.ts';
 import { declare } from './route.ts';
 import { t } from './shape.ts';
-import { PAGING } from './common.ts';
+import { PAGING, searchKeyword } from './common.ts';
 
 /** The list tabs' `state_type`: "" every order, then awaiting payment, paid, shipped, done. */
 export const ORDER_STATE_TYPES = ['', 'state_new', 'state_pay', 'state_send', 'state_success'] as const;
@@ -28,6 +28,21 @@ const orderMembers = {
 
 const closeInfo = t.obj({ log_role: t.str(), log_time: t.int(), log_msg: t.str() });
 
+// Waybill extension: the receiver and the waybill of an order, and the express companies to ship with.
+const waybillInfo = {
+  receiver_name: t.note(t.opt(t.str()), 'extension: who receives the parcel'),
+  receiver_phone: t.note(t.opt(t.str()), "extension: the receiver's phone, in full (the app shows it masked and dials it)"),
+  receiver_address: t.note(t.opt(t.str()), 'extension: the address the parcel goes to, in one line'),
+  express_name: t.note(t.opt(t.str()), 'extension: the express company the order was shipped with, once shipped with one'),
+  shipping_code: t.note(t.opt(t.str()), 'extension: the waybill number, once shipped with one'),
+};
+
+const waybillFields = {
+  express_id: opt(id('快递公司')),
+  shipping_code: opt(str({ max: 30, label: '运单号' })),
+};
+// End of the waybill extension's members.
+
 const NO_ORDER = { code: 10002, when: "订单不存在: the order is unknown or another shop's" } as const;
 const CHANGED = '订单状态已变化，请刷新后重试 when the order changed meanwhile (a second tap)';
 
@@ -36,15 +51,28 @@ export const Sellerorder = {
     name: 'Sellerorder/order_list',
     methods: ['GET', 'POST'],
     auth: 'seller',
-    summary: "One page of the shop's orders, newest first, optionally of one state.",
-    fields: { state_type: opt(oneOf(ORDER_STATE_TYPES, '订单状态')), ...PAGING },
-    result: t.obj({ order_list: t.list(t.obj(orderMembers)) }),
+    summary:
+      "One page of the shop's orders, newest first, optionally of one state. Extension fields of the app's own: `keyword` in the request and the answer, and the rows' `buyer_name`.",
+    fields: { state_type: opt(oneOf(ORDER_STATE_TYPES, '订单状态')), ...PAGING, keyword: searchKeyword() },
+    result: t.obj({
+      order_list: t.list(
+        t.obj({
+          ...orderMembers,
+          buyer_name: t.note(t.opt(t.str()), "extension: the buyer's name, sent by a server that searches"),
+        }),
+      ),
+      keyword: t.note(
+        t.opt(t.str()),
+        'extension: the keyword the rows match, trimmed ("" for none); its presence tells the app the server searches: by the order number (whole or its last digits), the buyer\'s name, the last four digits of the buyer\'s phone, or words of a goods name',
+      ),
+    }),
   }),
   order_info: declare({
     name: 'Sellerorder/order_info',
     methods: ['GET', 'POST'],
     auth: 'seller',
-    summary: 'One order with its goods, its times and what the shop may do with it now.',
+    summary:
+      'One order with its goods, its times and what the shop may do with it now; the receiver and the waybill members are extension fields.',
     fields: { order_id: id('订单') },
     result: t.obj({
       order_info: t.obj({
@@ -63,6 +91,7 @@ export const Sellerorder = {
         if_spay_price: t.bool(),
         if_send: t.bool(),
         close_info: t.note(t.opt(t.nullable(closeInfo)), 'cancelled orders only: who closed it, when and why'),
+        ...waybillInfo,
       }),
     }),
     refusals: [NO_ORDER],
@@ -71,10 +100,18 @@ export const Sellerorder = {
     name: 'Sellerorder/order_deliver_send',
     methods: ['POST'],
     auth: 'seller',
-    summary: 'Ships a paid order ("发货成功").',
-    fields: { order_id: id('订单') },
+    summary:
+      'Ships a paid order ("发货成功"); `express_id` and `shipping_code` are extension fields: the company and the waybill the parcel went with, both or neither.',
+    fields: { order_id: id('订单'), ...waybillFields },
     result: t.null(),
-    refusals: [NO_ORDER, { code: 10003, when: `a refund holds the order, the order is not awaiting shipping, or ${CHANGED}` }],
+    refusals: [
+      NO_ORDER,
+      {
+        code: 10001,
+        when: '请选择快递公司 / 请输入运单号 when only one of the waybill fields is sent, 运单号格式不正确 for a number not of 6 to 30 letters, digits and hyphens, 快递公司不存在 for an unknown company',
+      },
+      { code: 10003, when: `a refund holds the order, the order is not awaiting shipping, or ${CHANGED}` },
+    ],
   }),
   order_cancel: declare({
     name: 'Sellerorder/order_cancel',
@@ -102,5 +139,54 @@ export const Sellerorder = {
       NO_ORDER,
       { code: 10003, when: `订单金额必须大于0 for 0; the order is not awaiting payment or a refund holds it, or ${CHANGED}` },
     ],
+  }),
+  // ---- new-order and refund alerts (extension) ----
+  new_events: declare({
+    name: 'Sellerorder/new_events',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary:
+      "The shop's new paid orders and new refund or return requests since a cursor, and the counters they change; without `cursor` only the cursor of now.",
+    extension:
+      "the app polls it every 20 to 30 seconds while in the foreground (where push is not configured) to raise its banner, sound and vibration for a new paid order or refund request, and to update the dashboard's counters; each account gets only the kinds its permission group may read (查看订单, 查看退款退货)",
+    fields: { cursor: opt(int({ min: 0, label: '游标' })) },
+    result: t.obj({
+      cursor: t.note(t.int(), 'send it back with the next call; the events after it come then'),
+      events: t.note(
+        t.list(
+          t.obj({
+            kind: t.note(t.lit('order', 'refund'), '"order" a paid order, "refund" a refund or return request'),
+            id: t.note(t.int(), 'the order_id of an order, the refund_id of a request'),
+            order_sn: t.note(t.str(), 'the number of the order concerned'),
+            amount: t.note(t.str(), 'yuan with two decimals: the order paid, or the amount asked back'),
+            time: t.int(),
+          }),
+        ),
+        'oldest first; the newest 20 when more came',
+      ),
+      order_count: t.note(t.int(), 'new paid orders since the cursor (all of them, also beyond the 20 listed)'),
+      refund_count: t.note(t.int(), 'new refund and return requests since the cursor'),
+      order_noship_count: t.note(t.opt(t.int()), 'orders awaiting shipment now, for an account that may read orders'),
+      refund_lock: t.note(t.opt(t.int()), 'refund requests awaiting the shop now, for an account that may read them'),
+    }),
+  }),
+
+  // ---- waybills (extension) ----
+  express_list: declare({
+    name: 'Sellerorder/express_list',
+    methods: ['GET', 'POST'],
+    auth: 'seller',
+    summary: 'The express companies an order may be shipped with, in the order the ship dialog lists them.',
+    extension:
+      'the ship dialog offers these companies beside the waybill number (typed or scanned); without it the dialog is the plain confirmation',
+    result: t.obj({
+      express_list: t.list(
+        t.obj({
+          express_id: t.int(),
+          express_name: t.str(),
+          express_code: t.note(t.str(), 'a short code ("SF", "YTO", …) the app matches against the waybill patterns it knows'),
+        }),
+      ),
+    }),
   }),
 };

@@ -1,7 +1,7 @@
 import { id, oneOf, opt, str } from './fields.ts';
 import { declare } from './route.ts';
 import { t } from './shape.ts';
-import { PAGING } from './common.ts';
+import { PAGING, searchKeyword } from './common.ts';
 
 const refundGoods = t.obj({ goods_id: t.int(), goods_name: t.str(), goods_img_480: t.str() });
 
@@ -13,8 +13,9 @@ export const Sellerrefund = {
     name: 'Sellerrefund/refund_list',
     methods: ['GET', 'POST'],
     auth: 'seller',
-    summary: "One page of the buyers' refund and return requests, newest first.",
-    fields: PAGING,
+    summary:
+      "One page of the buyers' refund and return requests, newest first. Extension fields of the app's own: `keyword` in the request and the answer, and the rows' `order_sn`.",
+    fields: { ...PAGING, keyword: searchKeyword() },
     result: t.obj({
       refund_list: t.list(
         t.obj({
@@ -29,7 +30,12 @@ export const Sellerrefund = {
           goods_name: t.str(),
           refund_amount: t.note(t.str(), 'yuan with two decimals'),
           refund_state_text: t.str(),
+          order_sn: t.note(t.opt(t.str()), 'extension: the number of the order concerned, sent by a server that searches'),
         }),
+      ),
+      keyword: t.note(
+        t.opt(t.str()),
+        'extension: the keyword the rows match, trimmed ("" for none); its presence tells the app the server searches: by the order or request number (whole or its last digits), the buyer\'s name, the last four digits of the buyer\'s phone, or words of the goods name',
       ),
     }),
   }),

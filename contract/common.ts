@@ -1,5 +1,5 @@
 /** Shapes and fields several route families share. */
-import { day, int, opt, page, perPage } from './fields.ts';
+import { day, field, int, opt, page, perPage, type Field } from './fields.ts';
 import { t, type Shape } from './shape.ts';
 
 /** The answer of every upload: the stored file's name (what forms send back) and its address under each name the screens read. */
@@ -42,6 +42,25 @@ export const PAY_INFO = t.obj({
 
 /** The paging fields of a paged list: `page` from 1, `per_page` rows (the server's default 1 and 10). */
 export const PAGING = { page: opt(page()), per_page: opt(perPage()) };
+
+/**
+ * The search word of a list (an extension of the app's own): trimmed, at most 50 characters after
+ * trimming; blanks alone search nothing (the whole list).
+ */
+export function searchKeyword(label = '关键词'): Field<string, string> & { optional: true } {
+  const max = 50;
+  return opt(
+    field<string, string>(
+      label,
+      (v) => {
+        if (typeof v !== 'string') return { problem: 'format' };
+        const text = v.trim();
+        return Array.from(text).length > max ? { problem: { tooLong: max } } : { value: text };
+      },
+      `text, trimmed, at most ${max} characters; blanks alone search nothing`,
+    ),
+  );
+}
 
 /**
  * What an export route takes: a span of whole days in the server's time zone (both ends included, at

@@ -37,3 +37,17 @@ export function spanProblem(start: string, end: string): string {
   const limit = new Date(Date.UTC(y, m - 1 + EXPORT_MONTHS, d)).toISOString().slice(0, 10);
   return end < limit ? '' : `导出时间段不能超过${EXPORT_MONTHS}个月`;
 }
+
+/** A waybill number as couriers print it: letters, digits and hyphens, 6 to 30 of them. */
+export const WAYBILL = /^[A-Za-z0-9-]{6,30}$/;
+
+/**
+ * The waybill of a shipment: a company and a number, or neither (shipped without one). The message to
+ * show, or '' when it is fine; `code` is taken as given (trim it first).
+ */
+export function waybillProblem(hasCompany: boolean, code: string): string {
+  if (!hasCompany && code === '') return '';
+  if (!hasCompany) return '请选择快递公司';
+  if (code === '') return '请输入运单号';
+  return WAYBILL.test(code) ? '' : '运单号格式不正确';
+}

@@ -9,3 +9,6 @@ export function chromiumPath(): string {
     throw new Error('chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
   }
 }
+
+/** Chromium's switches for the tests: no GPU, no QUIC, nothing started in the background. */
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];

@@ -97,10 +97,12 @@ export interface AppHelpers {
   errors: string[];
 }
 
-export const test = base.extend<{ app: AppHelpers }>({
-  app: async ({ page }, use) => {
+export const test = base.extend<{ app: AppHelpers; serverEnv: Record<string, string> }>({
+  /** Settings of the test's server, e.g. `test.use({ serverEnv: { TAVELO_EXTENSIONS: 'off' } })`. */
+  serverEnv: [{}, { option: true }],
+  app: async ({ page, serverEnv }, use) => {
     if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build');
-    const server = await startServer();
+    const server = await startServer(serverEnv);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
     const helpers: AppHelpers = {

@@ -21,8 +21,10 @@ test.describe('orders and after-sales', () => {
     await expect(shippable.first()).toBeVisible();
     const sn = (await shippable.first().locator('.order-row__sn').textContent())!;
     await shippable.first().locator('[data-ship]').click();
-    await expect(page.locator('.van-dialog:visible')).toContainText('你确定要发货吗？');
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    // shipped without a waybill: the ship dialog's company and number are optional
+    const dialog = page.locator('[data-ship-dialog]:visible');
+    await expect(dialog).toContainText('你确定要发货吗？');
+    await dialog.locator('[data-ok]').click();
     await expect(toast(page, '发货成功')).toBeVisible();
     await expect(list.locator('.order-row__sn', { hasText: sn })).toHaveCount(0);
 

@@ -25,13 +25,16 @@ async function tickPermissions(app: AppHelpers, labels: string[]) {
   await expect(app.pageOf('pages/index/store-manage/edit-group/edit-group')).toBeVisible();
 }
 
-/** Ships the first order waiting on the "待发货" tab (not one under a refund), confirming the dialog. */
+/**
+ * Ships the first order waiting on the "待发货" tab (not one under a refund), confirming the dialog: the ship
+ * dialog without a waybill, or the plain question where the account may not see the express companies.
+ */
 async function shipFirst(app: AppHelpers) {
   await app.open('pages/order/list/index', { id: 2 });
   const list = app.pageOf('pages/order/list/index');
   const shippable = list.locator('[data-row]').filter({ has: app.page.locator('.order-row__state', { hasText: /^待发货$/ }) });
   await shippable.first().locator('[data-ship]').click();
-  await app.page.locator('.van-dialog:visible .van-dialog__confirm').click();
+  await app.page.locator('.van-dialog:visible .van-dialog__confirm, [data-ship-dialog]:visible [data-ok]').click();
 }
 
 test('a sub-account does what its group allows, and more once the group is given the right', async ({ app, page }) => {

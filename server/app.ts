@@ -12,6 +12,7 @@ import type { AppContext } from './http/context.ts';
 import { runSeed } from './seed/index.ts';
 import { syncDemoAccounts } from './seed/core.ts';
 import { syncPayPasswords } from './seed/finance.ts';
+import { indexOrders, indexRefunds } from './repos/search.ts';
 import { sql } from './db.ts';
 import { FINANCE_DEFAULTS, type ServerOptions } from './settings.ts';
 import routes from './routes/index.ts';
@@ -35,6 +36,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (isNew && options.seed !== false) await runSeed(db, options.demo, now(), options.passwordCost);
   else if (!isNew) await syncDemoAccounts(db, options.demo, options.passwordCost);
   await syncPayPasswords(db, options.payPassword ?? FINANCE_DEFAULTS.payPassword, options.passwordCost);
+  // The search tables take the orders and requests made before (the seed's), so no search waits for them.
+  indexOrders(db);
+  indexRefunds(db);
 
   const dataDir = resolve(options.dataDir);
   const uploadDir = join(dataDir, 'uploads');

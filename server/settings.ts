@@ -68,7 +68,7 @@ export interface ServerOptions {
   /**
    * The app's own additions to the marketplace API that are served (default all of `EXTENSIONS`); the
    * others stay unregistered, so the server answers their routes 10404 as a marketplace server without
-   * them does.
+   * them does, and their extra fields are neither read nor answered.
    */
   extensions?: readonly Extension[];
 }
@@ -86,6 +86,11 @@ export function smsCaps(options: ServerOptions): SmsCaps {
  */
 export const EXTENSIONS = {
   export: 'the export of the bill, the settlement list and the withdrawal list (Sellerbill/bill_export, Sellermoney/log_export, Sellermoney/withdraw_export)',
+  search: 'the search of the order list and the refund list (the field keyword of Sellerorder/order_list and Sellerrefund/refund_list, and the rows they answer with it)',
+  alerts: 'the new-order and refund alerts (Sellerorder/new_events)',
+  trend: "the shop's trend on the data center's hub (Statisticssale/trend)",
+  waybill:
+    "the ship dialog's express company and waybill number, the receiver and the waybill of the order detail (Sellerorder/express_list, the fields express_id and shipping_code of Sellerorder/order_deliver_send, the receiver and waybill members of Sellerorder/order_info)",
 } as const;
 
 export type Extension = keyof typeof EXTENSIONS;
@@ -97,7 +102,7 @@ export function extensionOn(options: Pick<ServerOptions, 'extensions'>, name: Ex
 
 /**
  * `TAVELO_EXTENSIONS`: unset, empty or "all" for every extension, "off" for none, else the names to
- * serve, separated by commas ("export").
+ * serve, separated by commas ("export,trend").
  */
 export function extensionsFrom(text: string | undefined): Extension[] | undefined {
   const value = (text ?? '').trim();

@@ -12,6 +12,7 @@ import type {
   BiometricVault,
   ColourScheme,
   KeyValueStorage,
+  LocalNotice,
   OutgoingFile,
   PickedFile,
   Platform,
@@ -280,29 +281,57 @@ export interface FakePlatform extends Platform {
   /** The names documents were saved under, in the order opened. */
   savedAs: string[];
   dialed: string[];
+  copied: string[];
+  /** What the next scans give, in order: a code's text, null (closed) or an error; none left, the scan stays open. */
+  scans: Array<string | null | Error>;
+  /** Tells the app the device lost (false) or found (true) its connection, as the system would. */
+  setOnline(online: boolean): void;
   /** Files handed to the merchant (exports), in order. */
   delivered: OutgoingFile[];
   alias: string | null;
   previewed: string[][];
+  /** Vibrations asked for, and notifications posted (the platform's own). */
+  vibrations: number;
+  notices: LocalNotice[];
+  /** What `push.available()` answers. */
+  pushAvailable: boolean;
+  /** The push listeners the app registered, for a test to call. */
+  pushReceived: Array<(payload: unknown) => void>;
+  /** The lifecycle listeners the app registered, for a test to send the app away and back. */
+  resumeHandlers: Array<() => void>;
+  pauseHandlers: Array<() => void>;
 }
 
 export function fakePlatform(): FakePlatform {
+  const networkWatchers: Array<(online: boolean) => void> = [];
   const p: FakePlatform = {
     name: 'web',
     picked: [],
     opened: [],
     savedAs: [],
     dialed: [],
+    copied: [],
+    scans: [],
+    setOnline: (online) => networkWatchers.forEach((w) => w(online)),
     delivered: [],
     alias: null,
     previewed: [],
+    vibrations: 0,
+    notices: [],
+    pushAvailable: false,
+    pushReceived: [],
+    resumeHandlers: [],
+    pauseHandlers: [],
     system: { info: async () => ({ platform: 'android', windowWidth: 375, windowHeight: 812 }) },
     push: {
+      available: async () => p.pushAvailable,
       setAlias: async (a) => void (p.alias = a),
       clearAlias: async () => void (p.alias = null),
-      onReceived() {},
+      onReceived: (h) => void p.pushReceived.push(h),
       onOpened() {},
     },
+    haptics: { vibrate: async () => void (p.vibrations += 1) },
+    notifications: { notify: async (n) => void p.notices.push(n), onOpened() {} },
     update: { check: async () => {} },
     storage: new MemoryStorage(),
     secure: new MemorySecure(),
@@ -324,13 +353,28 @@ export function fakePlatform(): FakePlatform {
       },
     },
     phone: { dial: async (n) => void p.dialed.push(n) },
+    clipboard: { copy: async (text) => void p.copied.push(text) },
+    network: { watch: (w) => void networkWatchers.push(w) },
+    barcode: {
+      scan: async () => {
+        if (p.scans.length === 0) return new Promise<string | null>(() => undefined);
+        const next = p.scans.shift()!;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    },
     browser: { open: async (u) => void p.opened.push(u) },
     share: {
       launchMiniProgram: async () => {
         throw new Unavailable('share');
       },
     },
-    lifecycle: { onResume() {}, onPause() {}, onBackButton() {}, exit() {} },
+    lifecycle: {
+      onResume: (h) => void p.resumeHandlers.push(h),
+      onPause: (h) => void p.pauseHandlers.push(h),
+      onBackButton() {},
+      exit() {},
+    },
     appearance: new FakeAppearance(),
     biometric: new FakeVault(),
   };

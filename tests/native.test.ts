@@ -83,11 +83,12 @@ describe('identity', () => {
 });
 
 describe('permissions', () => {
-  it('Android asks for notifications only: pictures come from the system camera and photo picker', () => {
+  it('Android asks for notifications only (and vibrates, which needs no asking): pictures come from the system camera and photo picker', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const declared = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]);
-    expect(declared.sort()).toEqual(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']);
+    expect(declared.sort()).toEqual(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE']);
     expect(manifest).toMatch(/<!-- 通知：[^>]+-->\s*<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/);
+    expect(manifest).toMatch(/<!-- 振动：[^>]+-->\s*<uses-permission android:name="android.permission.VIBRATE"/);
   });
 
   it('iOS declares camera, photo library and Face ID with Chinese reasons, and nothing else', () => {

@@ -135,6 +135,7 @@ describe('text contrast', () => {
     // the buyer cards' states and prices stand on the fill
     ['--tv-color-danger', '--tv-bg-fill'],
     ['--tv-color-brand', '--tv-color-brand-soft'],
+    ['--tv-mark-text', '--tv-mark-bg'],
     ['--tv-color-danger', '--tv-color-danger-soft'],
     ['--tv-color-warning', '--tv-color-warning-soft'],
     ['--tv-text-on-brand', '--tv-color-brand'],
@@ -145,6 +146,8 @@ describe('text contrast', () => {
     ['--tv-text-on-brand', '--tv-action-neutral'],
     ['--tv-bar-text', '--tv-bar-bg'],
     ['--tv-bar-text', '--tv-bar-bg-assets'],
+    // the scanner's hint and close button over the camera
+    ['--tv-text-on-cover', '--tv-camera-bg'],
   ];
 
   it.each([

@@ -1,6 +1,8 @@
 import { sql, type DB } from '../db.ts';
 import { dateTimeSeconds, money } from '../lib/format.ts';
 import type { ORDER_STATE_TYPES } from '../../contract/Sellerorder.ts';
+import { searchQuery } from '../lib/search.ts';
+import { indexOrders } from './search.ts';
 
 export const ORDER_STATE = { CLOSED: 0, NEW: 10, PAID: 20, SENT: 30, DONE: 40 } as const;
 
@@ -31,6 +33,11 @@ export interface OrderRecord {
   finnshed_time: number;
   order_cancel_day: number;
   voucher_price: number | null;
+  receiver_name: string;
+  receiver_phone: string;
+  receiver_address: string;
+  express_id: number;
+  shipping_code: string;
 }
 
 interface GoodsLine {
@@ -100,21 +107,38 @@ const goodsOut = (g: GoodsLine) => ({
   image_240_url: g.goods_image,
 });
 
-export function listOrders(db: DB, storeId: number, state: number | null, page: number, perPage: number) {
-  const rows = (
-    state === null
-      ? sql(db, 'SELECT * FROM orders WHERE store_id = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(
-          storeId,
-          perPage,
-          (page - 1) * perPage,
-        )
-      : sql(db, 'SELECT * FROM orders WHERE store_id = ? AND order_state = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(
-          storeId,
-          state,
-          perPage,
-          (page - 1) * perPage,
-        )
-  ) as OrderRecord[];
+/**
+ * One page of the shop's orders, newest first, of one state or all. With a keyword (see
+ * `searchQuery`), only the orders it finds; a keyword of no words finds nothing.
+ */
+function orderPage(db: DB, storeId: number, state: number | null, page: number, perPage: number, keyword: string): OrderRecord[] {
+  const offset = (page - 1) * perPage;
+  if (keyword === '') {
+    return (
+      state === null
+        ? sql(db, 'SELECT * FROM orders WHERE store_id = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(storeId, perPage, offset)
+        : sql(db, 'SELECT * FROM orders WHERE store_id = ? AND order_state = ? ORDER BY order_id DESC LIMIT ? OFFSET ?').all(
+            storeId,
+            state,
+            perPage,
+            offset,
+          )
+    ) as OrderRecord[];
+  }
+  const query = searchQuery(keyword);
+  if (query === null) return [];
+  indexOrders(db);
+  // The index finds the matches newest first; each is the shop's own order of the tab's state.
+  return sql(
+    db,
+    `SELECT o.* FROM order_search s JOIN orders o ON o.order_id = s.rowid
+     WHERE order_search MATCH @query AND o.store_id = @storeId AND (@state IS NULL OR o.order_state = @state)
+     ORDER BY s.rowid DESC LIMIT @perPage OFFSET @offset`,
+  ).all({ query, storeId, state, perPage, offset }) as OrderRecord[];
+}
+
+export function listOrders(db: DB, storeId: number, state: number | null, page: number, perPage: number, keyword = '') {
+  const rows = orderPage(db, storeId, state, page, perPage, keyword);
   const goods = goodsOf(
     db,
     rows.map((r) => r.order_id),
@@ -130,6 +154,7 @@ export function listOrders(db: DB, storeId: number, state: number | null, page: 
       goods_count: lines.reduce((n, g) => n + g.goods_num, 0),
       goods_amount: money(o.goods_amount),
       order_amount: money(o.order_amount),
+      buyer_name: o.buyer_name,
     };
   });
 }
@@ -182,14 +207,50 @@ export function addOrderLog(db: DB, orderId: number, role: string, msg: string, 
   );
 }
 
-/** Moves an order from one state to the next; false when it was no longer in `from` (a second tap). */
-export function shipOrder(db: DB, storeId: number, orderId: number, now: number): boolean {
+/** The company and number a parcel went with (none: 0 and ''). */
+export interface Waybill {
+  express_id: number;
+  express_name: string;
+  shipping_code: string;
+}
+
+const NO_WAYBILL: Waybill = { express_id: 0, express_name: '', shipping_code: '' };
+
+/**
+ * Moves a paid order to shipped, with its waybill when one is given; false when it was no longer
+ * awaiting shipping (a second tap).
+ */
+export function shipOrder(db: DB, storeId: number, orderId: number, now: number, waybill: Waybill = NO_WAYBILL): boolean {
   const res = sql(
     db,
-    'UPDATE orders SET order_state = 30, delivery_time = ? WHERE order_id = ? AND store_id = ? AND order_state = 20 AND lock_state = 0',
-  ).run(now, orderId, storeId);
-  if (res.changes === 1) addOrderLog(db, orderId, '商家', '商家已发货', now, ORDER_STATE.SENT);
+    'UPDATE orders SET order_state = 30, delivery_time = ?, express_id = ?, shipping_code = ? WHERE order_id = ? AND store_id = ? AND order_state = 20 AND lock_state = 0',
+  ).run(now, waybill.express_id, waybill.shipping_code, orderId, storeId);
+  const by = waybill.shipping_code ? `（${waybill.express_name} ${waybill.shipping_code}）` : '';
+  if (res.changes === 1) addOrderLog(db, orderId, '商家', `商家已发货${by}`, now, ORDER_STATE.SENT);
   return res.changes === 1;
+}
+
+export interface ExpressCompany {
+  express_id: number;
+  express_name: string;
+  express_code: string;
+}
+
+export function expressCompanies(db: DB): ExpressCompany[] {
+  return sql(db, 'SELECT express_id, express_name, express_code FROM express ORDER BY sort, express_id').all() as ExpressCompany[];
+}
+
+export function expressCompany(db: DB, expressId: number): ExpressCompany | undefined {
+  return sql(db, 'SELECT express_id, express_name, express_code FROM express WHERE express_id = ?').get(expressId) as
+    | ExpressCompany
+    | undefined;
+}
+
+/** The receiver of an order, and its waybill once it was shipped with one. */
+export function waybillDetail(db: DB, o: OrderRecord) {
+  const receiver = { receiver_name: o.receiver_name, receiver_phone: o.receiver_phone, receiver_address: o.receiver_address };
+  const company = o.shipping_code ? expressCompany(db, o.express_id) : undefined;
+  return company ? { ...receiver, express_name: company.express_name, shipping_code: o.shipping_code } : receiver;
 }
 
 export function cancelOrder(db: DB, storeId: number, orderId: number, reason: string, now: number): boolean {

@@ -1,5 +1,7 @@
 import { sql, type DB } from '../db.ts';
 import { dateTimeSeconds, money } from '../lib/format.ts';
+import { searchQuery } from '../lib/search.ts';
+import { indexRefunds } from './search.ts';
 
 export interface RefundRecord {
   refund_id: number;
@@ -32,13 +34,32 @@ export function refundStateText(r: Pick<RefundRecord, 'seller_state' | 'refund_s
 
 const goodsList = (r: RefundRecord) => [{ goods_id: r.goods_id, goods_name: r.goods_name, goods_img_480: r.goods_image }];
 
-export function listRefunds(db: DB, storeId: number, page: number, perPage: number) {
-  const rows = sql(
+type ListedRefund = RefundRecord & { member_avatar: string; order_sn: string };
+
+/** One page of the shop's requests, newest first; with a keyword (see `searchQuery`), those it finds. */
+function refundPage(db: DB, storeId: number, page: number, perPage: number, keyword: string): ListedRefund[] {
+  const offset = (page - 1) * perPage;
+  const columns = `r.*, COALESCE(m.member_avatar, '') AS member_avatar, COALESCE(o.order_sn, '') AS order_sn`;
+  const joins = 'LEFT JOIN members m ON m.member_id = r.buyer_id LEFT JOIN orders o ON o.order_id = r.order_id';
+  if (keyword === '') {
+    return sql(db, `SELECT ${columns} FROM refunds r ${joins} WHERE r.store_id = ? ORDER BY r.refund_id DESC LIMIT ? OFFSET ?`).all(
+      storeId,
+      perPage,
+      offset,
+    ) as ListedRefund[];
+  }
+  const query = searchQuery(keyword);
+  if (query === null) return [];
+  indexRefunds(db);
+  return sql(
     db,
-    `SELECT r.*, COALESCE(m.member_avatar, '') AS member_avatar FROM refunds r LEFT JOIN members m ON m.member_id = r.buyer_id
-     WHERE r.store_id = ? ORDER BY r.refund_id DESC LIMIT ? OFFSET ?`,
-  ).all(storeId, perPage, (page - 1) * perPage) as Array<RefundRecord & { member_avatar: string }>;
-  return rows.map((r) => ({
+    `SELECT ${columns} FROM refund_search s JOIN refunds r ON r.refund_id = s.rowid ${joins}
+     WHERE refund_search MATCH ? AND r.store_id = ? ORDER BY s.rowid DESC LIMIT ? OFFSET ?`,
+  ).all(query, storeId, perPage, offset) as ListedRefund[];
+}
+
+export function listRefunds(db: DB, storeId: number, page: number, perPage: number, keyword = '') {
+  return refundPage(db, storeId, page, perPage, keyword).map((r) => ({
     refund_id: r.refund_id,
     refund_sn: r.refund_sn,
     member_avatar: r.member_avatar,
@@ -50,6 +71,7 @@ export function listRefunds(db: DB, storeId: number, page: number, perPage: numb
     goods_name: r.goods_name,
     refund_amount: money(r.refund_amount),
     refund_state_text: refundStateText(r),
+    order_sn: r.order_sn,
   }));
 }
 

@@ -5,13 +5,20 @@ import { Sellerrefund } from '../../contract/Sellerrefund.ts';
 import { decideRefund, listRefunds, refundDetail, shopRefund } from '../repos/Sellerrefund.ts';
 
 import ORDERS from '../permissions/orders.ts';
+import { extensionOn } from '../settings.ts';
 
 const NO_REFUND = '退款申请不存在';
 
 export default async function sellerrefund(app: FastifyInstance) {
-  route(app, Sellerrefund.refund_list, { permission: ORDERS.refund_list }, (_req, ctx) =>
-    ok({ refund_list: listRefunds(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10) }),
-  );
+  route(app, Sellerrefund.refund_list, { permission: ORDERS.refund_list }, (_req, ctx) => {
+    const rows = (keyword: string) => listRefunds(ctx.db, ctx.storeId, ctx.data.page ?? 1, ctx.data.per_page ?? 10, keyword);
+    // Without the search the keyword is not read, nor is it or the order number answered.
+    if (!extensionOn(ctx.app.options, 'search')) {
+      return ok({ refund_list: rows('').map(({ order_sn: _, ...row }) => row) });
+    }
+    const keyword = ctx.data.keyword ?? '';
+    return ok({ refund_list: rows(keyword), keyword });
+  });
 
   route(app, Sellerrefund.get_refund_info, { permission: ORDERS.refund_list }, (_req, ctx) => {
     const refund = shopRefund(ctx.db, ctx.storeId, ctx.data.refund_id);

@@ -1,5 +1,6 @@
 import { sql, type DB } from '../db.ts';
 import { seededRandom } from './types.ts';
+import { indexOrders } from '../repos/search.ts';
 
 const WORDS = ['北欧', '原木', '极简', '复古', '轻奢', '日式', '工业风', '法式', '新中式', '美式'];
 const THINGS = ['餐桌', '书架', '沙发', '台灯', '地毯', '衣柜', '茶几', '餐椅', '床头柜', '收纳盒', '软装方案', '效果图设计'];
@@ -7,7 +8,8 @@ const BUYERS = ['李思雨', '张浩然', '陈静怡', '刘子轩', '王梓涵',
 
 /**
  * Adds many goods and orders to one shop, deterministically (for the load benchmark and large lists):
- * goods spread over the shelf states, orders over the order states and the last 90 days.
+ * goods spread over the shelf states, orders over the order states and the last 90 days, and a refund
+ * request for every twentieth paid order, a day after its payment, waiting, agreed or refused.
  */
 export function bulkSeed(db: DB, storeId: number, counts: { goods?: number; orders?: number }, now: number): void {
   const random = seededRandom(storeId * 7919 + (counts.goods ?? 0) + (counts.orders ?? 0));
@@ -40,6 +42,12 @@ export function bulkSeed(db: DB, storeId: number, counts: { goods?: number; orde
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const line = sql(db, 'INSERT INTO order_goods (order_id, store_id, goods_id, goods_name, goods_price, goods_num, goods_image) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const refund = sql(
+      db,
+      `INSERT INTO refunds (refund_sn, store_id, order_id, buyer_id, buyer_name, goods_id, goods_name, refund_amount, add_time, seller_state, refund_state)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    let paidOrders = 0;
     const STATES = [0, 10, 20, 30, 40, 40, 40];
     for (let i = 0; i < (counts.orders ?? 0); i++) {
       const [gid, name, price] = pick(goodsIds);
@@ -51,6 +59,11 @@ export function bulkSeed(db: DB, storeId: number, counts: { goods?: number; orde
       const buyer = Math.floor(random() * BUYERS.length);
       const info = order.run(`B${storeId}${String(i).padStart(9, '0')}${Math.floor(random() * 1000)}`, storeId, storeName, 11 + buyer, BUYERS[buyer], state, amount, amount, added, paid, state >= 30 ? paid + 3600 : 0, state === 40 ? paid + 86400 * 7 : 0);
       line.run(info.lastInsertRowid, storeId, gid, name, price, num, `/ue_static/static/img/goods_${(i % 7) + 1}.png`);
+      if (paid && ++paidOrders % 20 === 0) {
+        const decision = (paidOrders / 20) % 3; // 0 waiting, 1 agreed, 2 refused
+        refund.run(`BR${storeId}${String(i).padStart(9, '0')}`, storeId, info.lastInsertRowid, 11 + buyer, BUYERS[buyer], gid, name, price, Math.min(now, paid + 86400), decision + 1, decision === 1 ? 3 : 1);
+      }
     }
   })();
+  indexOrders(db);
 }

@@ -9,6 +9,7 @@ export const seedModules: Array<Promise<{ default: SeedModule }>> = [
   import('./account.ts'),
   import('./goods.ts'),
   import('./orders.ts'),
+  import('./waybill.ts'),
   import('./home.ts'),
   import('./storemanage.ts'),
   import('./taskhall.ts'),

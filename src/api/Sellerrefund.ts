@@ -1,7 +1,8 @@
-import { api, type PageFields } from '@/core';
-import type { RouteData, RouteResult } from '../../contract/route';
+import { api } from '@/core';
+import type { RouteData, RouteInput, RouteResult } from '../../contract/route';
 import type { Sellerrefund } from '../../contract/Sellerrefund';
 import { normalise, recordOrNull, rowsOf } from './answer';
+import { learnExtension } from './extensions';
 
 type C = typeof Sellerrefund;
 
@@ -16,10 +17,22 @@ export type RefundInfo = Partial<StoredRefund> & Pick<StoredRefund, 'refund_id'>
 /** The merchant's decision: 2 agree, 3 refuse. */
 export type RefundDecision = RouteData<C['edit']>['seller_state'];
 
-export function refundList(f: PageFields) {
-  return api
-    .post<C['refund_list']>('Sellerrefund/refund_list', f, { token: true })
-    .then(normalise((r) => ({ refund_list: rowsOf(r?.refund_list).map((row) => ({ ...row, goods_list: rowsOf(row.goods_list) })) })));
+export type RefundListFields = RouteInput<C['refund_list']>;
+
+/** The refund search, an extension: the field `keyword` of the refund list. */
+export const REFUND_SEARCH = 'Sellerrefund/refund_list.keyword';
+
+/**
+ * A page of requests; with `keyword`, of those it finds. Every answer tells whether the server searches
+ * (it names the keyword), remembered as the extension `REFUND_SEARCH`.
+ */
+export function refundList(f: RefundListFields) {
+  return api.post<C['refund_list']>('Sellerrefund/refund_list', f, { token: true }).then(
+    normalise((r) => {
+      learnExtension(REFUND_SEARCH, typeof r?.keyword === 'string');
+      return { refund_list: rowsOf(r?.refund_list).map((row) => ({ ...row, goods_list: rowsOf(row.goods_list) })) };
+    }),
+  );
 }
 
 /** One refund request; `refund` is null when the answer names none. */

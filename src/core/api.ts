@@ -5,6 +5,8 @@ import type { AnyRoute, Method, RouteInput, RouteResult } from '../../contract/r
 
 export const SUCCESS = 10000;
 export const LOGIN_EXPIRED = 13001;
+/** The server has no such route: what an extension of the app's own meets on a marketplace server without it. */
+export const NO_ROUTE = 10404;
 
 /** The server's answer: the JSON envelope. `code` is normalised to a number: 10000 success, 13001 login. */
 export interface Envelope<T = unknown> {
@@ -143,6 +145,13 @@ export const TIMEOUT_MS = 60000;
 
 const defaultHeaders = Object.freeze({ 'content-type': 'application/json' });
 
+/** What the client needs of the device's connection (see `Connection` in connection.ts). */
+export interface ConnectionWatch {
+  readonly offline: boolean;
+  origin(): unknown;
+  failed(origin: unknown, text: string): string;
+}
+
 export interface ApiDeps {
   baseUrl: () => string;
   auth: Auth;
@@ -152,6 +161,8 @@ export interface ApiDeps {
   openLogin: () => void;
   /** Whether the login page is open, so a second expired call does not push it again. */
   loginOpen: () => boolean;
+  /** The device's connection: offline, calls fail at once, and an outage's failures are told once. */
+  connection?: ConnectionWatch;
 }
 
 /** Turns any body into an envelope; a body that is not JSON or has no code reads as a failure. */
@@ -212,8 +223,10 @@ export class ApiClient {
   async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     const method = options.method ?? 'GET';
     const headers: Record<string, string> = options.header ? { ...options.header } : { ...defaultHeaders };
+    const origin = this.deps.connection?.origin();
     const token = this.tokenFor(options);
     if (token === null) return this.expired(options);
+    if (this.deps.connection?.offline) return this.failed('network', '请求失败', options, origin);
     if (token) headers.token = token;
     let url = this.deps.baseUrl() + options.url;
     let body: string | undefined;
@@ -225,8 +238,10 @@ export class ApiClient {
       body = JSON.stringify(data);
     }
     const answer = await this.wire(this.deps.transport.send({ url, method, headers, body, timeoutMs: TIMEOUT_MS }));
-    if ('error' in answer) return this.failed('network', answer.error || '请求失败', options);
+    if ('error' in answer) return this.failed('network', answer.error || '请求失败', options, origin);
     const envelope = toEnvelope(answer.body);
+    // A server that knows no such route may say so only by its status, with a page of its own.
+    if (answer.status === 404 && envelope.code === 0) envelope.code = NO_ROUTE;
     if (envelope.code === LOGIN_EXPIRED && !options.quiet) return this.expired(options);
     this.deps.toaster.hideLoading();
     return envelope as Envelope<T>;
@@ -247,8 +262,10 @@ export class ApiClient {
   ): Promise<ApiResponse<Loose<RouteResult<R>>>>;
   async upload(route: string, options: UploadOptions): Promise<ApiResponse<unknown>> {
     const headers: Record<string, string> = options.header ? { ...options.header } : {};
+    const origin = this.deps.connection?.origin();
     const token = this.tokenFor(options);
     if (token === null) return this.expired(options);
+    if (this.deps.connection?.offline) return this.failed('network', '上传图片失败', options, origin);
     if (token) headers.token = token;
     const form = new FormData();
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
@@ -256,7 +273,7 @@ export class ApiClient {
     const answer = await this.wire(
       this.deps.transport.upload({ url: this.deps.baseUrl() + route, headers, form, timeoutMs: TIMEOUT_MS, onProgress: options.onProgress }),
     );
-    if ('error' in answer) return this.failed('network', answer.error || '上传图片失败', options);
+    if ('error' in answer) return this.failed('network', answer.error || '上传图片失败', options, origin);
     if (answer.status !== 200) return this.failed('status', '上传图片失败', options);
     let parsed: unknown;
     try {
@@ -298,12 +315,16 @@ export class ApiClient {
     return token ? { ...data, key: token } : { ...data };
   }
 
-  /** A failure on the way: the loading overlay goes and the toast says what happened (not on a quiet call). */
-  private failed(failure: Failure, text: string, options: CallOptions): Handled {
+  /**
+   * A failure on the way: the loading overlay goes and the toast says what happened (not on a quiet
+   * call; for want of a network, once an outage).
+   */
+  private failed(failure: Failure, text: string, options: CallOptions, origin?: unknown): Handled {
     this.deps.toaster.hideLoading();
-    if (options.quiet) return { failure, told: '' };
-    this.deps.toaster.text(text);
-    return { failure, told: text };
+    const told = failure === 'network' && this.deps.connection ? this.deps.connection.failed(origin, text) : text;
+    if (options.quiet || !told) return { failure, told: '' };
+    this.deps.toaster.text(told);
+    return { failure, told };
   }
 
   /**

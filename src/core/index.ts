@@ -1,7 +1,18 @@
 /** Everything a page needs from the app core. */
 export { api, auth, config, credentials, local, nav, platform, session, theme, toaster, ui } from './services';
 export { THEME_CHOICES, type ThemeChoice } from './theme';
-export { isOk, SUCCESS, LOGIN_EXPIRED, type ApiResponse, type Envelope, type Ok, type Handled, type Failure, type Fields } from './api';
+export {
+  isOk,
+  SUCCESS,
+  LOGIN_EXPIRED,
+  NO_ROUTE,
+  type ApiResponse,
+  type Envelope,
+  type Ok,
+  type Handled,
+  type Failure,
+  type Fields,
+} from './api';
 export { onLoad, onShow, onHide, onUnload, onTitleButton, useTitle, useTitleButton, usePage, watchSession } from './page';
 export type { PagePath, TabPath } from './pageTable';
 export { buildUrl, type Query } from './navigator';

@@ -19,6 +19,17 @@ const LoadFailed = defineComponent({
 export type Hook = 'load' | 'show' | 'hide' | 'unload' | 'titleButton';
 type Handler = (arg?: unknown) => void;
 
+/** The page whose hook's handlers are running now, and which hook (see `runningHook`). */
+let running: { entry: PageEntry; hook: Hook } | null = null;
+
+/**
+ * The page and hook whose handlers are running at this moment: a call a page starts from its load or
+ * show handlers (before their first await) is how the page loads what it shows.
+ */
+export function runningHook(): { entry: PageEntry; hook: Hook } | null {
+  return running;
+}
+
 /** One open page: its table row, its query, and the handlers its components registered. */
 export class PageEntry {
   readonly component: ShallowRef<Component | null> = shallowRef(null);
@@ -57,7 +68,20 @@ export class PageEntry {
   }
 
   fire(hook: Hook, arg?: unknown) {
-    for (const fn of [...this.hooks[hook]]) fn(arg);
+    this.run(hook, () => {
+      for (const fn of [...this.hooks[hook]]) fn(arg);
+    });
+  }
+
+  /** Runs `fn` as the page's `hook` (a handler that came late, say), so `runningHook` names it. */
+  run(hook: Hook, fn: () => void) {
+    const outer = running;
+    running = { entry: this, hook };
+    try {
+      fn();
+    } finally {
+      running = outer;
+    }
   }
 }
 
@@ -271,6 +295,8 @@ export class Navigator {
 
   /** Called by the page host once the page's component has mounted. */
   mounted(entry: PageEntry) {
+    // a page whose code came on a second try: its late onLoad handlers run by themselves, onShow's now
+    if (this.retried.delete(entry) && entry.loaded && !entry.closed && this.shown === entry) entry.fire('show');
     if (entry.loaded || entry.closed) return;
     entry.loaded = true;
     entry.fire('load', { ...entry.query });
@@ -283,16 +309,36 @@ export class Navigator {
   private entry(def: PageDef, query: Query, options?: PushOptions): PageEntry {
     const e = new PageEntry(this.nextKey++, def, query, options);
     if (def.title === DEFAULT_TITLE || def.title === '') e.title.value = def.title;
-    const done = this.loadPage(def)
+    this.fetchCode(e);
+    return e;
+  }
+
+  /** Pages whose code could not be fetched, and those given their code on a second try. */
+  private codeFailed = new Set<PageEntry>();
+  private retried = new Set<PageEntry>();
+
+  private fetchCode(e: PageEntry) {
+    const done = this.loadPage(e.def)
       .then((m) => {
-        if (!e.closed) e.component.value = markRaw(m.default);
+        if (e.closed) return;
+        if (this.codeFailed.delete(e)) this.retried.add(e);
+        e.component.value = markRaw(m.default);
       })
       .catch(() => {
-        if (!e.closed) e.component.value = markRaw(LoadFailed);
+        if (e.closed) return;
+        this.codeFailed.add(e);
+        e.component.value = markRaw(LoadFailed);
       })
       .finally(() => this.loading.delete(done));
     this.loading.add(done);
-    return e;
+  }
+
+  /** The network is back: the open pages whose code could not be fetched try once more. */
+  retryFailedCode() {
+    for (const e of [...this.codeFailed]) {
+      if (e.closed) this.codeFailed.delete(e);
+      else this.fetchCode(e);
+    }
   }
 
   private ensureTab(index: number, query: Query) {

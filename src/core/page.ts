@@ -37,7 +37,7 @@ export function onLoad(fn: (query: Query) => void): void {
     return;
   }
   const late = () => {
-    if (!page.closed) fn({ ...page.query });
+    if (!page.closed) page.run('load', () => fn({ ...page.query }));
   };
   if (getCurrentInstance()) onMounted(late);
   else queueMicrotask(late);

@@ -8,6 +8,7 @@ import { SessionStore } from './sessionStore';
 import { Theme } from './theme';
 import { UiHelpers, VantToaster, type Toaster } from './ui';
 import type { Navigator } from './navigator';
+import { createConnection, type Connection } from './connection';
 
 /**
  * The shared services, created once at start-up and reachable from every page by importing them from
@@ -24,6 +25,7 @@ export let toaster: Toaster;
 export let ui: UiHelpers;
 export let api: ApiClient;
 export let nav: Navigator;
+export let connection: Connection;
 
 export interface ServiceOptions {
   platform: Platform;
@@ -48,6 +50,7 @@ export async function installServices(o: ServiceOptions): Promise<void> {
   session = new SessionStore(auth);
   toaster = o.toaster ?? new VantToaster();
   ui = new UiHelpers(toaster);
+  connection = createConnection(o.navigator);
   api = new ApiClient({
     baseUrl: () => config.webUrl,
     auth,
@@ -57,5 +60,7 @@ export async function installServices(o: ServiceOptions): Promise<void> {
     // again (each test installs its own) never lands on another installation's pages.
     openLogin: () => o.navigator.push('pages/login/login', {}, { animation: 'pop-in', duration: 200 }),
     loginOpen: () => o.navigator.isOpen('pages/login/login'),
+    connection,
   });
+  connection.watch(o.platform.network);
 }

@@ -9,6 +9,7 @@ import { ENTRY_PAGE, findPage, type TabPath } from './pageTable';
 import { browserIdle, loadPage, Prefetcher } from './prefetch';
 import { trackWindow } from './layout';
 import { dropEarlyCall } from './earlyCall';
+import { startAlertsLater } from './alerts';
 import App from './shell/App.vue';
 
 export const MESSAGES_TAB: TabPath = 'pages/chat/index/index';
@@ -84,5 +85,6 @@ export async function startApp(mountPoint: string | Element = '#app', overrides:
 
   navigator.history = new BrowserHistory(navigator);
   navigator.start(window.location.hash.slice(1) || undefined);
+  startAlertsLater();
   return app;
 }

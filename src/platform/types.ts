@@ -24,12 +24,42 @@ export interface SystemService {
 }
 
 export interface PushService {
+  /**
+   * Whether the shop's notifications reach this device through the push service, addressed by its
+   * alias, also while the app is closed; otherwise the app asks the server for what is new itself.
+   */
+  available(): Promise<boolean>;
   /** Sets the device alias (the shop's store_id as text) so notifications for that shop reach the device. */
   setAlias(alias: string): Promise<void>;
   /** Clears the alias, so a signed-out device stops receiving the shop's notifications. */
   clearAlias(): Promise<void>;
   onReceived(handler: (payload: unknown) => void): void;
   onOpened(handler: (payload: unknown) => void): void;
+}
+
+/** A short vibration of the device, natively through its haptics engine. */
+export interface HapticsService {
+  /** Vibrates briefly, as an alert does; rejects with `Unavailable` where the device cannot. */
+  vibrate(): Promise<void>;
+}
+
+/** A notification the app posts itself; a tap on it opens the app and hands over `extra`. */
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  extra?: Record<string, string | number>;
+}
+
+/** Notifications the app posts itself, which the system shows in its notification centre. */
+export interface LocalNotificationService {
+  /**
+   * Posts a notification at once. Asks for the permission the first time (telling the merchant why);
+   * rejects with `Unavailable` where there is none, or where the merchant refused it.
+   */
+  notify(notice: LocalNotice): Promise<void>;
+  /** A tap on a notification the app posted: its `extra`. */
+  onOpened(handler: (extra: Record<string, unknown>) => void): void;
 }
 
 export interface UpdateService {
@@ -112,6 +142,31 @@ export interface FileOutService {
 
 export interface PhoneService {
   dial(number: string): Promise<void>;
+}
+
+export interface ClipboardService {
+  /** Puts the text on the system's clipboard; rejects when the system refuses. */
+  copy(text: string): Promise<void>;
+}
+
+/** The kinds of code the scanner reads: waybills carry Code 128, Code 39 or QR. */
+export type CodeFormat = 'code_128' | 'code_39' | 'qr_code';
+
+export interface BarcodeScanner {
+  /**
+   * Opens the camera over the app (asking for its permission first, where the system does) and
+   * resolves with the text of the first code of those formats it reads, or null when the merchant
+   * closes it. Rejects with a `ScanError` (`./scanError`). Its code loads when it first opens.
+   */
+  scan(formats: readonly CodeFormat[]): Promise<string | null>;
+}
+
+export interface NetworkService {
+  /**
+   * Calls the handler with whether the device has a network connection: once when it is known, then at
+   * every change (natively the system's network status, on the web the browser's online and offline).
+   */
+  watch(handler: (online: boolean) => void): void;
 }
 
 export interface BrowserService {
@@ -198,6 +253,8 @@ export interface Platform {
   name: 'web' | 'native';
   system: SystemService;
   push: PushService;
+  haptics: HapticsService;
+  notifications: LocalNotificationService;
   update: UpdateService;
   storage: KeyValueStorage;
   secure: SecureStorage;
@@ -205,6 +262,9 @@ export interface Platform {
   files: FileService;
   fileOut: FileOutService;
   phone: PhoneService;
+  clipboard: ClipboardService;
+  barcode: BarcodeScanner;
+  network: NetworkService;
   browser: BrowserService;
   share: ShareService;
   lifecycle: AppLifecycle;

@@ -116,6 +116,15 @@ describe('ApiClient', () => {
     expect(await api.get<AnyCall>('nocode', {})).toMatchObject({ code: 0, message: '请求失败' });
   });
 
+  it('reads an HTTP 404 without the envelope as the unknown route it is (10404), and keeps an envelope of 404 as sent', async () => {
+    transport.on('gone', { status: 404, body: '<html>Not Found</html>' });
+    transport.on('said', { status: 404, body: '{"code":10404,"message":"接口不存在","result":null}' });
+    transport.on('other', { status: 404, body: '{"code":10002,"message":"订单不存在","result":null}' });
+    expect(await api.post<AnyCall>('gone', {})).toMatchObject({ code: 10404, message: '请求失败' });
+    expect(await api.post<AnyCall>('said', {})).toMatchObject({ code: 10404, message: '接口不存在' });
+    expect(await api.post<AnyCall>('other', {})).toMatchObject({ code: 10002 });
+  });
+
   it('uploads with the token header and answers with the envelope', async () => {
     local.set(TOKEN_KEY, 'T');
     transport.on('up/ok', { code: '10000', message: '', result: { file_name: 'a.png' } });

@@ -109,7 +109,7 @@ describe("the dashboard's call sent from index.html", () => {
     const html = await run(contentSecurityPolicy({}), await run(earlyCall({}), source));
     const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
     const digest = createHash('sha256').update(script).digest('base64');
-    expect(/script-src [^;]*/.exec(html)![0]).toBe(`script-src 'self' 'sha256-${digest}'`);
+    expect(/script-src [^;]*/.exec(html)![0]).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${digest}'`);
     // after the app's script tag, so the larger file is asked for first
     expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('assets/index.js'));
   });

@@ -232,3 +232,22 @@ describe('address bar and browser history', () => {
     expect(app.nav.stack).toHaveLength(1);
   });
 });
+
+describe('page code', () => {
+  it('a page whose code could not be fetched shows the failure, and its code is fetched again when asked', async () => {
+    let fail = true;
+    const Page = { name: 'RealPage', render: () => null };
+    const nav = new Navigator(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Page })));
+    nav.push('pages/goods/index');
+    await Promise.allSettled([...nav.loading]);
+    const entry = nav.stack[0];
+    expect((entry.component.value as { name?: string }).name).toBe('PageLoadFailed');
+    fail = false;
+    nav.retryFailedCode();
+    await Promise.allSettled([...nav.loading]);
+    expect(entry.component.value).toBe(Page);
+    // fetched once it came: nothing more to try
+    nav.retryFailedCode();
+    expect(nav.loading.size).toBe(0);
+  });
+});

@@ -5,6 +5,7 @@ import { mountPage, toasts, transport } from '../../../tests/harness';
 import Home from './index.vue';
 import { deadlineOf, figureSize } from './_parts/dashboard';
 import { countdownText } from '@/components/countdown';
+import { addUnseen, alertCounts, HOME_TAB } from '@/core/alerts/state';
 import { TOKEN_KEY } from '@/core/auth';
 import type { PushedDemand } from '@/api/Sellerindex';
 
@@ -56,6 +57,21 @@ describe('dashboard', () => {
     expect(text(wrapper.get('[data-assessment="30天纠纷退款"]'))).toBe('1.2% 30天纠纷退款');
     expect(wrapper.get('.home').attributes('data-ready')).toBe('1');
     expect(local.get('store_info')).toMatchObject({ store_name: '禾木设计工作室' });
+  });
+
+  it('takes the counters a new-order alert brings at once, and clears the tab badge of alerts when shown', async () => {
+    const { wrapper, entry } = await open();
+    alertCounts.value = { order_noship_count: 9, refund_lock: 4 };
+    await flushPromises();
+    expect(wrapper.findAll('[data-counter]').map((c) => c.find('.home__counter-value').text())).toEqual(['3', '9', '4', '0']);
+    // a counter an account may not read stays as the dashboard had it
+    alertCounts.value = { order_noship_count: 10 };
+    await flushPromises();
+    expect(wrapper.findAll('[data-counter]').map((c) => c.find('.home__counter-value').text())).toEqual(['3', '10', '4', '0']);
+    addUnseen(2);
+    expect(nav.badges[HOME_TAB]).toBe('2');
+    entry.fire('show');
+    expect(nav.badges[HOME_TAB]).toBeUndefined();
   });
 
   it('shows 0 for absent counters and leaves the amount out without daily sales', async () => {

@@ -119,6 +119,8 @@ describe('order list', () => {
     local.set(TOKEN_KEY, 't');
     transport.on(LIST, (req) => ({ code: 10000, message: '', result: page(10, (Number(req.data.page) - 1) * 10 + 1) }));
     transport.ok('Sellerorder/order_deliver_send');
+    // a marketplace server without waybills: shipping is the plain question
+    transport.on('Sellerorder/express_list', { status: 404, body: 'Not Found' });
     await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
     await settle();
     const scroller = $('.paged-scroll')!;
@@ -191,6 +193,85 @@ describe('order list', () => {
     cancels()[1].click();
     await settle();
     expect(($('[data-text]') as HTMLTextAreaElement).value).toBe('');
+  });
+});
+
+describe('searching the order list', () => {
+  beforeEach(
+    () => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+  );
+
+  /** A server that searches: it names the keyword it was sent, and finds the rows given for it. */
+  function searching(found: (keyword: string) => OrderRow[]) {
+    transport.on(LIST, (req) => {
+      const keyword = String(req.data.keyword ?? '');
+      return { code: 10000, message: '', result: { order_list: keyword ? found(keyword) : page(3).order_list, keyword } };
+    });
+  }
+
+  async function searchFor(text: string) {
+    await typeInto('.order-list__search input', text);
+    await click('[data-search]');
+    await settle();
+  }
+
+  it('shows no search bar where the server does not search, and sends no keyword', async () => {
+    local.set(TOKEN_KEY, 't');
+    transport.ok(LIST, page(3));
+    await mountPage(OrderList, 'pages/order/list/index');
+    await settle();
+    expect($('.order-list__search')).toBeNull();
+    expect(transport.last(LIST)!.data).not.toHaveProperty('keyword');
+  });
+
+  it('reloads the tab from page 1 with the keyword, pages on and switches tabs with it, and clearing it lists all again', async () => {
+    local.set(TOKEN_KEY, 't');
+    searching(() => page(10, 100).order_list);
+    await mountPage(OrderList, 'pages/order/list/index', { id: '2' });
+    await settle();
+    await searchFor('  4711 ');
+    expect(transport.last(LIST)!.data).toMatchObject({ state_type: 'state_pay', page: 1, keyword: '4711' });
+    $('.paged-scroll')!.dispatchEvent(new Event('scroll'));
+    await flushPromises();
+    expect(transport.last(LIST)!.data).toMatchObject({ page: 2, keyword: '4711' });
+    $$('[data-tab]')[4].click();
+    await settle();
+    expect(transport.last(LIST)!.data).toMatchObject({ state_type: 'state_success', page: 1, keyword: '4711' });
+    const asked = transport.calls(LIST).length;
+    await typeInto('.order-list__search input', '');
+    await settle();
+    expect(transport.calls(LIST)).toHaveLength(asked + 1);
+    expect(transport.last(LIST)!.data).not.toHaveProperty('keyword');
+    expect(transport.last(LIST)!.data).toMatchObject({ state_type: 'state_success', page: 1 });
+  });
+
+  it('marks what matched in each row, says "未找到相关订单" for nothing found, and keeps the keyword over a push and back', async () => {
+    local.set(TOKEN_KEY, 't');
+    const hit = { ...row(7, 20), order_sn: '3010000004711', buyer_name: '李思雨' };
+    hit.goods_list[0].goods_name = '北欧原木餐桌';
+    searching((k) => (k === '不存在' ? [] : [hit]));
+    const { entry } = await mountPage(OrderList, 'pages/order/list/index');
+    await settle();
+    await searchFor('思雨');
+    expect($$('[data-row] [data-mark]').map((m) => m.textContent)).toEqual(['思雨']);
+    expect($('.order-row__buyer')!.textContent).toContain('买家：李思雨');
+    await searchFor('4711');
+    expect($$('[data-row] [data-mark]').map((m) => m.textContent)).toEqual(['4711']);
+    expect($('.order-row__buyer')).toBeNull();
+    await searchFor('餐桌');
+    expect($$('[data-row] [data-mark]').map((m) => m.textContent)).toEqual(['餐桌']);
+
+    const asked = transport.calls(LIST).length;
+    $('[data-row]')!.click();
+    entry.fire('hide');
+    entry.fire('show');
+    await settle();
+    expect(transport.calls(LIST)).toHaveLength(asked);
+    expect(($('.order-list__search input') as HTMLInputElement).value).toBe('餐桌');
+    expect($$('[data-row]')).toHaveLength(1);
+
+    await searchFor('不存在');
+    expect($('.no-thing')!.textContent).toContain('未找到相关订单');
   });
 });
 

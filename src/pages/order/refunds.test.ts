@@ -76,6 +76,51 @@ describe('refund list', () => {
     await flushPromises();
     expect(transport.calls('Sellerrefund/refund_list')).toHaveLength(1);
   });
+
+  it('searches where the server does, marking the goods and the order number that matched', async () => {
+    local.set(TOKEN_KEY, 't');
+    const request = (id: number, goods: string, sn: string) => ({
+      refund_id: id,
+      buyer_name: '王小明',
+      seller_state: 1,
+      goods_name: goods,
+      refund_amount: '50.00',
+      refund_state_text: '待审核',
+      order_sn: sn,
+    });
+    transport.on('Sellerrefund/refund_list', (req) => {
+      const keyword = String(req.data.keyword ?? '');
+      const all = [request(1, '海报设计', '30100004711'), request(2, '名片设计', '30100001234')];
+      const found = keyword === '' ? all : keyword === '海报' ? [all[0]] : keyword === '4711' ? [all[0]] : [];
+      return { code: 10000, message: '', result: { refund_list: found, keyword } };
+    });
+    await mountPage(RefundList, 'pages/order/refund/index');
+    const type = async (text: string) => {
+      const input = $('.refund-list__search input') as HTMLInputElement;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      await click('[data-search]');
+    };
+    expect($$('[data-order-sn]')).toHaveLength(0);
+    await type('海报');
+    expect(transport.last('Sellerrefund/refund_list')!.data).toMatchObject({ page: 1, keyword: '海报' });
+    expect($$('[data-row] [data-mark]').map((m) => m.textContent)).toEqual(['海报']);
+    await type('4711');
+    expect($('[data-order-sn]')!.textContent).toContain('30100004711');
+    expect($$('[data-row] [data-mark]').map((m) => m.textContent)).toEqual(['4711']);
+    await type('无此单');
+    expect($('.no-thing')!.textContent).toContain('未找到相关退款/售后');
+    await type('');
+    expect(transport.last('Sellerrefund/refund_list')!.data).not.toHaveProperty('keyword');
+    expect($$('[data-row]')).toHaveLength(2);
+  });
+
+  it('shows no search bar where the server does not search', async () => {
+    local.set(TOKEN_KEY, 't');
+    transport.ok('Sellerrefund/refund_list', { refund_list: [] });
+    await mountPage(RefundList, 'pages/order/refund/index');
+    expect($('.refund-list__search')).toBeNull();
+  });
 });
 
 describe('refund detail', () => {

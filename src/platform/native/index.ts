@@ -8,8 +8,12 @@ import type { KeyValueStorage, PickedFile, Platform, PlatformOptions, SecureStor
 import { Unavailable } from '../types';
 import { WebFiles, WebPictures } from '../web/pictures';
 import { dialer } from '../web/phone';
+import { webClipboard } from '../web/clipboard';
+import { nativeBarcode } from './barcode';
+import { nativeNetwork } from './network';
 import { whileAway } from '../away';
 import { createNativePush } from './push';
+import { createNativeHaptics, createNativeNotices } from './notices';
 import { createNativeAppearance } from './appearance';
 import { createNativeBiometrics } from './biometric';
 import { createNativeFileOut } from './fileOut';
@@ -67,6 +71,8 @@ export function createNativePlatform(options: PlatformOptions): Platform {
       },
     },
     push: createNativePush(options),
+    haptics: createNativeHaptics(),
+    notifications: createNativeNotices(options),
     update: {
       async check() {
         // Store builds are updated by the app stores; the check only reads the installed version.
@@ -91,6 +97,10 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     files: new WebFiles(),
     fileOut: createNativeFileOut(),
     phone: dialer,
+    // the web view's clipboard is the system's
+    clipboard: webClipboard,
+    barcode: nativeBarcode,
+    network: nativeNetwork,
     browser: {
       async open(url: string) {
         const parsed = new URL(url);

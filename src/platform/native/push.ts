@@ -34,6 +34,11 @@ export function createNativePush({ pushKey, confirm }: PlatformOptions): PushSer
   const explain = (message: string) => confirm('开启通知', message, { confirmText: '开启', cancelText: '暂不' });
 
   return {
+    async available() {
+      // The shop's notifications are addressed by alias, which needs the push vendor's SDK: until the shell
+      // carries it, nothing addressed to the shop reaches the device, configured or not.
+      return false;
+    },
     async setAlias(alias: string) {
       if (!(await configured())) throw new Unavailable('push', '推送服务未配置');
       let { receive } = await PushNotifications.checkPermissions();

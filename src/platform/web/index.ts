@@ -4,6 +4,9 @@ import { WebKeyValueStorage } from './storage';
 import { WebSecureStorage } from './secure';
 import { WebFiles, WebPictures, openOutside, webFileOut } from './pictures';
 import { dialer } from './phone';
+import { webClipboard } from './clipboard';
+import { webBarcode } from './barcode';
+import { webNetwork } from './network';
 import { WebAppearance, noBiometrics } from './appearance';
 
 export function createWebPlatform(): Platform {
@@ -16,6 +19,9 @@ export function createWebPlatform(): Platform {
     },
     push: {
       // Browsers get no shop notifications; login does not wait for the alias and ignores the reply.
+      async available() {
+        return false;
+      },
       async setAlias() {
         throw new Unavailable('push', '当前设备不支持消息推送');
       },
@@ -23,6 +29,19 @@ export function createWebPlatform(): Platform {
         // Nothing was set, so there is nothing to clear.
       },
       onReceived() {},
+      onOpened() {},
+    },
+    haptics: {
+      async vibrate() {
+        // Browsers that cannot vibrate (or will not, as on a desktop) say so by their answer.
+        if (typeof navigator.vibrate !== 'function' || !navigator.vibrate([120, 60, 120])) throw new Unavailable('haptics');
+      },
+    },
+    notifications: {
+      // A web app is not in the system's notification centre; alerts show in the app only.
+      async notify() {
+        throw new Unavailable('notifications', '当前设备不支持系统通知');
+      },
       onOpened() {},
     },
     update: {
@@ -35,6 +54,9 @@ export function createWebPlatform(): Platform {
     files: new WebFiles(),
     fileOut: webFileOut,
     phone: dialer,
+    clipboard: webClipboard,
+    barcode: webBarcode,
+    network: webNetwork,
     browser: {
       async open(url: string) {
         openOutside(url);

@@ -7,6 +7,9 @@ import { device, mountPage, rememberedBehindBiometric, toasts, transport } from 
 import { credentials, local, nav, session, theme } from '@/core';
 import { LocalStore } from '@/core/localStore';
 import { Theme } from '@/core/theme';
+import { learnExtension } from '@/api/extensions';
+import { NEW_EVENTS } from '@/api/Sellerorder';
+import { switchOn } from '@/core/alerts/settings';
 import { MEMBER_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '@/core/auth';
 
 const settings = {
@@ -127,6 +130,43 @@ describe('settings page', () => {
     expect(transport.calls('sellerlogin/logout')).toHaveLength(1);
     expect(toasts.texts).not.toContain('登录信息过期或者未登录');
     expect(nav.stack.filter((e) => e.path === 'pages/login/login').length).toBe(asks ? 0 : 1);
+  });
+});
+
+describe('settings: the alerts', () => {
+  const row = (label: string) => document.querySelector<HTMLElement>(`[data-row="${label}"]`);
+
+  it('hides both switches until the server is found to send alerts', async () => {
+    await openSettings();
+    expect(row('新订单提醒')).toBeNull();
+    learnExtension(NEW_EVENTS, true);
+    await flushPromises();
+    expect(row('新订单提醒')!.getAttribute('aria-checked')).toBe('true');
+    expect(row('提醒声音')!.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('keeps each switch on the device, the sound only with the alerts on, and both over "清除缓存"', async () => {
+    const { wrapper } = await openSettings();
+    learnExtension(NEW_EVENTS, true);
+    await flushPromises();
+    await wrapper.find('[data-row="提醒声音"]').trigger('click');
+    expect([switchOn('alerts'), switchOn('sound')]).toEqual([true, false]);
+    await wrapper.find('[data-row="新订单提醒"]').trigger('click');
+    await wrapper.find('[data-row="提醒声音"]').trigger('click');
+    expect([switchOn('alerts'), switchOn('sound')]).toEqual([false, false]);
+    expect(row('提醒声音')!.getAttribute('aria-disabled')).toBe('true');
+    // the switches are the rows: a keyboard turns them too
+    await wrapper.find('[data-row="新订单提醒"]').trigger('keydown', { key: 'Enter' });
+    expect(switchOn('alerts')).toBe(true);
+    await wrapper.find('[data-row="清除缓存"]').trigger('click');
+    await flushPromises();
+    await toasts.answer(true);
+    expect(local.get(TOKEN_KEY)).toBe('');
+    expect([switchOn('alerts'), switchOn('sound')]).toEqual([true, false]);
+    // read from the device at the next start
+    const again = new LocalStore(device.storage, device.secure);
+    await again.init();
+    expect(again.get('alert_sound')).toBe(false);
   });
 });
 
